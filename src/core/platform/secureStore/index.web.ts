@@ -1,0 +1,10 @@
+import type { SecureBackend } from './types';
+
+// A browser has no keystore; the preview keeps secrets in its own localStorage namespace.
+const prefix = 'secure:';
+
+export const secureBackend: SecureBackend = {
+  read: async (key) => window.localStorage.getItem(prefix + key),
+  write: async (key, value) => window.localStorage.setItem(prefix + key, value),
+  remove: async (key) => window.localStorage.removeItem(prefix + key),
+};

@@ -1,0 +1,88 @@
+import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
+
+import { AppLocalStorage } from './AppLocalStorage';
+
+async function restart() {
+  await AppLocalStorage.init();
+}
+
+describe('AppLocalStorage', () => {
+  it.each([
+    ['an integer', 5, 5],
+    ['a text of digits', '5', '5'],
+    ['true', true, true],
+    ['false', false, false],
+    ['a real', 2.5, 2.5],
+    ['a negative integer', -12, -12],
+    ['an empty text', '', ''],
+  ])('keeps the kind of %s across a restart', async (_name, value, expected) => {
+    await AppLocalStorage.saveData('k', value);
+    expect(AppLocalStorage.getData('k')).toBe(expected);
+    await restart();
+    expect(AppLocalStorage.getData('k')).toStrictEqual(expected);
+  });
+
+  it('stores a map as its JSON text', async () => {
+    await AppLocalStorage.saveData('k', { a: 1, b: [true] });
+    await restart();
+    expect(AppLocalStorage.getData('k')).toBe('{"a":1,"b":[true]}');
+  });
+
+  it.each([
+    ['an absent value', undefined],
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a function', () => 1],
+  ])('refuses %s with a type error and keeps the old entry', async (_name, value) => {
+    await AppLocalStorage.saveData('k', 'old');
+    await expect(AppLocalStorage.saveData('k', value)).rejects.toThrow(TypeError);
+    await restart();
+    expect(AppLocalStorage.getData('k')).toBe('old');
+  });
+
+  it('shows a saved value before the write completes', () => {
+    void AppLocalStorage.saveData('app_theme', 'Light Theme');
+    expect(AppLocalStorage.getData('app_theme')).toBe('Light Theme');
+    void AppLocalStorage.saveMap({ token: 'x' });
+    expect(AppLocalStorage.getMap()).toEqual({ token: 'x' });
+  });
+
+  it('gives absent for keys never written and for no user record', () => {
+    expect(AppLocalStorage.getData('never')).toBeUndefined();
+    expect(AppLocalStorage.getMap()).toBeUndefined();
+  });
+
+  it('removes entries, a missing key included', async () => {
+    await AppLocalStorage.saveData('k', 1);
+    await expect(AppLocalStorage.removeData('k')).resolves.toBe(true);
+    await expect(AppLocalStorage.removeData('missing')).resolves.toBe(true);
+    await restart();
+    expect(AppLocalStorage.getData('k')).toBeUndefined();
+  });
+
+  it('keeps the bearer token in the secure store only', async () => {
+    await AppLocalStorage.saveData('Token', 'secret-token');
+    expect(fakeSecure.disk.has('Token')).toBe(true);
+    expect([...fakeKeyValue.disk.values()].join()).not.toContain('secret-token');
+    await restart();
+    expect(AppLocalStorage.getData('Token')).toBe('secret-token');
+    await AppLocalStorage.removeData('Token');
+    expect(fakeSecure.disk.has('Token')).toBe(false);
+  });
+
+  it.each([
+    ['an untagged text', 'hello'],
+    ['an integer tag on letters', 'i:abc'],
+    ['a boolean tag on a word', 'b:yes'],
+  ])('treats %s on disk as absent and leaves it there', async (_name, raw) => {
+    fakeKeyValue.disk.set('k', raw);
+    await restart();
+    expect(AppLocalStorage.getData('k')).toBeUndefined();
+    expect(fakeKeyValue.disk.get('k')).toBe(raw);
+  });
+
+  it.each([['[1,2]'], ['not json'], ['"text"']])('gives no user record for the stored text %s', async (text) => {
+    await AppLocalStorage.saveData('user', text);
+    expect(AppLocalStorage.getMap()).toBeUndefined();
+  });
+});

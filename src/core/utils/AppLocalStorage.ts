@@ -1,0 +1,104 @@
+import { devLog } from '@/core/helper/devLog';
+import { keyValueBackend } from '@/core/platform/keyValueStore';
+import type { KeyValueBackend } from '@/core/platform/keyValueStore/types';
+import { secureBackend } from '@/core/platform/secureStore';
+import type { SecureBackend } from '@/core/platform/secureStore/types';
+
+import { decodeStored, encodeStored, entryFor, type StoredValue } from './storedValue';
+
+const userKey = 'user';
+// Secrets go to the keystore-backed store instead of the plain preferences file.
+const secretKeys: ReadonlySet<string> = new Set(['Token']);
+
+/** The preferences store: every entry in memory, writes persisted behind it. */
+export class KeyValueStore {
+  private constructor(
+    private readonly entries: Map<string, StoredValue>,
+    private readonly plain: KeyValueBackend,
+    private readonly secure: SecureBackend,
+  ) {}
+
+  static async open(plain: KeyValueBackend, secure: SecureBackend): Promise<KeyValueStore> {
+    const entries = new Map<string, StoredValue>();
+    const load = (key: string, raw: string) => {
+      const value = decodeStored(raw);
+      // An entry this app cannot read is left on disk untouched and treated as absent.
+      if (value === undefined) devLog('ignoring an unreadable stored entry', key);
+      else entries.set(key, value);
+    };
+    for (const [key, raw] of await plain.readAll()) {
+      if (!secretKeys.has(key)) load(key, raw);
+    }
+    for (const key of secretKeys) {
+      const raw = await secure.read(key);
+      if (raw !== null) load(key, raw);
+    }
+    return new KeyValueStore(entries, plain, secure);
+  }
+
+  get(key: string): StoredValue | undefined {
+    return this.entries.get(key);
+  }
+
+  async set(key: string, value: unknown): Promise<boolean> {
+    const entry = entryFor(value);
+    this.entries.set(key, entry.value);
+    await this.backendFor(key).write(key, encodeStored(entry.kind, entry.value));
+    return true;
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.entries.delete(key);
+    await this.backendFor(key).remove(key);
+    return true;
+  }
+
+  private backendFor(key: string): KeyValueBackend | SecureBackend {
+    return secretKeys.has(key) ? this.secure : this.plain;
+  }
+}
+
+export class AppLocalStorage {
+  private static _prefs: KeyValueStore | undefined;
+
+  static get prefs(): KeyValueStore {
+    if (!AppLocalStorage._prefs) throw new Error('AppLocalStorage is used before init');
+    return AppLocalStorage._prefs;
+  }
+
+  static async init(): Promise<void> {
+    AppLocalStorage._prefs = await KeyValueStore.open(keyValueBackend, secureBackend);
+  }
+
+  static getData(key: string): StoredValue | undefined {
+    return AppLocalStorage.prefs.get(key);
+  }
+
+  static saveData(key: string, value: unknown): Promise<boolean> {
+    return AppLocalStorage.prefs.set(key, value);
+  }
+
+  /** The stored account record; absent when none is stored or it is not a JSON object. */
+  static getMap(): Record<string, unknown> | undefined {
+    const text = AppLocalStorage.getData(userKey);
+    if (typeof text !== 'string') return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+        return value as Record<string, unknown>;
+      }
+    } catch {
+      // fall through: an unreadable record counts as none
+    }
+    devLog('the stored account record is not a JSON object');
+    return undefined;
+  }
+
+  static async saveMap(map: Record<string, unknown>): Promise<void> {
+    await AppLocalStorage.saveData(userKey, JSON.stringify(map));
+  }
+
+  static removeData(key: string): Promise<boolean> {
+    return AppLocalStorage.prefs.remove(key);
+  }
+}
