@@ -1,0 +1,27 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment; the defaults point at the local sandbox.
+const sandboxOrigin = 'http://127.0.0.1:8787';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tavimo HR',
+  slug: 'tavimo-hr',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'tavimohr',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/main_logo.png',
+  android: {
+    package: 'app.tavimo.hr',
+    edgeToEdgeEnabled: true,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-audio', 'expo-font', 'expo-localization'],
+  extra: {
+    apiOrigin: process.env.TAVIMO_API_ORIGIN ?? sandboxOrigin,
+    portalOrigin: process.env.TAVIMO_PORTAL_ORIGIN ?? `${sandboxOrigin}/`,
+    probeHost: process.env.TAVIMO_PROBE_HOST ?? 'example.com',
+    whatsappHost: process.env.TAVIMO_WHATSAPP_HOST ?? 'wa.me',
+  },
+});

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPhone, screenshot } from './browser';
+
+const splashMs = 6150;
+
+describe('splash', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('shows the slogan, then the login page after its delay', async () => {
+    const { context, page } = await openPhone(browser);
+    const slogan = page.getByTestId('splash_slogan');
+    await slogan.waitFor();
+    assert.equal(await slogan.textContent(), 'Your working day, in your pocket');
+    await screenshot(page, 'splash-en-dark');
+    const shownAt = Date.now();
+    await page.getByTestId('login_screen').waitFor({ timeout: splashMs + 5000 });
+    assert.ok(Date.now() - shownAt > splashMs - 1500, 'the login page came too early');
+    await screenshot(page, 'login-after-splash');
+    await context.close();
+  });
+
+  it('leads a signed-in returning user to the home page', async () => {
+    const { context, page } = await openPhone(browser, { 'secure:Token': 's:demo', FirstTime: 'b:false' });
+    await page.getByTestId('home_screen').waitFor({ timeout: splashMs + 5000 });
+    await context.close();
+  });
+
+  it('is drawn in the light theme when stored', async () => {
+    const { context, page } = await openPhone(browser, { app_theme: 's:Light Theme' });
+    await page.getByTestId('splash_slogan').waitFor();
+    await screenshot(page, 'splash-en-light');
+    await context.close();
+  });
+
+  it('lays the Arabic splash out right to left', async () => {
+    const { context, page } = await openPhone(browser, { language: 's:ar' });
+    const slogan = page.getByTestId('splash_slogan');
+    await slogan.waitFor();
+    assert.equal(await slogan.textContent(), 'يوم عملك في جيبك');
+    const direction = await slogan.evaluate((element) => getComputedStyle(element).direction);
+    assert.equal(direction, 'rtl');
+    await screenshot(page, 'splash-ar');
+    await context.close();
+  });
+});

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { AppRoot } from '@/core/helper/appRoot';
+import { main } from '@/main';
+
+registerRootComponent(AppRoot);
+void main();

@@ -1,0 +1,14 @@
+import { SettingsCubit } from '@/features/settings/cubit/SettingsCubit';
+
+/** A name in Arabic and English, shown in the language in force. */
+export class AppName {
+  constructor(
+    readonly arName?: string,
+    readonly enName?: string,
+  ) {}
+
+  get tr(): string {
+    if (SettingsCubit.lang === 'en') return this.enName ?? 'No Name Found';
+    return this.arName ?? 'لا يوجد اسم';
+  }
+}

@@ -1,0 +1,55 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { Keyboard } from 'react-native';
+
+/** Every page of the app and the parameters it takes. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  LoginScreen: undefined;
+  HomeScreen: undefined;
+  NetworkErrorScreen: undefined;
+};
+
+export type PageName = keyof RootStackParamList;
+
+/** A page to open: its name, with its parameters when it takes any. */
+export type Page = {
+  [Name in PageName]: RootStackParamList[Name] extends undefined
+    ? { name: Name; params?: undefined }
+    : { name: Name; params: RootStackParamList[Name] };
+}[PageName];
+
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+function navigator() {
+  if (!navigatorKey.isReady()) throw new Error('The navigator is used before the root view is mounted');
+  return navigatorKey;
+}
+
+/** Opens the page on top of the current one. */
+export function pushPage(page: Page): void {
+  navigator().dispatch(StackActions.push(page.name, page.params));
+}
+
+/** Replaces the current page by the new one. */
+export function pushPageReplacement(page: Page): void {
+  navigator().dispatch(StackActions.replace(page.name, page.params));
+}
+
+/** Makes the page the only one on the stack. */
+export function popALlAndPushPage(page: Page): void {
+  navigator().dispatch(CommonActions.reset({ index: 0, routes: [{ name: page.name, params: page.params }] }));
+}
+
+/**
+ * Closes the calling page when it is the current one; a second press on a page
+ * that is already closing finds it no longer on top and does nothing.
+ */
+export function pop(routeKey: string): void {
+  const nav = navigator();
+  if (nav.getCurrentRoute()?.key === routeKey && nav.canGoBack()) nav.goBack();
+}
+
+/** Closes the on-screen keyboard. */
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}

@@ -1,0 +1,80 @@
+import en from '../../../assets/locales/en.json';
+import ar from '../../../assets/locales/ar.json';
+
+import { AppLocalizations, _AppLocalizationsDelegate, tr } from './AppLocalizations';
+import { resolveLocale } from './locales';
+import { translationFiles } from './translationFiles';
+
+// Every key the app's views and messages use.
+const appKeys = [
+  'splash_slogan', 'networkError', 'tryAgain', 'login_fail', 'login_success', 'welcome_back', 'login',
+  'email', 'email_wrong', 'password', 'min_8_characters', 'pleaseEnableLocation', 'locationPermissionDenied',
+  'checkInSessionNotFound', 'pleaseCheckInternetConnection', 'locationSaved', 'cannotStartService',
+  'fingerPrint', 'check_in', 'check_out', 'take_break', 'end_break', 'save_location', 'total_working_hours',
+  'last', 'was', 'shiftsNotLoaded', 'selectShift', 'select', 'attendance', 'services', 'job', 'vacation',
+  'notes', 'performance', 'security', 'logout',
+];
+
+describe('translation files', () => {
+  it.each([['en', en], ['ar', ar]])('the %s file holds every key with a non-empty text', (_code, table) => {
+    for (const key of appKeys) expect(table).toHaveProperty([key], expect.stringMatching(/\S/));
+  });
+
+  it('the two files hold the same keys', () => {
+    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
+  });
+});
+
+describe('AppLocalizations', () => {
+  it('translates keys and leaves other texts unchanged', async () => {
+    const english = await _AppLocalizationsDelegate.load('en');
+    expect(english.translate('login')).toBe(en.login);
+    expect(english.translate('Invalid credentials.')).toBe('Invalid credentials.');
+    const arabic = await _AppLocalizationsDelegate.load('ar');
+    expect(arabic.translate('login')).toBe(ar.login);
+  });
+
+  it.each([
+    ['en', 'en', 'US'],
+    ['ar', 'ar', 'EG'],
+    ['fr', 'en', 'US'],
+    ['', 'en', 'US'],
+  ])('resolves the language %j to %s-%s', (code, languageCode, countryCode) => {
+    expect(resolveLocale(code)).toEqual({ languageCode, countryCode });
+  });
+
+  it('supports only English and Arabic and never reloads', () => {
+    expect(['en', 'ar', 'fr', 'EN'].map(_AppLocalizationsDelegate.isSupported)).toEqual([true, true, false, false]);
+    expect(_AppLocalizationsDelegate.shouldReload()).toBe(false);
+  });
+
+  it('loads a French device with the English table', async () => {
+    const localizations = await _AppLocalizationsDelegate.load('fr');
+    expect(localizations.locale.languageCode).toBe('en');
+    expect(localizations.translate('logout')).toBe(en.logout);
+  });
+
+  describe('with a hand-made file', () => {
+    const original = translationFiles.en;
+    afterEach(() => {
+      translationFiles.en = original;
+    });
+
+    it('gives the written form of numbers and booleans', async () => {
+      translationFiles.en = () => ({ count: 3, ratio: 1.5, on: true });
+      const localizations = await _AppLocalizationsDelegate.load('en');
+      expect(['count', 'ratio', 'on'].map((key) => localizations.translate(key))).toEqual(['3', '1.5', 'true']);
+    });
+
+    it.each([[['a']], ['text'], [null]])('fails to load a file that is %j', async (content) => {
+      translationFiles.en = () => content;
+      await expect(_AppLocalizationsDelegate.load('en')).rejects.toThrow(TypeError);
+    });
+  });
+
+  it('tr translates through the table in force', async () => {
+    AppLocalizations.current = await _AppLocalizationsDelegate.load('ar');
+    expect(tr('check_in')).toBe(ar.check_in);
+    expect(tr('Exception: Connection TimeOut')).toBe('Exception: Connection TimeOut');
+  });
+});

@@ -1,0 +1,43 @@
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import { SettingsCubit } from '@/features/settings/cubit/SettingsCubit';
+
+import { AppImages } from './AppImages';
+import { assetSources } from './assetSources';
+
+async function store(lang: string, theme?: string) {
+  await AppLocalStorage.saveData('language', lang);
+  if (theme) await AppLocalStorage.saveData('app_theme', theme);
+  SettingsCubit.resetShared();
+}
+
+describe('AppImages', () => {
+  it.each([
+    ['ar', 'assets/images/splash_animated.gif'],
+    ['en', 'assets/images/splash_animated.png'],
+    ['fr', 'assets/images/splash_animated.png'],
+  ])('the splash in %s is %s', async (lang, path) => {
+    await store(lang);
+    expect(AppImages.splashAnimated).toBe(path);
+  });
+
+  it.each([
+    ['en', 'Light Theme', 'assets/images/orbelle_logo/dark/en.png'],
+    ['ar', 'Dark Theme', 'assets/images/orbelle_logo/light/ar.png'],
+    ['en', undefined, 'assets/images/orbelle_logo/light/en.png'],
+    ['ar', 'Sepia', 'assets/images/orbelle_logo/light/ar.png'],
+  ])('the maker logo in %s with theme %j is %s', async (lang, theme, path) => {
+    await store(lang, theme);
+    expect(AppImages.orbelleLogo).toBe(path);
+  });
+
+  it('every named image is bundled', async () => {
+    const named = [AppImages.fromTavimo, AppImages.mainLogo, AppImages.homeBanner, AppImages.tempUser, AppImages.noConnection];
+    for (const lang of ['en', 'ar']) {
+      for (const theme of ['Light Theme', 'Dark Theme']) {
+        await store(lang, theme);
+        named.push(AppImages.splashAnimated, AppImages.orbelleLogo);
+      }
+    }
+    for (const path of named) expect(assetSources).toHaveProperty([path]);
+  });
+});

@@ -1,0 +1,23 @@
+import type { Color } from '../Color';
+
+/** The colour roles the app's views read from the theme in force. */
+export interface AppTheme {
+  brightness: 'light' | 'dark';
+  primaryColor: Color;
+  primaryColorDark: Color;
+  primaryColorLight: Color;
+  cardColor: Color;
+  highlightColor: Color;
+  dialogBackgroundColor: Color;
+  scaffoldBackgroundColor: Color;
+  drawerBackgroundColor: Color;
+  appBar: {
+    backgroundColor: Color;
+    elevation: number;
+    iconColor: Color;
+    /** in font units */
+    iconSize: number;
+    /** status bar icons */
+    statusBarStyle: 'dark' | 'light';
+  };
+}

@@ -1,0 +1,40 @@
+import { Pressable, Text } from 'react-native';
+
+import { sp } from '@/core/helper/sizes';
+import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+import { SettingsScope } from '@/features/settings/cubit/SettingsCubit';
+
+/** Glyphs of the "posIconsDark" icon font. */
+export const AppIcons = {
+  theme: '\ue823',
+  language: '\ue806',
+  logout: '\ue81b',
+} as const;
+
+// Action 1 switches the language, 2 the theme; any other number does nothing.
+const actions = {
+  1: { testID: 'change_language', run: (settings: ReturnType<typeof SettingsScope.use>) => settings.changeLanguage() },
+  2: { testID: 'change_theme', run: (settings: ReturnType<typeof SettingsScope.use>) => settings.toggleTheme() },
+} as const;
+
+/** A tappable icon of the app bar. */
+export function AppBarIcon({ glyph, action, size }: { glyph: string; action: number; size: number }) {
+  const settings = SettingsScope.use();
+  const theme = useAppTheme();
+  const known = action === 1 || action === 2 ? actions[action] : undefined;
+  return (
+    <Pressable
+      testID={known?.testID}
+      accessibilityRole="button"
+      hitSlop={8}
+      onPress={() => void known?.run(settings)}
+    >
+      <Text style={{ fontFamily: 'posIconsDark', fontSize: sp(size), color: theme.appBar.iconColor.css }}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+/** The app bar icon operation: a glyph, its action number and its size in font units. */
+export const appBarIcon = (glyph: string, action: number, size: number) => (
+  <AppBarIcon glyph={glyph} action={action} size={size} />
+);

@@ -1,0 +1,17 @@
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+
+import { splashDestination } from './splashDestination';
+
+describe('splashDestination', () => {
+  it.each([
+    ['no token, no first-run flag', {}, 'LoginScreen'],
+    ['no token, first run over', { FirstTime: false }, 'LoginScreen'],
+    ['a token, first-run flag absent', { Token: 't' }, 'LoginScreen'],
+    ['a token, first-run flag true', { Token: 't', FirstTime: true }, 'LoginScreen'],
+    ['a token, first run over', { Token: 't', FirstTime: false }, 'HomeScreen'],
+    ['an empty token, first run over', { Token: '', FirstTime: false }, 'HomeScreen'],
+  ])('with %s opens %s', async (_name, stored: Record<string, unknown>, page) => {
+    for (const [key, value] of Object.entries(stored)) await AppLocalStorage.saveData(key, value);
+    expect(splashDestination()).toBe(page);
+  });
+});
