@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/main_logo.png',
   android: {
     package: 'app.tavimo.hr',
-    edgeToEdgeEnabled: true,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-audio', 'expo-font', 'expo-localization'],
@@ -23,5 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     portalOrigin: process.env.TAVIMO_PORTAL_ORIGIN ?? `${sandboxOrigin}/`,
     probeHost: process.env.TAVIMO_PROBE_HOST ?? 'example.com',
     whatsappHost: process.env.TAVIMO_WHATSAPP_HOST ?? 'wa.me',
+    // The browser preview is served by the sandbox itself, so origins left at this value follow the page.
+    sandboxOrigin,
   },
 });

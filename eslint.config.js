@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*', 'tsconfig.web.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,11 +1,12 @@
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 
+// The persistent stores become in-memory fakes that really keep what is written.
 jest.mock('@/core/platform/keyValueStore', () => ({
-  keyValueBackend: jest.requireActual<typeof import('@/test/fakeBackends')>('@/test/fakeBackends').fakeKeyValue,
+  keyValueBackend: jest.requireActual('@/test/fakeBackends').fakeKeyValue,
 }));
 jest.mock('@/core/platform/secureStore', () => ({
-  secureBackend: jest.requireActual<typeof import('@/test/fakeBackends')>('@/test/fakeBackends').fakeSecure,
+  secureBackend: jest.requireActual('@/test/fakeBackends').fakeSecure,
 }));
 
 // Every test starts from an empty, opened store.

@@ -4,6 +4,9 @@ import { MyApp } from '@/app';
 import { startUi } from '@/core/helper/appRoot';
 import { Cubit } from '@/core/helper/Cubit';
 import { MyBlocObserver } from '@/core/helper/MyBlocObserver';
+import { connectivity } from '@/core/network/MyConnectivity';
+import { errorText } from '@/core/utils/ApiError';
+import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { StartupErrorScreen } from '@/core/widgets/StartupErrorScreen';
 
@@ -11,12 +14,14 @@ import { StartupErrorScreen } from '@/core/widgets/StartupErrorScreen';
 export async function main(): Promise<void> {
   // The UI toolkit is bound by the entry file, which registers the root component first.
   try {
+    ApiService.init();
     await AppLocalStorage.init();
   } catch (error) {
-    // Without the store nothing can be read or kept: say why instead of leaving a blank screen.
-    startUi(createElement(StartupErrorScreen, { reason: String(error) }));
+    // A refused build setting or a store that cannot open: say why instead of leaving a blank screen.
+    startUi(createElement(StartupErrorScreen, { reason: errorText(error) }));
     return;
   }
+  void connectivity.initialise();
   startUi(createElement(MyApp));
   Cubit.observer = new MyBlocObserver();
 }

@@ -1,0 +1,58 @@
+import { ApiPaths, type DrawerKey } from '@/core/utils/ApiPaths';
+import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
+import { SettingsRepository } from '@/features/settings/data/repositories/SettingsRepository';
+
+jest.mock('@/core/utils/buildSettings', () => ({
+  buildSettings: () => ({
+    apiOrigin: 'https://hr.example.test',
+    portalOrigin: 'https://portal.example.test/',
+    probeHost: 'example.com',
+    whatsappHost: 'wa.me',
+  }),
+}));
+
+describe('API addresses', () => {
+  it.each([
+    ['login', ApiPaths.login, 'https://hr.example.test/app/login'],
+    ['firebaseToken', ApiPaths.firebaseToken, 'https://hr.example.test/app/firebase_token'],
+    ['initApp', ApiPaths.initApp, 'https://hr.example.test/app/hr/init-app'],
+    ['attend', ApiPaths.attend, 'https://hr.example.test/api/attend'],
+    ['liveUpdate', ApiPaths.liveUpdate, 'https://hr.example.test/api/tracking-sessions/live-update'],
+  ])('%s', (_name, address, expected) => {
+    expect(address()).toBe(expected);
+  });
+
+  it('puts the attendance record id into the check-out address', () => {
+    expect(ApiPaths.checkout(42)).toBe('https://hr.example.test/api/departure/42');
+  });
+
+  it.each([NaN, 4.2, Infinity])('refuses %p as an attendance record id', (id) => {
+    expect(() => ApiPaths.checkout(id)).toThrow(TypeError);
+  });
+});
+
+describe('drawerRoute', () => {
+  it.each<[DrawerKey, string]>([
+    ['services', 'self-services'],
+    ['job', 'user-job'],
+    ['vacation', 'user-vacation'],
+    ['notes', 'user-notes'],
+    ['performance', 'user-performance'],
+    ['security', 'user-security'],
+  ])('opens %s at %s in the stored language', async (key, page) => {
+    await SettingsRepository.saveLang('en');
+    await AuthRepository.setToken('abc123');
+    expect(ApiPaths.drawerRoute(key)).toBe(`https://portal.example.test/en/android/${page}?token=abc123`);
+  });
+
+  it('uses Arabic when no language is stored, and "null" without a token', () => {
+    expect(ApiPaths.drawerRoute('job')).toBe('https://portal.example.test/ar/android/user-job?token=null');
+  });
+
+  it('encodes the token so it stays one query value', async () => {
+    await AuthRepository.setToken('a+b/c=&lang=en');
+    expect(ApiPaths.drawerRoute('notes')).toBe(
+      'https://portal.example.test/ar/android/user-notes?token=a%2Bb%2Fc%3D%26lang%3Den',
+    );
+  });
+});

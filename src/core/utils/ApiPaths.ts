@@ -1,0 +1,44 @@
+import { buildSettings } from '@/core/utils/buildSettings';
+import { storedToken } from '@/core/utils/storedToken';
+import { SettingsRepository } from '@/features/settings/data/repositories/SettingsRepository';
+
+/** The drawer entries that open a portal page. */
+export type DrawerKey = 'services' | 'job' | 'vacation' | 'notes' | 'performance' | 'security';
+
+const api = (path: string): string => buildSettings().apiOrigin + path;
+
+/** Every address the app calls, in one place. */
+export class ApiPaths {
+  static login(): string {
+    return api('/app/login');
+  }
+
+  static firebaseToken(): string {
+    return api('/app/firebase_token');
+  }
+
+  static initApp(): string {
+    return api('/app/hr/init-app');
+  }
+
+  static attend(): string {
+    return api('/api/attend');
+  }
+
+  static liveUpdate(): string {
+    return api('/api/tracking-sessions/live-update');
+  }
+
+  static checkout(id: number): string {
+    if (!Number.isSafeInteger(id)) throw new TypeError(`An attendance record id is an integer, not ${id}`);
+    return api(`/api/departure/${id}`);
+  }
+
+  /** The portal page of a drawer entry, signed in with the stored token. */
+  static drawerRoute(key: DrawerKey): string {
+    const language = SettingsRepository.getLang() ?? 'ar';
+    const page = key === 'services' ? 'self-services' : `user-${key}`;
+    const token = encodeURIComponent(storedToken() ?? 'null');
+    return `${buildSettings().portalOrigin}${language}/android/${page}?token=${token}`;
+  }
+}

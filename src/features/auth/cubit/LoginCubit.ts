@@ -1,0 +1,104 @@
+import { Cubit } from '@/core/helper/Cubit';
+import { cubitScope } from '@/core/helper/cubitScope';
+import { dismissKeyboard, popALlAndPushPage } from '@/core/helper/navigation';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json';
+import { AppToast } from '@/core/widgets/AppToast';
+import { TextEditingController } from '@/core/widgets/TextEditingController';
+import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
+import { UserModel } from '@/features/auth/data/models/UserModel';
+import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
+import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+
+import {
+  ChangeValidEmail,
+  ChangeValidPass,
+  LoginFailed,
+  LoginInitial,
+  LoginLoading,
+  LoginSuccess,
+  type LoginState,
+} from './LoginState';
+
+/** An accepted answer that does not carry a usable account: reported like a refusal. */
+class UnusableAccount extends Error {}
+
+export class LoginCubit extends Cubit<LoginState> {
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  validEmail = false;
+  validPass = false;
+
+  constructor() {
+    super(new LoginInitial());
+  }
+
+  setValidEmail(valid: boolean): void {
+    this.validEmail = valid;
+    this.emit(new ChangeValidEmail());
+  }
+
+  setValidPass(valid: boolean): void {
+    this.validPass = valid;
+    this.emit(new ChangeValidPass());
+  }
+
+  /** Signs in and keeps the account; true when the employee is signed in. */
+  async login(dto: LoginDTO): Promise<boolean> {
+    dismissKeyboard();
+    this.emit(new LoginLoading());
+    let storing = false;
+    try {
+      const answer = await UserRepository.login(dto);
+      if (answer.statusCode >= 300 || refused(answer.data)) return this.failed('login_fail');
+      const account = readAccount(answer.data);
+      storing = true;
+      await UserRepository.setUser(account);
+      await AuthRepository.setToken(account.token as string);
+      await AuthRepository.sendFCM();
+      void AuthRepository.setFirstTime();
+    } catch (error) {
+      // Nothing of a failed login stays stored.
+      if (storing) await forgetAccount();
+      return this.failed(error instanceof UnusableAccount ? 'login_fail' : String(error));
+    }
+    AppToast.toast('login_success');
+    this.emit(new LoginSuccess());
+    return true;
+  }
+
+  /** Forgets the session and shows the login screen. */
+  async logout(): Promise<void> {
+    await AuthRepository.removeToken();
+    await UserRepository.removeUser();
+    popALlAndPushPage({ name: 'LoginScreen' });
+  }
+
+  private failed(message: string): false {
+    AppToast.toast(message);
+    this.emit(new LoginFailed());
+    return false;
+  }
+}
+
+/** A body whose "status" is the number 0 refuses the login, whatever the HTTP status. */
+function refused(body: unknown): boolean {
+  return isJsonObject(body as JsonValue) && (body as JsonObject).status === 0;
+}
+
+function readAccount(body: unknown): UserModel {
+  if (!isJsonObject(body as JsonValue)) throw new UnusableAccount('The login answer is not a JSON object');
+  let account: UserModel;
+  try {
+    account = UserModel.fromJson(body as JsonObject);
+  } catch (error) {
+    throw new UnusableAccount(String(error));
+  }
+  if (account.token === undefined) throw new UnusableAccount('The login answer has no token');
+  return account;
+}
+
+async function forgetAccount(): Promise<void> {
+  await Promise.allSettled([AuthRepository.removeToken(), UserRepository.removeUser()]);
+}
+
+export const LoginScope = cubitScope<LoginCubit>('LoginCubit');

@@ -1,0 +1,51 @@
+import { AppToast } from '@/core/widgets/AppToast';
+import { devLog } from '@/core/helper/devLog';
+import { ApiPaths } from '@/core/utils/ApiPaths';
+import { ApiService, type ApiResponse } from '@/core/utils/ApiService';
+import { isApiError } from '@/core/utils/ApiError';
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import { isJsonObject, type JsonValue } from '@/core/utils/json';
+import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
+import { UserModel } from '@/features/auth/data/models/UserModel';
+import { InitData } from '@/features/home/data/models/InitData';
+
+export class UserRepository {
+  static login(dto: LoginDTO): Promise<ApiResponse> {
+    return ApiService.postApi(ApiPaths.login(), dto.toJson());
+  }
+
+  /** The stored account record; none when nothing is stored or the record no longer reads. */
+  static _getUser(): UserModel | undefined {
+    const stored = AppLocalStorage.getMap();
+    if (stored === undefined) return undefined;
+    try {
+      return UserModel.fromJson(stored as Record<string, JsonValue>);
+    } catch (error) {
+      devLog('the stored account record does not read', error);
+      return undefined;
+    }
+  }
+
+  static setUser(user: UserModel): Promise<void> {
+    return AppLocalStorage.saveMap(user.toJson());
+  }
+
+  static async removeUser(): Promise<void> {
+    await AppLocalStorage.removeData('user');
+  }
+
+  /** Today's workplaces and shifts; none for any status but 200, or when the call fails (with a toast). */
+  static async getInit(): Promise<InitData | undefined> {
+    let answer: ApiResponse;
+    try {
+      answer = await ApiService.getApi();
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      AppToast.toast(String(error));
+      return undefined;
+    }
+    if (answer.statusCode !== 200) return undefined;
+    if (!isJsonObject(answer.data as JsonValue)) throw new TypeError('The init-app answer is not a JSON object');
+    return InitData.fromJson(answer.data as Record<string, JsonValue>);
+  }
+}
