@@ -1,8 +1,14 @@
+/** What an observer may see of any state holder. */
+export interface StateHolder {
+  readonly state: unknown;
+  readonly isClosed: boolean;
+}
+
 /** Hooks into every state holder's life; the default does nothing. */
 export class BlocObserver {
-  onCreate(_cubit: Cubit<unknown>): void {}
-  onChange(_cubit: Cubit<unknown>, _previous: unknown, _next: unknown): void {}
-  onClose(_cubit: Cubit<unknown>): void {}
+  onCreate(_cubit: StateHolder): void {}
+  onChange(_cubit: StateHolder, _previous: unknown, _next: unknown): void {}
+  onClose(_cubit: StateHolder): void {}
 }
 
 type Listener<S> = (state: S) => void;

@@ -8,7 +8,7 @@ type Lazy<C> = () => C;
  * A provider for one kind of state holder: it creates the holder on first use
  * below it and closes it when the provider goes.
  */
-export function cubitScope<C extends Cubit<unknown>>(name: string) {
+export function cubitScope<C extends { close(): void }>(name: string) {
   const Context = createContext<Lazy<C> | null>(null);
 
   function Provider({ create, children }: { create: () => C; children: ReactNode }) {

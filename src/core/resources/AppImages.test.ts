@@ -31,7 +31,7 @@ describe('AppImages', () => {
   });
 
   it('every named image is bundled', async () => {
-    const named = [AppImages.fromTavimo, AppImages.mainLogo, AppImages.homeBanner, AppImages.tempUser, AppImages.noConnection];
+    const named: string[] = [AppImages.fromTavimo, AppImages.mainLogo, AppImages.homeBanner, AppImages.tempUser, AppImages.noConnection];
     for (const lang of ['en', 'ar']) {
       for (const theme of ['Light Theme', 'Dark Theme']) {
         await store(lang, theme);
