@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone, screenshot } from './browser';
+import { journal, loginsOf } from './sandboxJournal';
+
+const afterSplash = { timeout: 12_000 };
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login_screen').waitFor(afterSplash);
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('login').click();
+}
+
+describe('sign-in', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('signs in, lands on the home page and stays signed in after a reload', async () => {
+    const { context, page } = await openPhone(browser);
+    await signIn(page, 'tracked@sandbox.test', 'sandbox-pass');
+    await page.getByTestId('home_screen').waitFor();
+    await page.getByTestId('toast').waitFor();
+    await screenshot(page, 'home-after-login');
+    const calls = await journal();
+    const registration = calls.find((entry) => entry.path === '/app/firebase_token' && entry.authorized);
+    assert.ok(registration, 'the push-token registration was not sent with the new token');
+    assert.deepEqual(Object.keys(registration.body as object), ['serial_num', 'device_token', 'provider']);
+
+    await page.reload();
+    await page.getByTestId('home_screen').waitFor(afterSplash);
+    await context.close();
+  });
+
+  it('keeps the texts and says why when the password is wrong', async () => {
+    const { context, page } = await openPhone(browser);
+    await signIn(page, 'untracked@sandbox.test', 'wrong-password');
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    assert.match((await toast.textContent()) ?? '', /Sign-in failed/);
+    await screenshot(page, 'login-refused');
+    assert.equal(await page.getByTestId('email').inputValue(), 'untracked@sandbox.test');
+    assert.equal(await page.getByTestId('password').inputValue(), 'wrong-password');
+    assert.equal(await page.getByTestId('login').isEnabled(), true);
+    await context.close();
+  });
+
+  it('opens the network-error page offline, sends nothing, and its button returns', async () => {
+    const { context, page } = await openPhone(browser);
+    const email = 'offline-user@sandbox.test';
+    await page.getByTestId('login_screen').waitFor(afterSplash);
+    await context.setOffline(true);
+    await page.getByTestId('email').fill(email);
+    await page.getByTestId('password').fill('sandbox-pass');
+    await page.getByTestId('login').click();
+    await page.getByTestId('tryAgain').waitFor();
+    await screenshot(page, 'network-error');
+    assert.deepEqual(await loginsOf(email), []);
+
+    await context.setOffline(false);
+    await page.getByTestId('tryAgain').click();
+    await page.getByTestId('login_screen').waitFor();
+    assert.equal(await page.getByTestId('tryAgain').count(), 0);
+    await context.close();
+  });
+
+  it('lays the login page out right to left in Arabic', async () => {
+    const { context, page } = await openPhone(browser, { language: 's:ar' });
+    await page.getByTestId('login_screen').waitFor(afterSplash);
+    const screen = page.getByTestId('login_screen');
+    assert.equal(await screen.evaluate((element) => getComputedStyle(element).direction), 'rtl');
+    const icon = await page.getByTestId('change_language').boundingBox();
+    assert.ok(icon && icon.x < 180, 'the language icon should sit at the left end of the bar');
+    await screenshot(page, 'login-ar');
+
+    await page.getByTestId('change_language').click();
+    await page.getByText('Welcome back').waitFor();
+    assert.equal(await screen.evaluate((element) => getComputedStyle(element).direction), 'ltr');
+    await context.close();
+  });
+});
