@@ -1,0 +1,50 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { w } from '@/core/helper/sizes';
+import { AppColors } from '@/core/resources/AppColors';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { AppButton } from './AppButton';
+
+describe('AppButton', () => {
+  it('fills with its colour, shows the translated label and calls the action on a tap', async () => {
+    const onTap = jest.fn();
+    await renderWithApp(<AppButton color={AppColors.petrol} onTap={onTap} label="check_in" />);
+    const button = screen.getByTestId('check_in');
+    expect(button).toHaveTextContent('Check in');
+    expect(button).toHaveStyle({ backgroundColor: AppColors.petrol.css, borderColor: AppColors.petrol.css });
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('is grey at half opacity and deaf to taps when disabled', async () => {
+    const onTap = jest.fn();
+    await renderWithApp(<AppButton color={AppColors.petrol} onTap={onTap} label="check_in" enabled={false} />);
+    const button = screen.getByTestId('check_in');
+    const grey = AppColors.grey.withOpacity(0.5).css;
+    expect(grey).toBe('#9b9b9b80');
+    expect(button).toHaveStyle({ backgroundColor: grey, borderColor: grey });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])('shows only the loading indicator while loading (enabled %s)', async (enabled) => {
+    const onTap = jest.fn();
+    await renderWithApp(<AppButton color={AppColors.petrol} onTap={onTap} label="check_in" enabled={enabled} isLoading />);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('check_in')).toBeNull();
+    expect(screen.queryByText('Check in')).toBeNull();
+  });
+
+  it.each([
+    ['without a suffix', undefined, 7],
+    ['with a suffix', <Text key="icon">›</Text>, 15],
+  ])('pads a start-aligned label %s', async (_, suffix, units) => {
+    await renderWithApp(
+      <AppButton color={AppColors.petrol} onTap={jest.fn()} label="check_in" centerText={false} suffix={suffix} />,
+    );
+    expect(screen.getByTestId('check_in')).toHaveStyle({ paddingHorizontal: w(units) });
+  });
+});

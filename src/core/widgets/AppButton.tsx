@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { h, w } from '@/core/helper/sizes';
+import { AppColors } from '@/core/resources/AppColors';
+import { AppCorners } from '@/core/resources/AppCorners';
+import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { Color } from '@/core/resources/Color';
+
+import { AppLoading } from './AppLoading';
+import { AppText } from './AppText';
+
+const labelColor = new Color(0xffffffff);
+
+export type AppButtonProps = {
+  /** Fill and outline. */
+  color: Color;
+  onTap: () => void;
+  /** Translation key of the label; also the button's testID. */
+  label: string;
+  /** In logical pixels (an `AppCorners` value or `r(...)`). */
+  borderRadius?: number;
+  centerText?: boolean;
+  enabled?: boolean;
+  /** Label size in font units. */
+  fontSize?: number;
+  /** In height units; as the layout allows when absent. */
+  height?: number;
+  isLoading?: boolean;
+  /** An icon after the label, at the far end of the row. */
+  suffix?: ReactNode;
+  /** In width units; as the layout allows when absent. */
+  width?: number;
+};
+
+/** A filled, rounded button with a translated label. */
+export function AppButton({
+  color,
+  onTap,
+  label,
+  borderRadius = AppCorners.sm,
+  centerText = true,
+  enabled = true,
+  fontSize = 15,
+  height,
+  isLoading = false,
+  suffix,
+  width,
+}: AppButtonProps) {
+  const size = { width: width === undefined ? undefined : w(width), height: height === undefined ? undefined : h(height) };
+  // Keeps the button's place in the layout while only the indicator shows.
+  if (isLoading) {
+    return (
+      <View style={size}>
+        <AppLoading />
+      </View>
+    );
+  }
+
+  const fill = (enabled ? color : AppColors.grey.withOpacity(0.5)).css;
+  const placement = centerText
+    ? styles.centred
+    : [styles.start, { paddingHorizontal: w(suffix === undefined ? 7 : 15) }];
+  return (
+    <Pressable
+      testID={label}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onTap}
+      style={[size, styles.box, { backgroundColor: fill, borderColor: fill, borderRadius }, placement]}
+    >
+      <AppText
+        text={label}
+        color={labelColor}
+        fontSize={fontSize}
+        style={AppTextStyles.regular_15}
+        suffix={suffix}
+        pushSuffixToEnd
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, justifyContent: 'center' },
+  centred: { alignItems: 'center' },
+  start: { alignItems: 'stretch' },
+});

@@ -1,0 +1,47 @@
+import { screen } from '@testing-library/react-native';
+
+import { sp } from '@/core/helper/sizes';
+import { AppColors } from '@/core/resources/AppColors';
+import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { darkTheme } from '@/core/resources/themes/darkTheme';
+import { lightTheme } from '@/core/resources/themes/lightTheme';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { AppText, type AppTextProps } from './AppText';
+
+describe('AppText', () => {
+  it.each<[string, AppTextProps, string, string]>([
+    ['a key shows its translation', { text: 'login' }, 'en', 'Sign in'],
+    ['a key in Arabic', { text: 'login' }, 'ar', 'تسجيل الدخول'],
+    ['a text that is no key comes back unchanged', { text: 'Exception: Connection TimeOut' }, 'en', 'Exception: Connection TimeOut'],
+    ['an empty key falls back to the plain text', { text: '', plain: 'login' }, 'en', 'login'],
+    ['the key wins over the plain text', { text: 'login', plain: 'other' }, 'en', 'Sign in'],
+    ['neither gives an empty line', {}, 'en', ''],
+  ])('%s', async (_, props, lang, shown) => {
+    await renderWithApp(<AppText {...props} testID="t" />, { lang });
+    expect(screen.getByTestId('t')).toHaveTextContent(shown, { exact: true });
+  });
+
+  it('draws one line cut with an ellipsis', async () => {
+    await renderWithApp(<AppText plain={'a long line '.repeat(40)} testID="t" />);
+    expect(screen.getByTestId('t').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+
+  it('defaults to regular_14 in the theme text colour', async () => {
+    await renderWithApp(<AppText text="login" testID="t" />, { theme: lightTheme() });
+    expect(screen.getByTestId('t')).toHaveStyle({
+      fontFamily: 'effra',
+      fontSize: sp(14),
+      fontWeight: '400',
+      color: lightTheme().primaryColorDark.css,
+    });
+  });
+
+  it('keeps regular weight on a bold base style and scales the font size', async () => {
+    await renderWithApp(
+      <AppText text="login" style={AppTextStyles.bold_22} fontSize={20} color={AppColors.yellow} testID="t" />,
+      { theme: darkTheme() },
+    );
+    expect(screen.getByTestId('t')).toHaveStyle({ fontWeight: '400', fontSize: sp(20), color: AppColors.yellow.css });
+  });
+});

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { h, sp, w } from '@/core/helper/sizes';
+import { useTranslate } from '@/core/localization/useTranslate';
+import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import type { Color } from '@/core/resources/Color';
+import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+
+export type AppTextProps = {
+  /** Translation key; used when present and not empty. */
+  text?: string;
+  /** Shown unchanged when there is no usable key. */
+  plain?: string;
+  /** Defaults to the theme's `primaryColorDark`. */
+  color?: Color;
+  /** In font units; defaults to the base style's size. */
+  fontSize?: number;
+  /** Family and size; `AppTextStyles.regular_14` when absent. */
+  style?: TextStyle;
+  /** An icon after the text. */
+  suffix?: ReactNode;
+  /** A flexible gap pushes the suffix to the far end of the row. */
+  pushSuffixToEnd?: boolean;
+  testID?: string;
+};
+
+/** One line of text, cut with an ellipsis, always at regular weight. */
+export function AppText({
+  text,
+  plain,
+  color,
+  fontSize,
+  style = AppTextStyles.regular_14,
+  suffix,
+  pushSuffixToEnd = false,
+  testID,
+}: AppTextProps) {
+  const translate = useTranslate();
+  const theme = useAppTheme();
+  const content = text ? translate(text) : (plain ?? '');
+  const label = (
+    <Text
+      testID={testID}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[
+        style,
+        fontSize !== undefined && { fontSize: sp(fontSize) },
+        // 'auto' follows the reading direction on Android and falls back to start on the web.
+        { color: (color ?? theme.primaryColorDark).css, fontWeight: '400', textAlign: 'auto' },
+        suffix !== undefined && styles.shrink,
+      ]}
+    >
+      {content}
+    </Text>
+  );
+  if (suffix === undefined) return label;
+  return (
+    <View style={[styles.row, { paddingHorizontal: w(5), paddingVertical: h(3) }]}>
+      {label}
+      {pushSuffixToEnd && <View style={styles.gap} />}
+      {suffix}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  gap: { flexGrow: 1 },
+});

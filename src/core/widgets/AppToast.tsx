@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { w } from '@/core/helper/sizes';
+import { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { AppColors } from '@/core/resources/AppColors';
+import { AppTextStyles } from '@/core/resources/AppTextStyles';
+
+const slideMs = 1000;
+const showMs = 2000;
+// Far enough below the bottom edge to hide a bar of several lines.
+const hiddenOffset = 200;
+const swipeDistance = 60;
+const easeOut = Easing.out(Easing.ease);
+
+// The mounted host; none in the background service or before the root view's first frame.
+let showOnHost: ((text: string) => void) | undefined;
+
+export const AppToast = {
+  /**
+   * Shows a short message: a translation key's text, or any other text unchanged.
+   * Returns at once; without a mounted host the message is dropped.
+   */
+  toast(text: string): void {
+    setTimeout(() => {
+      showOnHost?.(AppLocalizations.current?.translate(text) ?? text);
+    }, 0);
+  },
+};
+
+type Toast = { id: number; text: string };
+
+/** The one place toasts appear; mounted once above the navigator. */
+export function AppToastHost() {
+  const [toast, setToast] = useState<Toast | null>(null);
+
+  useEffect(() => {
+    let lastId = 0;
+    const show = (text: string) => {
+      lastId += 1;
+      setToast({ id: lastId, text });
+    };
+    showOnHost = show;
+    return () => {
+      if (showOnHost === show) showOnHost = undefined;
+    };
+  }, []);
+
+  // A bar that closes late must not take a newer toast with it.
+  const close = useCallback((id: number) => setToast((current) => (current?.id === id ? null : current)), []);
+
+  return (
+    <SafeAreaView edges={['bottom']} pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
+      {toast && <ToastBar key={toast.id} toast={toast} onClosed={close} />}
+    </SafeAreaView>
+  );
+}
+
+function ToastBar({ toast, onClosed }: { toast: Toast; onClosed: (id: number) => void }) {
+  const { width } = useWindowDimensions();
+  const [slide] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const { id } = toast;
+
+  useEffect(() => {
+    const slideTo = (toValue: number) =>
+      Animated.timing(slide, { toValue, duration: slideMs, easing: easeOut, useNativeDriver: true });
+    slideTo(1).start();
+    const timer = setTimeout(() => slideTo(0).start(() => onClosed(id)), showMs);
+    return () => clearTimeout(timer);
+  }, [slide, id, onClosed]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, move) => Math.abs(move.dx) > 8 && Math.abs(move.dx) > Math.abs(move.dy),
+        onPanResponderMove: (_, move) => drag.setValue(move.dx),
+        onPanResponderRelease: (_, move) => {
+          if (Math.abs(move.dx) > swipeDistance || Math.abs(move.vx) > 0.5) {
+            Animated.timing(drag, { toValue: move.dx < 0 ? -width : width, duration: 200, useNativeDriver: true }).start(
+              () => onClosed(id),
+            );
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+          }
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start(),
+      }),
+    [drag, width, id, onClosed],
+  );
+
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
+  return (
+    <Animated.View
+      testID="toast"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      {...swipe.panHandlers}
+      style={[
+        styles.bar,
+        { maxWidth: width / 1.2, margin: w(10), transform: [{ translateY }, { translateX: drag }] },
+      ]}
+    >
+      <Text style={[AppTextStyles.regular_12, styles.text]}>{toast.text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'flex-end', alignItems: 'center' },
+  bar: { padding: 16, borderRadius: 5, backgroundColor: AppColors.yellow.css },
+  text: { color: AppColors.primaryColorOne.css, textAlign: 'center' },
+});

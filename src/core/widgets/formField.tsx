@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useState, useSyncExternalStore, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { h, r, sp, w } from '@/core/helper/sizes';
+import { useTranslate } from '@/core/localization/useTranslate';
+import { AppColors } from '@/core/resources/AppColors';
+import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+
+import type { FormKey } from './FormKey';
+import type { TextEditingController } from './TextEditingController';
+
+/** The keyboard's action key and what it does. */
+export type KeyboardAction = { key: 'next' | 'done'; perform?: () => void };
+
+export type FormFieldProps = {
+  controller: TextEditingController;
+  formKey: FormKey;
+  keyboardType: KeyboardTypeOptions;
+  /** Translation key of the label; also the field's testID. */
+  label: string;
+  onChanged: (text: string) => void;
+  onAction: KeyboardAction;
+  /** The message to show under the field (a key or a text), or undefined when the text is valid. */
+  validator: (text: string) => string | undefined;
+  obscureText?: boolean;
+  inputRef?: Ref<TextInput>;
+};
+
+// Digits, then at most one point and more digits, from the start of the text.
+const numberPrefix = (text: string): string => /^\d+\.?\d*/.exec(text)?.[0] ?? '';
+
+/** The app's text input in a form of its own, validated only through its key. */
+export function formField(props: FormFieldProps) {
+  return <FormField {...props} />;
+}
+
+function FormField({
+  controller,
+  formKey,
+  keyboardType,
+  label,
+  onChanged,
+  onAction,
+  validator,
+  obscureText = false,
+  inputRef,
+}: FormFieldProps) {
+  const translate = useTranslate();
+  const theme = useAppTheme();
+  const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
+  const text = useSyncExternalStore(subscribe, () => controller.text);
+  const [message, setMessage] = useState<string>();
+  const [focused, setFocused] = useState(false);
+
+  useEffect(
+    () =>
+      formKey.attach({
+        validate: () => {
+          const found = validator(controller.text);
+          setMessage(found);
+          return found === undefined;
+        },
+      }),
+    [formKey, controller, validator],
+  );
+
+  const change = (typed: string) => {
+    const next = keyboardType === 'number-pad' ? numberPrefix(typed) : typed;
+    if (next === controller.text) return;
+    controller.setText(next);
+    onChanged(next);
+  };
+
+  const textColor = theme.primaryColorDark;
+  const hintColor = textColor.withOpacity(0.7).css;
+  const labelText = translate(label);
+  // The label rests on the empty field and floats above the text once there is any;
+  // room for the floating label is kept throughout so the field never changes height.
+  const floating = focused || text.length > 0;
+  return (
+    <View>
+      <View
+        style={{
+          backgroundColor: theme.primaryColor.css,
+          borderRadius: r(25),
+          paddingHorizontal: w(16),
+          paddingTop: h(20),
+          paddingBottom: h(6),
+        }}
+      >
+        <TextInput
+          ref={inputRef}
+          testID={label}
+          value={text}
+          onChangeText={change}
+          keyboardType={keyboardType}
+          returnKeyType={onAction.key}
+          submitBehavior={onAction.key === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={() => onAction.perform?.()}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          secureTextEntry={obscureText}
+          autoCapitalize="none"
+          accessibilityLabel={labelText}
+          style={[AppTextStyles.regular_18, styles.input, { fontSize: sp(18), height: h(30), color: textColor.css }]}
+        />
+        <Text
+          numberOfLines={1}
+          pointerEvents="none"
+          style={[
+            AppTextStyles.regular_18,
+            styles.label,
+            { start: w(16), end: w(16), color: hintColor },
+            floating
+              ? { top: h(4), fontSize: sp(13.5), lineHeight: sp(16) }
+              : { top: h(20), fontSize: sp(18), lineHeight: h(30) },
+          ]}
+        >
+          {labelText}
+        </Text>
+      </View>
+      {message !== undefined && (
+        <Text style={[AppTextStyles.regular_12, styles.message, { paddingHorizontal: w(16), paddingTop: h(4) }]}>
+          {translate(message)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // No outline line; a solid style of width 0, since the browser's 'auto' focus ring ignores the width.
+  input: { padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  label: { position: 'absolute' },
+  message: { color: AppColors.red.css },
+});
