@@ -1,0 +1,41 @@
+import { act } from '@testing-library/react-native';
+
+import { popALlAndPushPage } from '@/core/helper/navigation';
+import { sound } from '@/core/helper/sound';
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { SplashScreen, splashDelayMs } from './SplashScreen';
+
+jest.mock('@/core/helper/navigation', () => ({ popALlAndPushPage: jest.fn() }));
+jest.mock('@/core/helper/sound', () => ({ sound: jest.fn() }));
+
+describe('SplashScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('plays the sound and routes by the stored session once, after its delay, even if it has gone', async () => {
+    await AppLocalStorage.saveData('Token', 't');
+    await AppLocalStorage.saveData('FirstTime', false);
+    const view = await renderWithApp(<SplashScreen />);
+    expect(sound).toHaveBeenCalledTimes(1);
+    expect(view.getByTestId('splash_slogan')).toHaveTextContent('Your working day, in your pocket');
+
+    act(() => jest.advanceTimersByTime(splashDelayMs - 1));
+    expect(popALlAndPushPage).not.toHaveBeenCalled();
+    view.unmount();
+    act(() => jest.advanceTimersByTime(1));
+    expect(popALlAndPushPage).toHaveBeenCalledTimes(1);
+    expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'HomeScreen' });
+  });
+
+  it('reads the session when the delay ends, not when the page opens', async () => {
+    await renderWithApp(<SplashScreen />);
+    await act(async () => {
+      await AppLocalStorage.saveData('Token', 't');
+      await AppLocalStorage.saveData('FirstTime', false);
+    });
+    act(() => jest.advanceTimersByTime(splashDelayMs));
+    expect(popALlAndPushPage).toHaveBeenLastCalledWith({ name: 'HomeScreen' });
+  });
+});
