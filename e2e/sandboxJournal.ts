@@ -1,12 +1,7 @@
-import { baseUrl } from './browser';
+import { isJsonObject } from '../sandbox/json';
+import type { JournalEntry } from '../sandbox/RequestJournal';
 
-export type JournalEntry = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  authorized: boolean;
-};
+import { baseUrl } from './browser';
 
 /** What the sandbox has received so far. */
 export async function journal(): Promise<JournalEntry[]> {
@@ -17,6 +12,6 @@ export async function journal(): Promise<JournalEntry[]> {
 /** The sign-in calls made with one address (files run side by side, so each uses its own). */
 export async function loginsOf(email: string): Promise<JournalEntry[]> {
   return (await journal()).filter(
-    (entry) => entry.path === '/app/login' && (entry.body as { email?: string } | null)?.email === email,
+    (entry) => entry.path === '/app/login' && isJsonObject(entry.body) && entry.body.email === email,
   );
 }

@@ -31,7 +31,7 @@ export function SplashScreen() {
         <AppText text="splash_slogan" color={AppColors.primaryColorLight} testID="splash_slogan" />
       </View>
       <View style={[styles.maker, { left: w(180 - 40) }]}>
-        <AppImage imagePath={AppImages.orbelleLogo} width={50} height={50} boxFit="contain" />
+        <AppImage imagePath={AppImages.orbelleLogo} width={50} height={16} boxFit="contain" />
         {heightBox(10)}
         <AppImage imagePath={AppImages.fromTavimo} width={80} height={16} boxFit="scale-down" />
       </View>

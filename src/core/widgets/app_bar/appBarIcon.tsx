@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { sp } from '@/core/helper/sizes';
+import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { SettingsScope } from '@/features/settings/cubit/SettingsCubit';
 
@@ -21,11 +22,13 @@ const actions = {
 export function AppBarIcon({ glyph, action, size }: { glyph: string; action: number; size: number }) {
   const settings = SettingsScope.use();
   const theme = useAppTheme();
+  const translate = useTranslate();
   const known = action === 1 || action === 2 ? actions[action] : undefined;
   return (
     <Pressable
       testID={known?.testID}
       accessibilityRole="button"
+      accessibilityLabel={known && translate(known.testID)}
       hitSlop={8}
       onPress={() => void known?.run(settings)}
     >
