@@ -47,6 +47,8 @@ describe('splash', () => {
     assert.equal(await slogan.textContent(), 'يوم عملك في جيبك');
     const direction = await slogan.evaluate((element) => getComputedStyle(element).direction);
     assert.equal(direction, 'rtl');
+    // The Arabic splash is animated: let it reach its last frame first.
+    await page.waitForTimeout(2500);
     await screenshot(page, 'splash-ar');
     await context.close();
   });
