@@ -1,6 +1,7 @@
 import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
 import { dismissKeyboard, popALlAndPushPage } from '@/core/helper/navigation';
+import { errorText } from '@/core/utils/ApiError';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { AppToast } from '@/core/widgets/AppToast';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
@@ -59,7 +60,7 @@ export class LoginCubit extends Cubit<LoginState> {
     } catch (error) {
       // Nothing of a failed login stays stored.
       if (storing) await forgetAccount();
-      return this.failed(error instanceof UnusableAccount ? 'login_fail' : String(error));
+      return this.failed(error instanceof UnusableAccount ? 'login_fail' : errorText(error));
     }
     AppToast.toast('login_success');
     this.emit(new LoginSuccess());
@@ -93,7 +94,8 @@ function readAccount(body: unknown): UserModel {
   } catch (error) {
     throw new UnusableAccount(String(error));
   }
-  if (account.token === undefined) throw new UnusableAccount('The login answer has no token');
+  // An empty token would pass for a session that the service refuses on every call.
+  if (!account.token) throw new UnusableAccount('The login answer has no token');
   return account;
 }
 

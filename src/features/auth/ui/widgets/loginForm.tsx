@@ -20,7 +20,7 @@ export const passKey = new FormKey();
 const minPasswordLength = 6;
 
 /** The whole text must be an address: spaces around it fail. */
-export const isValidEmail = (text: string): boolean => EmailValidator.validate(text) && text.trim() === text;
+export const isValidEmail = (text: string): boolean => EmailValidator.validate(text);
 /** Counted in UTF-16 code units, so an Arabic letter counts as one. */
 export const isValidPassword = (text: string): boolean => text.length >= minPasswordLength;
 

@@ -1,0 +1,296 @@
+/** @jest-environment node */
+import { dismissKeyboard, popALlAndPushPage } from '@/core/helper/navigation';
+import { ApiService } from '@/core/utils/ApiService';
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import type * as ApiServiceModule from '@/core/utils/ApiService';
+import type * as StorageModule from '@/core/utils/AppLocalStorage';
+import type { BuildSettings } from '@/core/utils/buildSettings';
+import type { JsonObject, JsonValue } from '@/core/utils/json';
+import { AppToast } from '@/core/widgets/AppToast';
+import { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
+import { UserModel } from '@/features/auth/data/models/UserModel';
+import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
+import type * as AuthModule from '@/features/auth/data/repositories/AuthRepository';
+import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
+import { appSandbox } from '@/test/appSandbox';
+
+import type * as CubitModule from './LoginCubit';
+import { LoginCubit } from './LoginCubit';
+import {
+  ChangeValidEmail,
+  ChangeValidPass,
+  LoginFailed,
+  LoginLoading,
+  LoginSuccess,
+  type LoginState,
+} from './LoginState';
+
+let mockSettings: BuildSettings;
+jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
+const mockDeviceId = jest.fn<Promise<string>, []>();
+jest.mock('@/core/platform/deviceId', () => ({ deviceId: () => mockDeviceId() }));
+jest.mock('@/core/helper/navigation', () => ({ dismissKeyboard: jest.fn(), popALlAndPushPage: jest.fn() }));
+
+const sandbox = appSandbox();
+
+const employee = new LoginDTO('tracked@sandbox.test', 'sandbox-pass');
+const session = { serial_num: 'device-7', provider: 'tracker' };
+
+let toast: jest.SpyInstance;
+let posts: jest.SpyInstance;
+
+beforeEach(async () => {
+  mockSettings = sandbox.settings();
+  mockDeviceId.mockResolvedValue('device-7');
+  ApiService.init();
+  toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+  posts = jest.spyOn(ApiService, 'postApi');
+  // Failed calls are written to the development log.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const armFault = sandbox.armFault;
+
+/** What the sandbox received, once every request the app started has ended. */
+async function journal(started: jest.SpyInstance = posts) {
+  await Promise.allSettled(started.mock.results.map((result) => result.value));
+  return sandbox.journal();
+}
+
+function watch(cubit: LoginCubit): LoginState[] {
+  const states: LoginState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return states;
+}
+
+function expectNoSession(): void {
+  expect(AppLocalStorage.getData('user')).toBeUndefined();
+  expect(AuthRepository._getToken()).toBeUndefined();
+  expect([...fakeKeyValue.disk.keys(), ...fakeSecure.disk.keys()]).toEqual([]);
+}
+
+const loginCall = expect.objectContaining({ method: 'POST', path: '/app/login' });
+
+describe('validity flags', () => {
+  it.each([
+    { setter: 'setValidEmail', flag: 'validEmail', kind: ChangeValidEmail },
+    { setter: 'setValidPass', flag: 'validPass', kind: ChangeValidPass },
+  ] as const)('$setter emits a new state on every call, also with the same flag', ({ setter, flag, kind }) => {
+    const cubit = new LoginCubit();
+    const states = watch(cubit);
+    cubit[setter](true);
+    cubit[setter](true);
+    expect(cubit[flag]).toBe(true);
+    cubit[setter](false);
+    expect(cubit[flag]).toBe(false);
+
+    expect(states).toHaveLength(3);
+    states.forEach((state) => expect(state).toBeInstanceOf(kind));
+    expect(new Set(states).size).toBe(3);
+  });
+});
+
+describe('login', () => {
+  const account = { site_id: 1, store_id: 3, user: { id: 7, en_name: 'Sara', tracking: 1 } };
+
+  // Only a token the sandbox gave out counts there as a session, so only then is the registration authorized.
+  it.each<{ answer: string; fault?: Record<string, JsonValue>; authorized: boolean }>([
+    { answer: 'the sandbox answer for a demo employee', authorized: true },
+    {
+      answer: 'status 201 with "status": 1',
+      fault: { path: '/app/login', status: 201, body: { status: 1, token: 'tok-201', ...account } },
+      authorized: false,
+    },
+    {
+      answer: 'status 200 without "status"',
+      fault: { path: '/app/login', status: 200, body: { token: 'tok-200', ...account } },
+      authorized: false,
+    },
+    {
+      answer: 'a "status" other than 0',
+      fault: { path: '/app/login', status: 200, body: { status: 2, token: 'tok-2', ...account } },
+      authorized: false,
+    },
+  ])('accepts $answer: stores the record, then the token, then registers the device', async ({ fault, authorized }) => {
+    if (fault) await armFault(fault);
+    const answers = jest.spyOn(UserRepository, 'login');
+    const saved = jest.spyOn(AppLocalStorage, 'saveData');
+    const cubit = new LoginCubit();
+    const states = watch(cubit);
+
+    await expect(cubit.login(employee)).resolves.toBe(true);
+
+    const { data } = await (answers.mock.results[0]?.value as ReturnType<typeof UserRepository.login>);
+    const expected = UserModel.fromJson(data as JsonObject);
+    expect(UserRepository._getUser()).toEqual(expected);
+    expect(AuthRepository._getToken()).toBe(expected.token);
+    expect(saved.mock.calls.map(([key]) => key)).toEqual(['user', 'Token', 'FirstTime']);
+    expect(AuthRepository.isFirstTime()).toBe(false);
+    expect(toast.mock.calls).toEqual([['login_success']]);
+    expect(states.map((state) => state.constructor)).toEqual([LoginLoading, LoginSuccess]);
+    expect(dismissKeyboard).toHaveBeenCalled();
+    expect(await journal()).toEqual([
+      loginCall,
+      expect.objectContaining({
+        path: '/app/firebase_token',
+        body: { ...session, device_token: null },
+        authorized,
+      }),
+    ]);
+  });
+
+  it.each<{ answer: string; dto?: LoginDTO; fault?: Record<string, JsonValue> }>([
+    { answer: 'status 401 for a wrong password', dto: new LoginDTO('tracked@sandbox.test', 'wrong-pass') },
+    { answer: 'status 200 with "status": 0', dto: new LoginDTO('refused@sandbox.test', 'sandbox-pass') },
+    { answer: 'status 400', fault: { path: '/app/login', status: 400, body: { message: 'Bad Request.' } } },
+    { answer: 'status 422', fault: { path: '/app/login', status: 422, body: { message: 'The email is invalid.' } } },
+    { answer: 'status 300 with a token', fault: { path: '/app/login', status: 300, body: { status: 1, token: 'tok' } } },
+    { answer: '"status": 0 with a token', fault: { path: '/app/login', body: { status: 0, token: 'tok', ...account } } },
+    { answer: 'a body that is not JSON', fault: { path: '/app/login', malformedJson: true } },
+    { answer: 'a JSON list', fault: { path: '/app/login', body: [{ token: 'tok' }] } },
+    { answer: 'a "status" of the text "0"', fault: { path: '/app/login', body: { status: '0', token: 'tok' } } },
+    { answer: 'a token that is not a text', fault: { path: '/app/login', body: { status: 1, token: 42 } } },
+    { answer: 'a user of the wrong kind', fault: { path: '/app/login', body: { token: 'tok', user: 'Sara' } } },
+    { answer: 'no token', fault: { path: '/app/login', body: { status: 1, ...account } } },
+    { answer: 'an empty token', fault: { path: '/app/login', body: { status: 1, token: '', ...account } } },
+  ])('refuses $answer with "login_fail" and stores nothing', async ({ dto = employee, fault }) => {
+    if (fault) await armFault(fault);
+    const cubit = new LoginCubit();
+    const states = watch(cubit);
+
+    await expect(cubit.login(dto)).resolves.toBe(false);
+
+    expect(toast.mock.calls).toEqual([['login_fail']]);
+    expect(states.map((state) => state.constructor)).toEqual([LoginLoading, LoginFailed]);
+    expectNoSession();
+    expect(AuthRepository.isFirstTime()).toBe(true);
+    expect(await journal()).toEqual([loginCall]);
+  });
+
+  it.each<{ failure: string; fault: Record<string, JsonValue>; text: RegExp }>([
+    {
+      failure: 'a dropped connection',
+      fault: { path: '/app/login', drop: true },
+      text: /^Exception: (?!Connection TimeOut)\S/,
+    },
+    {
+      failure: 'a time-out',
+      fault: { path: '/app/login', delayHeadersMs: 10_500 },
+      text: /^Exception: Connection TimeOut$/,
+    },
+  ])(
+    'shows the text of $failure, stores nothing and leaves the form filled',
+    async ({ fault, text }) => {
+      await armFault(fault);
+      const cubit = new LoginCubit();
+      cubit.emailController.setText(employee.email);
+      cubit.passwordController.setText(employee.password);
+      const states = watch(cubit);
+
+      await expect(cubit.login(employee)).resolves.toBe(false);
+
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast.mock.calls[0]?.[0]).toMatch(text);
+      expect(states.map((state) => state.constructor)).toEqual([LoginLoading, LoginFailed]);
+      expectNoSession();
+      expect([cubit.emailController.text, cubit.passwordController.text]).toEqual([employee.email, employee.password]);
+    },
+    20_000,
+  );
+
+  it.each([
+    {
+      failure: 'the device identifier',
+      breakIt: () => mockDeviceId.mockRejectedValue(new Error('no device id')),
+      text: 'Error: no device id',
+    },
+    {
+      failure: 'the device identifier, with an error that has no text form,',
+      breakIt: () => mockDeviceId.mockRejectedValue(Object.create(null)),
+      text: 'Exception',
+    },
+    {
+      failure: 'the token store',
+      breakIt: () => jest.spyOn(fakeSecure, 'write').mockRejectedValueOnce(new Error('keystore locked')),
+      text: 'Error: keystore locked',
+    },
+  ])('removes what it stored when $failure fails during the sign-in', async ({ breakIt, text }) => {
+    breakIt();
+    const cubit = new LoginCubit();
+    const states = watch(cubit);
+
+    await expect(cubit.login(employee)).resolves.toBe(false);
+
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(states.map((state) => state.constructor)).toEqual([LoginLoading, LoginFailed]);
+    expectNoSession();
+    expect(await journal()).toEqual([loginCall]);
+  });
+
+  it('signs in on a new try after a refusal', async () => {
+    const cubit = new LoginCubit();
+    const states = watch(cubit);
+    await expect(cubit.login(new LoginDTO(employee.email, 'wrong-pass'))).resolves.toBe(false);
+    await expect(cubit.login(employee)).resolves.toBe(true);
+    expect(states.map((state) => state.constructor)).toEqual([LoginLoading, LoginFailed, LoginLoading, LoginSuccess]);
+    expect(toast.mock.calls).toEqual([['login_fail'], ['login_success']]);
+  });
+
+  it('registers the first push token given before the sign-in', async () => {
+    // A new run: no push token remembered yet.
+    let modules:
+      | { cubit: typeof CubitModule; auth: typeof AuthModule; api: typeof ApiServiceModule; storage: typeof StorageModule }
+      | undefined;
+    jest.isolateModules(() => {
+      modules = {
+        cubit: jest.requireActual<typeof CubitModule>('./LoginCubit'),
+        auth: jest.requireActual<typeof AuthModule>('@/features/auth/data/repositories/AuthRepository'),
+        api: jest.requireActual<typeof ApiServiceModule>('@/core/utils/ApiService'),
+        storage: jest.requireActual<typeof StorageModule>('@/core/utils/AppLocalStorage'),
+      };
+    });
+    if (modules === undefined) throw new Error('The app did not load');
+    const { cubit, auth, api, storage } = modules;
+    await storage.AppLocalStorage.init();
+    api.ApiService.init();
+    const started = jest.spyOn(api.ApiService, 'postApi');
+
+    await auth.AuthRepository.sendFCM({ fcmToken: 'push-1' });
+    await auth.AuthRepository.sendFCM({ fcmToken: 'push-2' });
+    await expect(new cubit.LoginCubit().login(employee)).resolves.toBe(true);
+
+    expect(await journal(started)).toEqual([
+      loginCall,
+      expect.objectContaining({ path: '/app/firebase_token', body: { ...session, device_token: 'push-1' } }),
+    ]);
+  });
+});
+
+describe('logout', () => {
+  it('removes the token, then the record, then shows the login screen; the first-run flag stays false', async () => {
+    await new LoginCubit().login(employee);
+    await AppLocalStorage.saveData('check_in', '2024-05-05 08:00:00');
+    const before = (await journal()).length;
+    const removed = jest.spyOn(AppLocalStorage, 'removeData');
+    jest.mocked(popALlAndPushPage).mockImplementationOnce(() => {
+      expect(removed.mock.calls.map(([key]) => key)).toEqual(['Token', 'user']);
+    });
+
+    await new LoginCubit().logout();
+
+    expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'LoginScreen' });
+    expect(UserRepository._getUser()).toBeUndefined();
+    expect(AppLocalStorage.getData('check_in')).toBe('2024-05-05 08:00:00');
+    expect(await journal()).toHaveLength(before);
+    // What the splash page reads after a restart: no token, not the first run.
+    await AppLocalStorage.init();
+    expect(AuthRepository._getToken()).toBeUndefined();
+    expect(AuthRepository.isFirstTime()).toBe(false);
+  });
+});
