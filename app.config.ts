@@ -11,12 +11,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'tavimohr',
   userInterfaceStyle: 'automatic',
-  icon: './assets/images/main_logo.png',
+  icon: './assets/images/app_icon.png',
   android: {
     package: 'app.tavimo.hr',
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-audio', 'expo-font', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    // Only the start-up chime plays: no microphone, no background playback service.
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
+    'expo-font',
+    'expo-localization',
+  ],
   extra: {
     apiOrigin: process.env.TAVIMO_API_ORIGIN ?? sandboxOrigin,
     portalOrigin: process.env.TAVIMO_PORTAL_ORIGIN ?? `${sandboxOrigin}/`,

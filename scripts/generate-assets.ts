@@ -250,6 +250,7 @@ async function main(): Promise<void> {
   await rasterise('splash-en.svg', 'images/splash_animated.png');
   await splashGif();
   await rasterise('main-logo.svg', 'images/main_logo.png');
+  await rasterise('app-icon.svg', 'images/app_icon.png');
   await rasterise('home-banner.svg', 'images/home_banner.png');
   for (const language of ['en', 'ar']) {
     await rasterise(`orbelle-${language}.svg`, `images/orbelle_logo/light/${language}.png`);
