@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, screenshot } from './browser';
+import { browserForSuite, openPhone, screenshot } from './browser';
 import { journal, loginsOf } from './sandboxJournal';
 
 const afterSplash = { timeout: 12_000 };
@@ -16,14 +16,10 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 describe('sign-in', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
+  const browser = browserForSuite();
 
   it('signs in, lands on the home page and stays signed in after a reload', async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     await signIn(page, 'tracked@sandbox.test', 'sandbox-pass');
     await page.getByTestId('home_screen').waitFor();
     await page.getByTestId('toast').waitFor();
@@ -39,7 +35,7 @@ describe('sign-in', () => {
   });
 
   it('keeps the texts and says why when the password is wrong', async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     await signIn(page, 'untracked@sandbox.test', 'wrong-password');
     const toast = page.getByTestId('toast');
     await toast.waitFor();
@@ -52,7 +48,7 @@ describe('sign-in', () => {
   });
 
   it('opens the network-error page offline, sends nothing, and its button returns', async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     const email = 'offline-user@sandbox.test';
     await page.getByTestId('login_screen').waitFor(afterSplash);
     await context.setOffline(true);
@@ -71,7 +67,7 @@ describe('sign-in', () => {
   });
 
   it('lays the login page out right to left in Arabic', async () => {
-    const { context, page } = await openPhone(browser, { language: 's:ar' });
+    const { context, page } = await openPhone(browser(), { language: 's:ar' });
     await page.getByTestId('login_screen').waitFor(afterSplash);
     const screen = page.getByTestId('login_screen');
     assert.equal(await screen.evaluate((element) => getComputedStyle(element).direction), 'rtl');

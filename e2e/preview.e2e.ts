@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, browserForSuite, screenshot } from './browser';
 
 describe('preview origin', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
+  const browser = browserForSuite();
 
   it('serves the app, the API and the portal pages on one origin', async () => {
     const app = await fetch(baseUrl());
@@ -23,7 +17,7 @@ describe('preview origin', () => {
     });
     const { token } = (await login.json()) as { token: string };
 
-    const context = await browser.newContext({ viewport: { width: 360, height: 760 } });
+    const context = await browser().newContext({ viewport: { width: 360, height: 760 } });
     const page = await context.newPage();
     await page.goto(`${baseUrl()}/en/android/self-services?token=${encodeURIComponent(token)}`);
     await page.getByText('Signed in as').waitFor();

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPhone, screenshot } from './browser';
+import { browserForSuite, openPhone, screenshot } from './browser';
 
 const splashMs = 6150;
 
 describe('splash', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
+  const browser = browserForSuite();
 
   it('shows the slogan, then the login page after its delay', async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser());
     const slogan = page.getByTestId('splash_slogan');
     await slogan.waitFor();
     assert.equal(await slogan.textContent(), 'Your working day, in your pocket');
@@ -28,20 +22,20 @@ describe('splash', () => {
   });
 
   it('leads a signed-in returning user to the home page', async () => {
-    const { context, page } = await openPhone(browser, { 'secure:Token': 's:demo', FirstTime: 'b:false' });
+    const { context, page } = await openPhone(browser(), { 'secure:Token': 's:demo', FirstTime: 'b:false' });
     await page.getByTestId('home_screen').waitFor({ timeout: splashMs + 5000 });
     await context.close();
   });
 
   it('is drawn in the light theme when stored', async () => {
-    const { context, page } = await openPhone(browser, { app_theme: 's:Light Theme' });
+    const { context, page } = await openPhone(browser(), { app_theme: 's:Light Theme' });
     await page.getByTestId('splash_slogan').waitFor();
     await screenshot(page, 'splash-en-light');
     await context.close();
   });
 
   it('lays the Arabic splash out right to left', async () => {
-    const { context, page } = await openPhone(browser, { language: 's:ar' });
+    const { context, page } = await openPhone(browser(), { language: 's:ar' });
     const slogan = page.getByTestId('splash_slogan');
     await slogan.waitFor();
     assert.equal(await slogan.textContent(), 'يوم عملك في جيبك');
