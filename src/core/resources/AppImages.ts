@@ -1,5 +1,5 @@
-import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { SettingsCubit } from '@/features/settings/cubit/SettingsCubit';
+import { SettingsRepository } from '@/features/settings/data/repositories/SettingsRepository';
 
 const images = 'assets/images/';
 
@@ -10,8 +10,7 @@ export const AppImages = {
   },
   /** A light theme shows the dark logo and the dark theme the light one. */
   get orbelleLogo(): string {
-    const stored = AppLocalStorage.getData('app_theme') ?? 'Dark Theme';
-    const variant = stored === 'Light Theme' ? 'dark' : 'light';
+    const variant = SettingsRepository.getTheme() === 'Light Theme' ? 'dark' : 'light';
     return `${images}orbelle_logo/${variant}/${SettingsCubit.lang}.png`;
   },
   fromTavimo: `${images}from_tavimo.svg`,

@@ -2,13 +2,14 @@ import { devLog } from '@/core/helper/devLog';
 import { ApiError, connectionTimeOut, errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { buildSettings } from '@/core/utils/buildSettings';
+import type { JsonValue } from '@/core/utils/json';
 import { storedToken } from '@/core/utils/storedToken';
 
 /** An answer of the HR service, whatever its status. */
 export type ApiResponse = {
   statusCode: number;
   /** The body decoded from JSON (map, list or scalar), the raw text when it is not JSON, null when empty. */
-  data: unknown;
+  data: JsonValue;
 };
 
 type Call = { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string };
@@ -21,10 +22,10 @@ function transportError(error: unknown): ApiError {
   return new ApiError(typeof message === 'string' && message !== '' ? message : undefined);
 }
 
-function decodeBody(text: string): unknown {
+function decodeBody(text: string): JsonValue {
   if (text === '') return null;
   try {
-    return JSON.parse(text);
+    return JSON.parse(text) as JsonValue;
   } catch {
     // A body that does not parse, even one labelled as JSON, reaches the caller as text.
     return text;

@@ -4,6 +4,7 @@ import type { KeyValueBackend } from '@/core/platform/keyValueStore/types';
 import { secureBackend } from '@/core/platform/secureStore';
 import type { SecureBackend } from '@/core/platform/secureStore/types';
 
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { decodeStored, encodeStored, entryFor, type StoredValue } from './storedValue';
 
 const userKey = 'user';
@@ -79,14 +80,12 @@ export class AppLocalStorage {
   }
 
   /** The stored account record; absent when none is stored or it is not a JSON object. */
-  static getMap(): Record<string, unknown> | undefined {
+  static getMap(): JsonObject | undefined {
     const text = AppLocalStorage.getData(userKey);
     if (typeof text !== 'string') return undefined;
     try {
-      const value: unknown = JSON.parse(text);
-      if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-        return value as Record<string, unknown>;
-      }
+      const value = JSON.parse(text) as JsonValue;
+      if (isJsonObject(value)) return value;
     } catch {
       // fall through: an unreadable record counts as none
     }
@@ -94,7 +93,7 @@ export class AppLocalStorage {
     return undefined;
   }
 
-  static async saveMap(map: Record<string, unknown>): Promise<void> {
+  static async saveMap(map: JsonObject): Promise<void> {
     await AppLocalStorage.saveData(userKey, JSON.stringify(map));
   }
 

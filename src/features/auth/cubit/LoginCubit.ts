@@ -2,7 +2,7 @@ import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
 import { dismissKeyboard, popALlAndPushPage } from '@/core/helper/navigation';
 import { errorText } from '@/core/utils/ApiError';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json';
+import { isJsonObject, type JsonValue } from '@/core/utils/json';
 import { AppToast } from '@/core/widgets/AppToast';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
 import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
@@ -54,7 +54,7 @@ export class LoginCubit extends Cubit<LoginState> {
       const account = readAccount(answer.data);
       storing = true;
       await UserRepository.setUser(account);
-      await AuthRepository.setToken(account.token as string);
+      await AuthRepository.setToken(account.token);
       await AuthRepository.sendFCM();
       void AuthRepository.setFirstTime();
     } catch (error) {
@@ -82,21 +82,22 @@ export class LoginCubit extends Cubit<LoginState> {
 }
 
 /** A body whose "status" is the number 0 refuses the login, whatever the HTTP status. */
-function refused(body: unknown): boolean {
-  return isJsonObject(body as JsonValue) && (body as JsonObject).status === 0;
+function refused(body: JsonValue): boolean {
+  return isJsonObject(body) && body.status === 0;
 }
 
-function readAccount(body: unknown): UserModel {
-  if (!isJsonObject(body as JsonValue)) throw new UnusableAccount('The login answer is not a JSON object');
+function readAccount(body: JsonValue): UserModel & { token: string } {
+  if (!isJsonObject(body)) throw new UnusableAccount('The login answer is not a JSON object');
   let account: UserModel;
   try {
-    account = UserModel.fromJson(body as JsonObject);
+    account = UserModel.fromJson(body);
   } catch (error) {
     throw new UnusableAccount(String(error));
   }
   // An empty token would pass for a session that the service refuses on every call.
-  if (!account.token) throw new UnusableAccount('The login answer has no token');
-  return account;
+  const { token } = account;
+  if (!token) throw new UnusableAccount('The login answer has no token');
+  return Object.assign(account, { token });
 }
 
 async function forgetAccount(): Promise<void> {

@@ -2,9 +2,9 @@ import { AppToast } from '@/core/widgets/AppToast';
 import { devLog } from '@/core/helper/devLog';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { ApiService, type ApiResponse } from '@/core/utils/ApiService';
-import { isApiError } from '@/core/utils/ApiError';
+import { errorText, isApiError } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
-import { isJsonObject, type JsonValue } from '@/core/utils/json';
+import { isJsonObject } from '@/core/utils/json';
 import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { UserModel } from '@/features/auth/data/models/UserModel';
 import { InitData } from '@/features/home/data/models/InitData';
@@ -19,7 +19,7 @@ export class UserRepository {
     const stored = AppLocalStorage.getMap();
     if (stored === undefined) return undefined;
     try {
-      return UserModel.fromJson(stored as Record<string, JsonValue>);
+      return UserModel.fromJson(stored);
     } catch (error) {
       devLog('the stored account record does not read', error);
       return undefined;
@@ -41,11 +41,11 @@ export class UserRepository {
       answer = await ApiService.getApi();
     } catch (error) {
       if (!isApiError(error)) throw error;
-      AppToast.toast(String(error));
+      AppToast.toast(errorText(error));
       return undefined;
     }
     if (answer.statusCode !== 200) return undefined;
-    if (!isJsonObject(answer.data as JsonValue)) throw new TypeError('The init-app answer is not a JSON object');
-    return InitData.fromJson(answer.data as Record<string, JsonValue>);
+    if (!isJsonObject(answer.data)) throw new TypeError('The init-app answer is not a JSON object');
+    return InitData.fromJson(answer.data);
   }
 }
