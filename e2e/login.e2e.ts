@@ -29,6 +29,13 @@ describe('sign-in', () => {
     assert.ok(registration, 'the push-token registration was not sent with the new token');
     assert.deepEqual(Object.keys(registration.body as object), ['serial_num', 'device_token', 'provider']);
 
+    // The token sits in the secure namespace only, never in a plain entry.
+    const stored = await page.evaluate(() => Object.entries(localStorage));
+    const token = stored.find(([key]) => key === 'secure:Token')?.[1].slice(2);
+    assert.ok(token, 'no token in the secure store');
+    const plainHolders = stored.filter(([key, value]) => !key.startsWith('secure:') && value.includes(token));
+    assert.deepEqual(plainHolders.map(([key]) => key), []);
+
     await page.reload();
     await page.getByTestId('home_screen').waitFor(afterSplash);
     await context.close();

@@ -2,7 +2,8 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { startUi } from '@/core/helper/appRoot';
 import { connectivity } from '@/core/network/MyConnectivity';
-import { fakeKeyValue } from '@/test/fakeBackends';
+import { splashDestination } from '@/features/splash_screen/splashDestination';
+import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 
 import { MyApp } from './app';
 import { main } from './main';
@@ -25,6 +26,16 @@ describe('main', () => {
     await main();
     expect(connectivity.initialise).toHaveBeenCalled();
     expect(isValidElement(shown()) && shown().type).toBe(MyApp);
+  });
+
+  it('goes on to the login page when the stored token cannot be decrypted', async () => {
+    fakeSecure.disk.set('Token', 's:sealed');
+    fakeKeyValue.disk.set('FirstTime', 'b:false');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(fakeSecure, 'read').mockRejectedValueOnce(new Error('Could not decrypt the value for key Token'));
+    await main();
+    expect(isValidElement(shown()) && shown().type).toBe(MyApp);
+    expect(splashDestination()).toBe('LoginScreen');
   });
 
   it('shows why it could not start when the store does not open', async () => {

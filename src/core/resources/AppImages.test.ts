@@ -4,6 +4,9 @@ import { SettingsCubit } from '@/features/settings/cubit/SettingsCubit';
 import { AppImages } from './AppImages';
 import { assetSources } from './assetSources';
 
+let mockDeviceTag = 'en-US';
+jest.mock('@/core/platform/deviceLocale', () => ({ deviceLocaleTag: () => mockDeviceTag }));
+
 async function store(lang: string, theme?: string) {
   await AppLocalStorage.saveData('language', lang);
   if (theme) await AppLocalStorage.saveData('app_theme', theme);
@@ -25,14 +28,24 @@ describe('AppImages', () => {
     ['ar', 'Dark Theme', 'assets/images/orbelle_logo/light/ar.png'],
     ['en', undefined, 'assets/images/orbelle_logo/light/en.png'],
     ['ar', 'Sepia', 'assets/images/orbelle_logo/light/ar.png'],
+    // No French logo exists: the path follows the language the app shows.
+    ['fr', 'Dark Theme', 'assets/images/orbelle_logo/light/en.png'],
   ])('the maker logo in %s with theme %j is %s', async (lang, theme, path) => {
     await store(lang, theme);
     expect(AppImages.orbelleLogo).toBe(path);
   });
 
+  it('shows the maker logo on a French device with no stored language', () => {
+    mockDeviceTag = 'fr-FR';
+    SettingsCubit.resetShared();
+    expect(SettingsCubit.lang).toBe('fr');
+    expect(AppImages.orbelleLogo).toBe('assets/images/orbelle_logo/light/en.png');
+    expect(assetSources).toHaveProperty([AppImages.orbelleLogo]);
+  });
+
   it('every named image is bundled', async () => {
     const named: string[] = [AppImages.fromTavimo, AppImages.mainLogo, AppImages.homeBanner, AppImages.tempUser, AppImages.noConnection];
-    for (const lang of ['en', 'ar']) {
+    for (const lang of ['en', 'ar', 'fr']) {
       for (const theme of ['Light Theme', 'Dark Theme']) {
         await store(lang, theme);
         named.push(AppImages.splashAnimated, AppImages.orbelleLogo);

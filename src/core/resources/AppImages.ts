@@ -6,12 +6,12 @@ const images = 'assets/images/';
 export const AppImages = {
   /** The Arabic splash is the animated one. */
   get splashAnimated(): string {
-    return `${images}splash_animated${SettingsCubit.lang === 'ar' ? '.gif' : '.png'}`;
+    return `${images}splash_animated${SettingsCubit.languageCode === 'ar' ? '.gif' : '.png'}`;
   },
   /** A light theme shows the dark logo and the dark theme the light one. */
   get orbelleLogo(): string {
     const variant = SettingsRepository.getTheme() === 'Light Theme' ? 'dark' : 'light';
-    return `${images}orbelle_logo/${variant}/${SettingsCubit.lang}.png`;
+    return `${images}orbelle_logo/${variant}/${SettingsCubit.languageCode}.png`;
   },
   fromTavimo: `${images}from_tavimo.svg`,
   mainLogo: `${images}main_logo.png`,

@@ -49,6 +49,12 @@ describe('drawerRoute', () => {
     expect(ApiPaths.drawerRoute('job')).toBe('https://portal.example.test/ar/android/user-job?token=null');
   });
 
+  it.each(['../../x?y#', 'fr', 'AR'])('builds the address from a supported language only, not the stored %j', async (stored) => {
+    await SettingsRepository.saveLang(stored);
+    await AuthRepository.setToken('abc123');
+    expect(ApiPaths.drawerRoute('job')).toBe('https://portal.example.test/en/android/user-job?token=abc123');
+  });
+
   it('encodes the token so it stays one query value', async () => {
     await AuthRepository.setToken('a+b/c=&lang=en');
     expect(ApiPaths.drawerRoute('notes')).toBe(

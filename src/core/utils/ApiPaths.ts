@@ -1,3 +1,4 @@
+import { resolveLocale } from '@/core/localization/locales';
 import { buildSettings } from '@/core/utils/buildSettings';
 import { storedToken } from '@/core/utils/storedToken';
 import { SettingsRepository } from '@/features/settings/data/repositories/SettingsRepository';
@@ -36,7 +37,8 @@ export class ApiPaths {
 
   /** The portal page of a drawer entry, signed in with the stored token. */
   static drawerRoute(key: DrawerKey): string {
-    const language = SettingsRepository.getLang() ?? 'ar';
+    // Only a supported code goes into the address: a stored text is never a path.
+    const language = resolveLocale(SettingsRepository.getLang() ?? 'ar').languageCode;
     const page = key === 'services' ? 'self-services' : `user-${key}`;
     const token = encodeURIComponent(storedToken() ?? 'null');
     return `${buildSettings().portalOrigin}${language}/android/${page}?token=${token}`;

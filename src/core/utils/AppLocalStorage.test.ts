@@ -43,8 +43,8 @@ describe('AppLocalStorage', () => {
   it('shows a saved value before the write completes', () => {
     void AppLocalStorage.saveData('app_theme', 'Light Theme');
     expect(AppLocalStorage.getData('app_theme')).toBe('Light Theme');
-    void AppLocalStorage.saveMap({ token: 'x' });
-    expect(AppLocalStorage.getMap()).toEqual({ token: 'x' });
+    void AppLocalStorage.saveMap({ site_id: 4 });
+    expect(AppLocalStorage.getMap()).toEqual({ site_id: 4, token: null });
   });
 
   it('gives absent for keys never written and for no user record', () => {
@@ -68,6 +68,39 @@ describe('AppLocalStorage', () => {
     expect(AppLocalStorage.getData('Token')).toBe('secret-token');
     await AppLocalStorage.removeData('Token');
     expect(fakeSecure.disk.has('Token')).toBe(false);
+  });
+
+  it('stores the account record without its token', async () => {
+    await AppLocalStorage.saveMap({ token: 'secret-token', site_id: 4 });
+    expect(AppLocalStorage.getMap()).toEqual({ token: null, site_id: 4 });
+    expect(fakeKeyValue.disk.get('user')).not.toContain('secret-token');
+  });
+
+  it('rewrites a stored record that still holds the token at start-up', async () => {
+    fakeKeyValue.disk.set('user', 's:{"status":1,"token":"old-token","site_id":4}');
+    await restart();
+    expect(fakeKeyValue.disk.get('user')).toBe('s:{"status":1,"token":null,"site_id":4}');
+    expect(AppLocalStorage.getMap()).toEqual({ status: 1, token: null, site_id: 4 });
+  });
+
+  describe('a secure entry that cannot be read', () => {
+    beforeEach(() => {
+      fakeSecure.disk.set('Token', 's:sealed');
+      jest.spyOn(fakeSecure, 'read').mockRejectedValueOnce(new Error('Could not decrypt the value for key Token'));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('counts as absent and is removed', async () => {
+      await restart();
+      expect(AppLocalStorage.getData('Token')).toBeUndefined();
+      expect(fakeSecure.disk.has('Token')).toBe(false);
+    });
+
+    it('counts as absent even when it cannot be removed either', async () => {
+      jest.spyOn(fakeSecure, 'remove').mockRejectedValueOnce(new Error('keystore unavailable'));
+      await restart();
+      expect(AppLocalStorage.getData('Token')).toBeUndefined();
+    });
   });
 
   it.each([

@@ -31,7 +31,7 @@ export class KeyValueStore {
       if (!secretKeys.has(key)) load(key, raw);
     }
     for (const key of secretKeys) {
-      const raw = await secure.read(key);
+      const raw = await readSecret(secure, key);
       if (raw !== null) load(key, raw);
     }
     return new KeyValueStore(entries, plain, secure);
@@ -59,6 +59,20 @@ export class KeyValueStore {
   }
 }
 
+/**
+ * A secret that cannot be read (the keystore refuses to decrypt it, as it may after a
+ * restore) counts as absent and is removed, so one bad entry cannot block every start.
+ */
+async function readSecret(secure: SecureBackend, key: string): Promise<string | null> {
+  try {
+    return await secure.read(key);
+  } catch (error) {
+    devLog('removing an unreadable secure entry', key, error);
+    await secure.remove(key).catch((removal: unknown) => devLog('the unreadable secure entry stays', key, removal));
+    return null;
+  }
+}
+
 export class AppLocalStorage {
   private static _prefs: KeyValueStore | undefined;
 
@@ -69,6 +83,11 @@ export class AppLocalStorage {
 
   static async init(): Promise<void> {
     AppLocalStorage._prefs = await KeyValueStore.open(keyValueBackend, secureBackend);
+    // A record written by an earlier version may still hold the token in plain storage.
+    const stored = AppLocalStorage.getMap();
+    if (stored !== undefined && stored.token !== undefined && stored.token !== null) {
+      await AppLocalStorage.saveMap(stored);
+    }
   }
 
   static getData(key: string): StoredValue | undefined {
@@ -93,8 +112,9 @@ export class AppLocalStorage {
     return undefined;
   }
 
+  /** Stores the account record without its token, which lives in the secure store alone. */
   static async saveMap(map: JsonObject): Promise<void> {
-    await AppLocalStorage.saveData(userKey, JSON.stringify(map));
+    await AppLocalStorage.saveData(userKey, JSON.stringify({ ...map, token: null }));
   }
 
   static removeData(key: string): Promise<boolean> {

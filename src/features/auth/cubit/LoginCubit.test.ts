@@ -128,8 +128,11 @@ describe('login', () => {
 
     const { data } = await (answers.mock.results[0]?.value as ReturnType<typeof UserRepository.login>);
     const expected = UserModel.fromJson(data as JsonObject);
-    expect(UserRepository._getUser()).toEqual(expected);
     expect(AuthRepository._getToken()).toBe(expected.token);
+    expect(UserRepository._getUser()).toEqual(new UserModel({ ...expected, token: undefined }));
+    // The token is in the secure store and in no plain entry.
+    expect(expected.token).toBeTruthy();
+    expect([...fakeKeyValue.disk].flat().join('\n')).not.toContain(expected.token);
     expect(saved.mock.calls.map(([key]) => key)).toEqual(['user', 'Token', 'FirstTime']);
     expect(AuthRepository.isFirstTime()).toBe(false);
     expect(toast.mock.calls).toEqual([['login_success']]);

@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
+import { resolveLocale, type LanguageCode } from '@/core/localization/locales';
 import { deviceLocaleTag } from '@/core/platform/deviceLocale';
 import type { AppTheme } from '@/core/resources/themes/AppTheme';
 import { darkTheme } from '@/core/resources/themes/darkTheme';
@@ -24,6 +25,11 @@ export class SettingsCubit extends Cubit<SettingsState> {
   /** The language code in force: the stored one, else the device's. */
   static get lang(): string {
     return (SettingsCubit._lang ??= SettingsRepository.getLang() ?? deviceLocaleTag().slice(0, 2));
+  }
+
+  /** The language the app shows ("ar" or "en"): what file paths are built from, never the raw code. */
+  static get languageCode(): LanguageCode {
+    return resolveLocale(SettingsCubit.lang).languageCode;
   }
 
   /** Forgets the shared values so they are read again from the store (a new run). */

@@ -97,7 +97,8 @@ describe('the stored account record', () => {
     expect(UserRepository._getUser()).toBeUndefined();
     await UserRepository.setUser(account);
     await AppLocalStorage.init();
-    expect(UserRepository._getUser()).toEqual(account);
+    // The token is kept by the auth repository in the secure store, not in the record.
+    expect(UserRepository._getUser()).toEqual(new UserModel({ ...account, token: undefined }));
 
     await UserRepository.removeUser();
     expect(UserRepository._getUser()).toBeUndefined();
