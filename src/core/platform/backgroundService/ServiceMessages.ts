@@ -1,0 +1,33 @@
+import { devLog } from '@/core/helper/devLog';
+import type { JsonObject } from '@/core/utils/json';
+
+import type { MessageHandler } from './types';
+
+/** A message crosses into the service as a JSON copy taken when it is sent, never as the sender's object. */
+export function jsonCopy(payload: JsonObject | undefined): JsonObject | undefined {
+  return payload === undefined ? undefined : (JSON.parse(JSON.stringify(payload)) as JsonObject);
+}
+
+/** The service's message handlers. */
+export class ServiceMessages {
+  private readonly handlers = new Map<string, MessageHandler>();
+
+  on(method: string, handler: MessageHandler): void {
+    this.handlers.set(method, handler);
+  }
+
+  /** Runs the handler on a later turn, as a message from another context arrives; a message nobody handles is dropped. */
+  deliver(method: string, payload: JsonObject | undefined): void {
+    setTimeout(() => {
+      const handler = this.handlers.get(method);
+      if (!handler) return;
+      Promise.resolve()
+        .then(() => handler(payload))
+        .catch((error: unknown) => devLog('the service failed to handle', method, error));
+    }, 0);
+  }
+
+  clear(): void {
+    this.handlers.clear();
+  }
+}

@@ -1,0 +1,121 @@
+import type { LocationObject, LocationOptions } from 'expo-location';
+
+import { jsonCopy, ServiceMessages } from '@/core/platform/backgroundService/ServiceMessages';
+import type {
+  BackgroundServiceHost,
+  ForegroundService,
+  MessageHandler,
+  PositionSubscription,
+  ServiceConfiguration,
+  ServiceInstance,
+} from '@/core/platform/backgroundService/types';
+import type { JsonObject } from '@/core/utils/json';
+
+type Watch = { options: LocationOptions; onFix: (fix: LocationObject) => void };
+
+/** One run of the service in the fake host: real handlers, real subscriptions, a foreground flag. */
+class FakeService implements ServiceInstance, ForegroundService {
+  readonly foreground = this;
+  readonly messages = new ServiceMessages();
+  readonly registered: string[] = [];
+  readonly watches = new Set<Watch>();
+  inForeground = false;
+  notification: { title: string; content: string } | undefined;
+  stopped = false;
+
+  constructor(private readonly host: FakeServiceHost) {}
+
+  on(method: string, handler: MessageHandler): void {
+    this.registered.push(method);
+    this.messages.on(method, handler);
+  }
+
+  async watchPosition(options: LocationOptions, onFix: (fix: LocationObject) => void): Promise<PositionSubscription> {
+    if (this.stopped) throw new Error('stopped');
+    const watch = { options, onFix };
+    this.watches.add(watch);
+    return {
+      remove: async () => {
+        this.watches.delete(watch);
+      },
+    };
+  }
+
+  async setAsForegroundService(): Promise<void> {
+    this.inForeground = true;
+  }
+
+  async isForegroundService(): Promise<boolean> {
+    return this.inForeground;
+  }
+
+  async setForegroundNotificationInfo(info: { title: string; content: string }): Promise<void> {
+    this.notification = info;
+  }
+
+  async stopSelf(): Promise<void> {
+    this.stopped = true;
+    this.messages.clear();
+    this.watches.clear();
+    this.host.ended(this);
+  }
+}
+
+/**
+ * A background-service host for tests that really runs the service: the entry point registers its handlers,
+ * invoked messages reach them as JSON copies on a later turn, and fixes go to the live subscriptions.
+ */
+export class FakeServiceHost implements BackgroundServiceHost {
+  configuration: ServiceConfiguration | undefined;
+  service: FakeService | undefined;
+  readonly invoked: { method: string; payload: JsonObject | undefined }[] = [];
+
+  async configure(configuration: ServiceConfiguration): Promise<void> {
+    this.configuration = configuration;
+  }
+
+  async startService(): Promise<boolean> {
+    if (!this.configuration) return false;
+    if (!this.service) await this.run(this.configuration);
+    return this.service !== undefined;
+  }
+
+  async isRunning(): Promise<boolean> {
+    return this.service !== undefined;
+  }
+
+  invoke(method: string, payload?: JsonObject): void {
+    this.invoked.push({ method, payload });
+    const copy = jsonCopy(payload);
+    this.service?.messages.deliver(method, copy);
+  }
+
+  /** The process dies and the host brings the service back without a UI: nothing in memory survives. */
+  async restartProcess(): Promise<void> {
+    if (!this.service || !this.configuration) throw new Error('the service is not running');
+    this.service.messages.clear();
+    this.service.watches.clear();
+    this.service = undefined;
+    await this.run(this.configuration);
+  }
+
+  /** Hands one position fix to every live subscription. */
+  emitFix(latitude: number, longitude: number): LocationObject {
+    const fix: LocationObject = {
+      coords: { latitude, longitude, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
+      timestamp: Date.now(),
+    };
+    for (const watch of this.service?.watches ?? []) watch.onFix(fix);
+    return fix;
+  }
+
+  ended(service: FakeService): void {
+    if (this.service === service) this.service = undefined;
+  }
+
+  private async run(configuration: ServiceConfiguration): Promise<void> {
+    const service = new FakeService(this);
+    this.service = service;
+    await configuration.onStart(service);
+  }
+}
