@@ -14,6 +14,7 @@ import { isRtl } from '@/core/localization/locales';
 import { useLocalizations } from '@/core/localization/useLocalizations';
 import { ThemeContext } from '@/core/resources/themes/ThemeContext';
 import { AppToastHost } from '@/core/widgets/AppToast';
+import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
 import { NetworkErrorScreen } from '@/core/widgets/NetworkErrorScreen';
 import { LoginScreen } from '@/features/auth/ui/pages/LoginScreen';
 import { HomeScreen } from '@/features/home/ui/pages/HomeScreen';
@@ -59,19 +60,21 @@ function AppFrame() {
       <LocalizationsContext.Provider value={localizations}>
         <View style={[styles.frame, background, { direction }]}>
           <StatusBar style={theme.appBar.statusBarStyle} />
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme(theme)}
-            direction={direction}
-            documentTitle={{ formatter: () => 'Tavimo HR' }}
-          >
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="LoginScreen" component={LoginScreen} />
-              <Stack.Screen name="HomeScreen" component={HomeScreen} />
-              <Stack.Screen name="NetworkErrorScreen" component={NetworkErrorScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <MenuOverlayHost>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme(theme)}
+              direction={direction}
+              documentTitle={{ formatter: () => 'Tavimo HR' }}
+            >
+              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="LoginScreen" component={LoginScreen} />
+                <Stack.Screen name="HomeScreen" component={HomeScreen} />
+                <Stack.Screen name="NetworkErrorScreen" component={NetworkErrorScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MenuOverlayHost>
           <AppToastHost />
         </View>
       </LocalizationsContext.Provider>
