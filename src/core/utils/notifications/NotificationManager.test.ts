@@ -1,0 +1,106 @@
+import { localNotifications } from '@/core/platform/localNotifications';
+import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
+
+import { microsecondPart, NotificationManager } from './NotificationManager';
+
+jest.mock('@/core/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
+}));
+
+const tray = localNotifications as FakeNotificationTray;
+let clock: jest.SpyInstance<number, []>;
+
+beforeEach(() => {
+  tray.clear();
+  clock = jest.spyOn(performance, 'now').mockReturnValue(5_000.123);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('showNotification', () => {
+  it('posts title and body on the tracker channel, with the whole message as JSON', async () => {
+    await new NotificationManager().showNotification({ title: 'Out of Range', body: 'You are 38m far from the office' });
+
+    expect([...tray.onScreen.values()]).toEqual([
+      {
+        id: 123,
+        title: 'Out of Range',
+        body: 'You are 38m far from the office',
+        payload: '{"title":"Out of Range","body":"You are 38m far from the office"}',
+        channelId: 'tracker_channel_id',
+      },
+    ]);
+    expect(tray.channels.get('tracker_channel_id')).toEqual({ id: 'tracker_channel_id', name: 'tracker_channel_title' });
+  });
+
+  it.each([
+    { message: { body: 'b' }, title: undefined, body: 'b', payload: '{"body":"b"}' },
+    { message: {}, title: undefined, body: undefined, payload: '{}' },
+    { message: { title: null, body: 'b' }, title: undefined, body: 'b', payload: '{"title":null,"body":"b"}' },
+    {
+      message: { title: 't', id: 7, extra: { nested: [1, true] } },
+      title: 't',
+      body: undefined,
+      payload: '{"title":"t","id":7,"extra":{"nested":[1,true]}}',
+    },
+  ])('shows $payload with what it holds', async ({ message, title, body, payload }) => {
+    await new NotificationManager().showNotification(message);
+    expect(tray.onScreen.get(123)).toMatchObject({ title, body, payload });
+  });
+
+  it.each([
+    { message: { title: 5, body: 'b' }, key: 'title' },
+    { message: { title: 't', body: { text: 'b' } }, key: 'body' },
+    { message: { body: false }, key: 'body' },
+  ])('refuses a $key that is not a text before anything is shown', async ({ message, key }) => {
+    await expect(new NotificationManager().showNotification(message)).rejects.toThrow(
+      new TypeError(`A notification's "${key}" must be a text, not ${typeof (message as Record<string, unknown>)[key]}`),
+    );
+    expect(tray.onScreen.size).toBe(0);
+    expect(tray.channels.size).toBe(0);
+  });
+
+  it('keeps notifications whose microseconds differ and replaces one whose microseconds coincide', async () => {
+    const manager = new NotificationManager();
+    clock.mockReturnValue(10.25);
+    await manager.showNotification({ title: 'first' });
+    clock.mockReturnValue(11.5);
+    await manager.showNotification({ title: 'second' });
+    clock.mockReturnValue(2_000.25);
+    await manager.showNotification({ title: 'third' });
+
+    expect([...tray.onScreen].map(([id, { title }]) => [id, title])).toEqual([
+      [250, 'third'],
+      [500, 'second'],
+    ]);
+  });
+});
+
+describe('microsecondPart', () => {
+  it.each([
+    [1234.5678, 567],
+    [1000, 0],
+    [0.999, 999],
+    [3.0009, 0],
+  ])('reads %p ms as %p', (now, micros) => {
+    clock.mockReturnValue(now);
+    expect(microsecondPart()).toBe(micros);
+  });
+});
+
+describe('a tap', () => {
+  it('logs the payload of the tapped notification once initialised, and nothing else happens', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const manager = new NotificationManager();
+    await manager.initNotification();
+    await manager.showNotification({ title: 'Hello', body: 'World' });
+
+    tray.tap(123);
+
+    expect(tray.defaultIcon).toBe('@mipmap/ic_launcher');
+    expect(log.mock.calls).toEqual([['[tavimo]', 'DATA :: {"title":"Hello","body":"World"}']]);
+    expect(tray.onScreen.size).toBe(0);
+  });
+});
