@@ -15,6 +15,7 @@ import { useLocalizations } from '@/core/localization/useLocalizations';
 import { ThemeContext } from '@/core/resources/themes/ThemeContext';
 import { AppToastHost } from '@/core/widgets/AppToast';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
+import { AppDialogHost } from '@/core/widgets/dialog/AppDialogs';
 import { NetworkErrorScreen } from '@/core/widgets/NetworkErrorScreen';
 import { LoginScreen } from '@/features/auth/ui/pages/LoginScreen';
 import { HomeScreen } from '@/features/home/ui/pages/HomeScreen';
@@ -75,6 +76,7 @@ function AppFrame() {
               </Stack.Navigator>
             </NavigationContainer>
           </MenuOverlayHost>
+          <AppDialogHost />
           <AppToastHost />
         </View>
       </LocalizationsContext.Provider>

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { h, w } from '@/core/helper/sizes';
+import { AppColors } from '@/core/resources/AppColors';
+import { AppCorners } from '@/core/resources/AppCorners';
+import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppText } from '@/core/widgets/AppText';
+
+/** What a confirm action gets of the dialog it was tapped in. */
+export type DialogHandle = { close(): void };
+
+export type AppAlertDialogProps = {
+  /** Translation key. */
+  title: string;
+  /** Translation key. */
+  confirmLabel: string;
+  content: ReactNode[];
+  onConfirm: (dialog: DialogHandle) => void;
+  dialog: DialogHandle;
+};
+
+/** A card with a green title band, the content below it and one confirm button. */
+export function AppAlertDialog({ title, confirmLabel, content, onConfirm, dialog }: AppAlertDialogProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.card, AppCorners.xlgBorder, { backgroundColor: theme.cardColor.css }]}>
+      <Header title={title} />
+      <PopUpContent content={content} />
+      <ConfirmButton label={confirmLabel} onTap={() => onConfirm(dialog)} />
+    </View>
+  );
+}
+
+function Header({ title }: { title: string }) {
+  return (
+    <View style={[styles.header, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
+      <AppText text={title} color={AppColors.white} style={AppTextStyles.semiBold_14} />
+    </View>
+  );
+}
+
+function PopUpContent({ content }: { content: ReactNode[] }) {
+  return <View style={[styles.content, { paddingVertical: h(8) }]}>{content}</View>;
+}
+
+function ConfirmButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <View style={{ paddingHorizontal: w(16), paddingBottom: h(14), paddingTop: h(4) }}>
+      <AppButton color={AppColors.primaryColorAccentLight} label={label} onTap={onTap} height={40} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch', overflow: 'hidden' },
+  header: { alignSelf: 'stretch', backgroundColor: AppColors.greenLight.css },
+  content: { alignSelf: 'stretch' },
+});

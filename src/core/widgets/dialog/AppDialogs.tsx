@@ -1,0 +1,124 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { AppAlertDialog, type DialogHandle } from './AppAlertDialog';
+
+const slideMs = 300;
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+
+type DialogRequest = {
+  id: number;
+  content: ReactNode[];
+  onConfirm: (dialog: DialogHandle) => void;
+  closed: () => void;
+};
+
+// The mounted host; none before the root view's first frame.
+let presentOnHost: ((request: DialogRequest) => void) | undefined;
+let lastId = 0;
+
+export const AppDialogs = {
+  /**
+   * Shows the shift dialog over the current page and completes once it has closed, by its
+   * confirm action, a tap on the barrier or the back key.
+   */
+  showAlertDialog({
+    content,
+    onConfirm,
+  }: {
+    content: ReactNode[];
+    onConfirm: (dialog: DialogHandle) => void;
+  }): Promise<void> {
+    const present = presentOnHost;
+    if (!present) return Promise.reject(new Error('A dialog is shown before the root view is mounted'));
+    return new Promise((closed) => {
+      lastId += 1;
+      present({ id: lastId, content, onConfirm, closed });
+    });
+  },
+};
+
+/** Where dialogs appear: above the navigator and below the toasts, so a toast shows over an open dialog. */
+export function AppDialogHost() {
+  const [request, setRequest] = useState<DialogRequest | null>(null);
+
+  useEffect(() => {
+    const present = (next: DialogRequest) =>
+      setRequest((current) => {
+        // One dialog at a time: an earlier one ends without a result.
+        current?.closed();
+        return next;
+      });
+    presentOnHost = present;
+    return () => {
+      if (presentOnHost === present) presentOnHost = undefined;
+    };
+  }, []);
+
+  if (!request) return null;
+  return (
+    <SlidingDialog
+      key={request.id}
+      request={request}
+      onGone={() => setRequest((current) => (current === request ? null : current))}
+    />
+  );
+}
+
+function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: () => void }) {
+  const { height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [closing, setClosing] = useState(false);
+  const [dialog] = useState<DialogHandle>(() => {
+    let closed = false;
+    return {
+      close() {
+        if (closed) return;
+        closed = true;
+        request.closed();
+        setClosing(true);
+        Animated.timing(progress, { toValue: 0, duration: slideMs, easing: Easing.in(Easing.ease), useNativeDriver: true }).start(
+          onGone,
+        );
+      },
+    };
+  });
+
+  useEffect(() => {
+    Animated.timing(progress, { toValue: 1, duration: slideMs, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      dialog.close();
+      return true;
+    });
+    return () => back.remove();
+  }, [progress, dialog]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <Animated.View
+      pointerEvents={closing ? 'none' : 'box-none'}
+      style={[StyleSheet.absoluteFill, styles.layer]}
+    >
+      <Pressable
+        testID="dialog_barrier"
+        accessibilityLabel="close"
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+        onPress={() => dialog.close()}
+      />
+      <Animated.View testID="dialog" accessibilityViewIsModal style={[styles.sheet, { transform: [{ translateY }] }]}>
+        <AppAlertDialog
+          title="selectShift"
+          confirmLabel="select"
+          content={request.content}
+          onConfirm={request.onConfirm}
+          dialog={dialog}
+        />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'center' },
+  sheet: { alignSelf: 'stretch' },
+});
