@@ -1,0 +1,32 @@
+import * as Location from 'expo-location';
+
+/** The app's location permission as the geolocation service reports it. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export type PositionFix = Location.LocationObject;
+
+function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
+  if (response.granted) return 'granted';
+  return response.canAskAgain ? 'denied' : 'deniedForever';
+}
+
+// One fix: the best accuracy, the platform's own choice of provider, no time limit, and no dialog of its own
+// when location is off (the caller has already told the user). The browser would otherwise answer from a cache of any age.
+const fixOptions = { accuracy: Location.Accuracy.Highest, mayShowUserSettingsDialog: false, maximumAge: 0 };
+
+/** expo-location on Android, the browser's geolocation in the preview. */
+export const geolocation = {
+  isLocationServiceEnabled(): Promise<boolean> {
+    return Location.hasServicesEnabledAsync();
+  },
+  async checkPermission(): Promise<LocationPermission> {
+    return permissionOf(await Location.getForegroundPermissionsAsync());
+  },
+  async requestPermission(): Promise<LocationPermission> {
+    return permissionOf(await Location.requestForegroundPermissionsAsync());
+  },
+  /** Fails when the location service is off or the permission is missing. */
+  currentPosition(): Promise<PositionFix> {
+    return Location.getCurrentPositionAsync(fixOptions);
+  },
+};

@@ -1,0 +1,182 @@
+import { batteryOptimization } from '@/core/platform/batteryOptimization';
+import { geolocation } from '@/core/platform/geolocation';
+import { enableWakeLock } from '@/core/platform/keepAwake';
+import { runtimePermissions } from '@/core/platform/runtimePermissions';
+import type { AppPermission, PermissionStatus } from '@/core/platform/runtimePermissions/types';
+import type { FakeGeolocation } from '@/test/FakeGeolocation';
+import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
+
+import { LocationService } from './LocationService';
+
+jest.mock('@/core/platform/runtimePermissions', () => ({
+  runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
+}));
+jest.mock('@/core/platform/geolocation', () => ({
+  geolocation: new (jest.requireActual('@/test/FakeGeolocation').FakeGeolocation)(),
+}));
+jest.mock('@/core/platform/keepAwake', () => {
+  const lock = { held: false };
+  return { lock, enableWakeLock: jest.fn(async () => void (lock.held = true)) };
+});
+jest.mock('@/core/platform/batteryOptimization', () => ({
+  batteryOptimization: {
+    answer: undefined as boolean | undefined,
+    screenOpened: 0,
+    async isDisabled() {
+      return this.answer;
+    },
+    // The user exempts the app on the screen.
+    async openExemptionScreen() {
+      this.screenOpened += 1;
+      this.answer = true;
+    },
+  },
+}));
+
+const permissions = runtimePermissions as FakeRuntimePermissions;
+const fakeGeolocation = geolocation as unknown as FakeGeolocation;
+const battery = batteryOptimization as typeof batteryOptimization & { answer?: boolean; screenOpened: number };
+const wakeLock = (jest.requireMock('@/core/platform/keepAwake') as { lock: { held: boolean } }).lock;
+
+beforeEach(() => {
+  permissions.reset();
+  fakeGeolocation.reset();
+  battery.answer = undefined;
+  battery.screenOpened = 0;
+  wakeLock.held = false;
+});
+
+type Case = {
+  name: string;
+  statuses: [PermissionStatus, PermissionStatus];
+  answers?: [PermissionStatus, PermissionStatus];
+  exempt?: boolean;
+  result: boolean;
+  dialogs: AppPermission[];
+  requested: AppPermission[];
+  rest: boolean;
+  batteryScreen?: boolean;
+};
+
+describe('requestPermissions', () => {
+  it.each<Case>([
+    {
+      name: 'everything in place already',
+      statuses: ['granted', 'granted'],
+      exempt: true,
+      result: true,
+      dialogs: [],
+      requested: [],
+      rest: true,
+      batteryScreen: false,
+    },
+    {
+      name: 'location permanently denied, which counts as granted',
+      statuses: ['permanentlyDenied', 'granted'],
+      exempt: true,
+      result: true,
+      dialogs: [],
+      requested: [],
+      rest: true,
+      batteryScreen: false,
+    },
+    {
+      name: 'both never asked, then granted',
+      statuses: ['denied', 'denied'],
+      answers: ['granted', 'granted'],
+      exempt: true,
+      result: true,
+      dialogs: ['location', 'locationAlways'],
+      requested: ['location', 'locationAlways'],
+      rest: true,
+      batteryScreen: false,
+    },
+    {
+      name: 'location refused',
+      statuses: ['denied', 'granted'],
+      answers: ['denied', 'granted'],
+      result: false,
+      dialogs: ['location'],
+      requested: ['location'],
+      rest: false,
+    },
+    {
+      name: 'location restricted',
+      statuses: ['restricted', 'granted'],
+      result: false,
+      dialogs: [],
+      requested: ['location'],
+      rest: false,
+    },
+    {
+      name: 'location always refused',
+      statuses: ['granted', 'denied'],
+      answers: ['granted', 'denied'],
+      result: false,
+      dialogs: ['locationAlways'],
+      requested: ['locationAlways'],
+      rest: false,
+    },
+    {
+      name: 'location always only limited',
+      statuses: ['granted', 'denied'],
+      answers: ['granted', 'limited'],
+      result: false,
+      dialogs: ['locationAlways'],
+      requested: ['locationAlways'],
+      rest: false,
+    },
+    {
+      name: 'battery optimisation on',
+      statuses: ['granted', 'granted'],
+      exempt: false,
+      result: true,
+      dialogs: [],
+      requested: [],
+      rest: true,
+      batteryScreen: true,
+    },
+    {
+      name: 'battery optimisation unknown',
+      statuses: ['granted', 'granted'],
+      result: true,
+      dialogs: [],
+      requested: [],
+      rest: true,
+      batteryScreen: true,
+    },
+  ])('with $name', async ({ statuses, answers, exempt, result, dialogs, requested, rest, batteryScreen }) => {
+    permissions.statuses.set('location', statuses[0]).set('locationAlways', statuses[1]);
+    if (answers) permissions.answers.set('location', answers[0]).set('locationAlways', answers[1]);
+    battery.answer = exempt;
+
+    await expect(LocationService.requestPermissions()).resolves.toBe(result);
+
+    expect(permissions.dialogs).toEqual(dialogs);
+    expect(permissions.requests).toEqual(requested);
+    expect(fakeGeolocation.permissionRequests).toBe(rest ? 1 : 0);
+    expect(wakeLock.held).toBe(rest);
+    expect(battery.screenOpened).toBe(batteryScreen ? 1 : 0);
+  });
+
+  it('pauses 200 ms between the two location permissions', async () => {
+    jest.useFakeTimers();
+    permissions.statuses.set('location', 'denied').set('locationAlways', 'denied');
+    permissions.answers.set('location', 'granted').set('locationAlways', 'granted');
+
+    const result = LocationService.requestPermissions();
+    await jest.advanceTimersByTimeAsync(199);
+    expect(permissions.dialogs).toEqual(['location']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(permissions.dialogs).toEqual(['location', 'locationAlways']);
+    await expect(result).resolves.toBe(true);
+    jest.useRealTimers();
+  });
+
+  it('lets an error of the wake lock reach the caller', async () => {
+    permissions.statuses.set('location', 'granted').set('locationAlways', 'granted');
+    jest.mocked(enableWakeLock).mockRejectedValueOnce(new Error('Unable to activate keep awake'));
+    await expect(LocationService.requestPermissions()).rejects.toThrow('Unable to activate keep awake');
+    expect(battery.screenOpened).toBe(0);
+  });
+});
