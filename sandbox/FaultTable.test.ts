@@ -1,4 +1,6 @@
-import type { JsonValue } from './json';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import type { JsonObject, JsonValue } from './json';
 import { getWithToken, postJson, signIn, sandboxForFile } from './sandboxFixture';
 import { startSandbox } from './server';
 
@@ -77,6 +79,51 @@ describe('faults', () => {
     expect(checkOut.status).toBe(409);
   });
 
+  it.each<{ kind: string; fault: JsonObject; encoding: string | null }>([
+    { kind: 'a plain', fault: { bodyBytes: 200_000 }, encoding: null },
+    { kind: 'a gzip', fault: { gzipBytes: 200_000 }, encoding: 'gzip' },
+  ])('answers $kind JSON body of the given size', async ({ fault, encoding }) => {
+    await arm({ path: '/api/attend', status: 201, ...fault });
+
+    const answer = await checkIn();
+
+    expect(answer.status).toBe(201);
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    const text = await answer.text();
+    expect(Buffer.byteLength(text)).toBe(200_000);
+    expect(JSON.parse(text)).toEqual({ status: 1, padding: expect.stringMatching(/^x+$/) });
+  });
+
+  it('sends the headers and the start of a body that never ends', async () => {
+    await arm({ path: '/app/hr/init-app', endlessBody: true });
+    const reading = new AbortController();
+
+    const answer = await fetch(`${origin()}/app/hr/init-app`, { signal: reading.signal });
+    const reader = answer.body?.getReader();
+    const first = await reader?.read();
+    const next = reader?.read();
+    const stillOpen = await Promise.race([next?.then(() => false), delay(200).then(() => true)]);
+    reading.abort();
+
+    expect(answer.status).toBe(200);
+    expect(new TextDecoder().decode(first?.value)).toBe('{"status":1,"padding":"');
+    expect(stillOpen).toBe(true);
+    await expect(next).rejects.toThrow();
+  });
+
+  it.each([
+    { given: 'no status', status: undefined, answered: 302 },
+    { given: 'status 307', status: 307, answered: 307 },
+    { given: 'status 308', status: 308, answered: 308 },
+  ])('answers a redirect to the given address, with $given as $answered', async ({ status, answered }) => {
+    await arm({ path: '/app/login', redirectTo: 'http://127.0.0.1:9/elsewhere', ...(status && { status }) });
+
+    const answer = await fetch(`${origin()}/app/login`, { method: 'POST', redirect: 'manual' });
+
+    expect(answer.status).toBe(answered);
+    expect(answer.headers.get('location')).toBe('http://127.0.0.1:9/elsewhere');
+  });
+
   it('forgets every armed fault on clear', async () => {
     await arm({ path: '/api/attend', count: 5, status: 500 });
 
@@ -94,6 +141,12 @@ describe('faults', () => {
     ['a status that is no status', { path: '/api/attend', status: 99 }],
     ['a drop that also answers', { path: '/api/attend', drop: true, status: 500 }],
     ['malformed JSON with a body', { path: '/api/attend', malformedJson: true, body: {} }],
+    ['two bodies', { path: '/api/attend', bodyBytes: 100, endlessBody: true }],
+    ['a body size below a JSON object', { path: '/api/attend', bodyBytes: 3 }],
+    ['a body size past 1 GiB', { path: '/api/attend', gzipBytes: 2 ** 30 + 1 }],
+    ['a redirect to a relative address', { path: '/app/login', redirectTo: '/elsewhere' }],
+    ['a redirect to another scheme', { path: '/app/login', redirectTo: 'file:///etc/passwd' }],
+    ['a redirect with a status of 200', { path: '/app/login', redirectTo: 'http://127.0.0.1:9/', status: 200 }],
     ['a list', [{ path: '/api/attend', status: 500 }]],
   ])('refuses a fault with %s', async (_case, fault) => {
     const answer = await arm(fault);

@@ -5,6 +5,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import { avatarPath, avatarSvg } from './avatarSvg';
 import { demoPassword } from './demoEmployees';
+import { sendEndlessBody, sendPaddedJson, sendRedirect } from './faultBodies';
 import { FaultTable } from './FaultTable';
 import type { Fault } from './FaultTable';
 import { HrApi } from './HrApi';
@@ -69,12 +70,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   /** Answers a fault that replaces the normal answer; false when the call goes on normally. */
   const answerFault = (fault: Fault | undefined, request: IncomingMessage, response: ServerResponse): boolean => {
     if (fault === undefined) return false;
+    const status = fault.status ?? 200;
     if (fault.drop) {
       request.socket.destroy();
+    } else if (fault.endlessBody) {
+      sendEndlessBody(response, status);
+    } else if (fault.bodyBytes !== undefined) {
+      sendPaddedJson(response, status, fault.bodyBytes, false);
+    } else if (fault.gzipBytes !== undefined) {
+      sendPaddedJson(response, status, fault.gzipBytes, true);
+    } else if (fault.redirectTo !== undefined) {
+      sendRedirect(response, fault.status ?? 302, fault.redirectTo);
     } else if (fault.malformedJson) {
-      respond(response, fault.status ?? 200, 'application/json; charset=utf-8', malformedJson);
+      respond(response, status, 'application/json; charset=utf-8', malformedJson);
     } else if (fault.status !== undefined || fault.body !== undefined) {
-      respondJson(response, fault.status ?? 200, fault.body ?? { message: 'Injected fault.' });
+      respondJson(response, status, fault.body ?? { message: 'Injected fault.' });
     } else {
       return false;
     }
