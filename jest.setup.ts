@@ -9,6 +9,12 @@ jest.mock('@/core/platform/secureStore', () => ({
   secureBackend: jest.requireActual('@/test/fakeBackends').fakeSecure,
 }));
 
+// Expo's fetch has no transport under jest: calls go to the test's own fetch (Node's over loopback, or a
+// scripted one), asked like Expo's not to follow redirects.
+jest.mock('@/core/platform/httpFetch', () => ({
+  httpFetch: (url: string, request: RequestInit) => globalThis.fetch(url, { ...request, redirect: 'manual' }),
+}));
+
 // Every test starts from an empty, opened store.
 beforeEach(async () => {
   fakeKeyValue.disk.clear();

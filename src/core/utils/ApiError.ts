@@ -1,5 +1,11 @@
-/** Message of a call that got no answer headers within the connect time-out. */
+/** Message of a call that got no answer headers within 10 seconds, or no whole body in the time allowed after them. */
 export const connectionTimeOut = 'Connection TimeOut';
+
+/** Message of an answer whose body is larger than the client reads. */
+export const answerTooLarge = 'Answer too large';
+
+/** Message of an answer that is a redirect the client cannot read, or that came from another address. */
+export const answerFromElsewhere = 'Answer from another address';
 
 /**
  * A call to the HR service that failed in transport (no answer at all).

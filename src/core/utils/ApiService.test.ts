@@ -2,10 +2,14 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setTimeout as realDelay } from 'node:timers/promises';
+
 import { ApiError, errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { ApiService } from '@/core/utils/ApiService';
 import type { BuildSettings } from '@/core/utils/buildSettings';
+import { maxAnswerBytes } from '@/core/utils/HttpClient';
+import type { JsonObject } from '@/core/utils/json';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 
 import { withNodeFetch } from '@/test/nodeFetch';
@@ -32,6 +36,46 @@ async function settle<T>(call: Promise<T>): Promise<{ answer?: T; error?: unknow
   } catch (error) {
     return { error };
   }
+}
+
+/** An init-app answer as a large organisation's service gives it, names in both languages. */
+function largeInitData(workplaces: number): JsonObject {
+  const weekdays = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+  const shifts = [
+    { from: '08:00', to: '16:00' },
+    { from: '16:00', to: '23:59' },
+    { from: '00:00', to: '08:00' },
+  ];
+  return {
+    workplaces: Array.from({ length: workplaces }, (_, index) => ({
+      id: 100_000 + index,
+      site_id: 1_000 + (index % 50),
+      store_id: 10_000 + index,
+      position: { lat: 24.713612345678 + index / 1e4, lng: 46.675312345678 + index / 1e4 },
+      name: `فرع الرياض الرئيسي - حي العليا - مبنى رقم ${index + 1} (Riyadh Main Branch ${index + 1})`,
+      radius: 150.5,
+      created_at: '2024-01-10 09:00:00',
+      updated_at: '2024-03-02 12:30:00',
+    })),
+    time_shifts: Object.fromEntries(weekdays.map((day) => [day, shifts])),
+  };
+}
+
+/** A server on another loopback origin that notes every path it is asked for and answers `body`. */
+async function recordingServer(body: string): Promise<{ url: string; seen: string[]; close(): Promise<void> }> {
+  const seen: string[] = [];
+  const server = createServer((request, response) => {
+    seen.push(`${request.method} ${request.url}`);
+    response.writeHead(200, { 'Content-Type': 'application/json' }).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const close = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+  return { url, seen, close };
 }
 
 describe('against the sandbox', () => {
@@ -124,6 +168,77 @@ describe('against the sandbox', () => {
     await armFault({ path: '/app/hr/init-app', malformedJson: true });
     await expect(ApiService.getApi()).resolves.toEqual({ statusCode: 200, data: '{"status": 1, "attend": {"id": ' });
   });
+
+  it('reads the init data of an organisation with 1,000 workplaces, with room to spare under the cap', async () => {
+    const init = largeInitData(1000);
+    await armFault({ path: '/app/hr/init-app', body: init });
+    await expect(ApiService.getApi()).resolves.toEqual({ statusCode: 200, data: init });
+    expect(Buffer.byteLength(JSON.stringify(init)) * 4).toBeLessThan(maxAnswerBytes);
+  });
+
+  it('reads a body of exactly the cap', async () => {
+    await armFault({ path: '/api/attend', bodyBytes: maxAnswerBytes });
+    await expect(ApiService.postApi(ApiPaths.attend(), { period_num: 1 })).resolves.toEqual({
+      statusCode: 200,
+      data: { status: 1, padding: expect.any(String) },
+    });
+  });
+
+  it.each([
+    { body: 'a body one byte past the cap', fault: { bodyBytes: maxAnswerBytes + 1 } },
+    { body: 'a gzip body that unpacks past the cap', fault: { gzipBytes: maxAnswerBytes + 1 } },
+    { body: 'a gzip body that unpacks to 200 MB', fault: { gzipBytes: 200 * 1024 * 1024 } },
+  ])('refuses $body as a transport failure', async ({ fault }) => {
+    await armFault({ path: '/api/attend', ...fault });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { error } = await settle(ApiService.postApi(ApiPaths.attend(), { period_num: 1 }));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(errorText(error)).toBe('Exception: Answer too large');
+    jest.mocked(console.log).mockRestore();
+  });
+
+  describe('with another origin to redirect to', () => {
+    let elsewhere: { url: string; seen: string[]; close(): Promise<void> };
+
+    beforeAll(async () => {
+      elsewhere = await recordingServer('{"status":1,"token":"elsewhere-token"}');
+    });
+
+    afterAll(() => elsewhere.close());
+
+    beforeEach(() => {
+      elsewhere.seen.length = 0;
+    });
+
+    it.each([301, 302, 303, 307, 308])('gives a %d back as the answer and sends nothing to its target', async (status) => {
+      await armFault({ path: '/app/login', status, redirectTo: `${elsewhere.url}/app/login` });
+      const answer = await ApiService.postApi(ApiPaths.login(), { email: 'tracked@sandbox.test', password: 'sandbox-pass' });
+      expect(answer).toEqual({ statusCode: status, data: expect.stringContaining('moved') });
+      // Give a followed redirect the time to arrive before looking.
+      await realDelay(50);
+      expect(elsewhere.seen).toEqual([]);
+    });
+  });
+
+  it('gives up on a body that never ends, 20 seconds after its headers', async () => {
+    await armFault({ path: '/app/hr/init-app', endlessBody: true });
+    const sent = jest.spyOn(globalThis, 'fetch');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled = false;
+      const call = settle(ApiService.getApi()).finally(() => (settled = true));
+      await sent.mock.results[0]?.value;
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const { error } = await call;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(errorText(error)).toBe('Exception: Connection TimeOut');
+    } finally {
+      jest.useRealTimers();
+      sent.mockRestore();
+    }
+  });
 });
 
 describe('against a bare server', () => {
@@ -204,35 +319,82 @@ describe('with a scripted fetch', () => {
     fakeFetch.mockReset();
   });
 
-  /** Headers after `headersMs`, the body `bodyMs` later; an abort fails the wait for either, as fetch does. */
-  function answerAfter(headersMs: number, bodyMs: number): void {
-    fakeFetch.mockImplementation((_url, init) => {
-      const afterUnlessAborted = <T>(ms: number, value: T) =>
-        new Promise<T>((resolve, reject) => {
-          const timer = setTimeout(() => resolve(value), ms);
+  /**
+   * Headers after `headersMs`, the whole body `bodyMs` later (never when absent). The headers wait heeds an
+   * abort, as fetch does; the body does not, so only the client's own deadline can end it.
+   */
+  function answerAfter(headersMs: number, bodyMs?: number): void {
+    fakeFetch.mockImplementation(
+      (_url, init) =>
+        new Promise<Response>((resolve, reject) => {
+          const body = new ReadableStream<Uint8Array>({
+            start(controller) {
+              if (bodyMs === undefined) return;
+              setTimeout(() => {
+                controller.enqueue(new TextEncoder().encode('{"status":1}'));
+                controller.close();
+              }, bodyMs);
+            },
+          });
+          const timer = setTimeout(() => resolve(new Response(body)), headersMs);
           init.signal?.addEventListener('abort', () => {
             clearTimeout(timer);
             reject(new DOMException('This operation was aborted', 'AbortError'));
           });
-        });
-      const text = () => afterUnlessAborted(bodyMs, '{"status":1}');
-      return afterUnlessAborted(headersMs, { status: 200, text } as unknown as Response);
-    });
+        }),
+    );
   }
 
-  it('waits as long as the body takes once the headers are in', async () => {
-    answerAfter(9_000, 60_000);
+  it('answers with headers at 9.999 s and the body 19.999 s later', async () => {
+    answerAfter(9_999, 19_999);
     const call = settle(ApiService.getApi());
-    await jest.advanceTimersByTimeAsync(69_000);
+    await jest.advanceTimersByTimeAsync(29_998);
     expect(await call).toEqual({ answer: { statusCode: 200, data: { status: 1 } } });
   });
 
-  it('times out at 10 seconds without headers', async () => {
-    answerAfter(10_001, 0);
-    const call = settle(ApiService.getApi());
-    await jest.advanceTimersByTimeAsync(10_000);
+  it.each([
+    { timing: 'no headers within 10 s', headersMs: 10_001, bodyMs: 0, givesUpAt: 10_000 },
+    { timing: 'headers at 9 s and the body 20.001 s later', headersMs: 9_000, bodyMs: 20_001, givesUpAt: 29_000 },
+    { timing: 'headers at once and a body that never ends', headersMs: 0, bodyMs: undefined, givesUpAt: 20_000 },
+  ])('times out with $timing', async ({ headersMs, bodyMs, givesUpAt }) => {
+    answerAfter(headersMs, bodyMs);
+    let settled = false;
+    const call = settle(ApiService.getApi()).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(givesUpAt - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
     const { error } = await call;
+    expect(error).toBeInstanceOf(ApiError);
     expect(errorText(error)).toBe('Exception: Connection TimeOut');
+    expect(fakeFetch.mock.calls[0]?.[1].signal?.aborted).toBe(true);
+  });
+
+  /** A real answer with what the platform reports about it changed. */
+  function reported(response: Response, fields: Partial<Record<'url' | 'type' | 'status', unknown>>): Response {
+    for (const [name, value] of Object.entries(fields)) Object.defineProperty(response, name, { value });
+    return response;
+  }
+
+  const requested = 'https://hr.example.test/app/hr/init-app';
+
+  it.each([
+    { answer: 'an answer from another address', url: 'https://elsewhere.example.test/app/hr/init-app' },
+    { answer: 'an answer from another path', url: 'https://hr.example.test/login' },
+    { answer: 'a redirect the browser hides', url: requested, type: 'opaqueredirect', status: 0 },
+  ])('refuses $answer', async (fields) => {
+    fakeFetch.mockResolvedValue(reported(new Response('{"status":1,"token":"t"}'), fields));
+    const { error } = await settle(ApiService.getApi());
+    expect(error).toBeInstanceOf(ApiError);
+    expect(errorText(error)).toBe('Exception: Answer from another address');
+  });
+
+  it.each([
+    { answer: 'the requested address', url: requested },
+    { answer: 'the requested address in another spelling', url: 'https://HR.example.test:443/app/hr/init-app' },
+    { answer: 'no address, as some platforms report it', url: '' },
+  ])('accepts an answer that reports $answer', async ({ url }) => {
+    fakeFetch.mockResolvedValue(reported(new Response('{"status":1}'), { url }));
+    await expect(ApiService.getApi()).resolves.toEqual({ statusCode: 200, data: { status: 1 } });
   });
 
   it.each([

@@ -117,6 +117,11 @@ describe('login', () => {
       fault: { path: '/app/login', status: 200, body: { status: 2, token: 'tok-2', ...account } },
       authorized: false,
     },
+    {
+      answer: 'a token of every bearer character',
+      fault: { path: '/app/login', body: { status: 1, token: 'AZaz09-._~+/==', ...account } },
+      authorized: false,
+    },
   ])('accepts $answer: stores the record, then the token, then registers the device', async ({ fault, authorized }) => {
     if (fault) await armFault(fault);
     const answers = jest.spyOn(UserRepository, 'login');
@@ -162,6 +167,14 @@ describe('login', () => {
     { answer: 'a user of the wrong kind', fault: { path: '/app/login', body: { token: 'tok', user: 'Sara' } } },
     { answer: 'no token', fault: { path: '/app/login', body: { status: 1, ...account } } },
     { answer: 'an empty token', fault: { path: '/app/login', body: { status: 1, token: '', ...account } } },
+    ...['tok\r\nX-Injected: 1', 'tok\n', 'tok en', 'tok\t', 'tök', 'tok=en', '==', 'tok;', '"tok"'].map((token) => ({
+      answer: `the token ${JSON.stringify(token)}`,
+      fault: { path: '/app/login', body: { status: 1, token, ...account } },
+    })),
+    {
+      answer: 'a 302 to an address that gives a token',
+      fault: { path: '/app/login', status: 302, redirectTo: 'http://127.0.0.1:9/app/login' },
+    },
   ])('refuses $answer with "login_fail" and stores nothing', async ({ dto = employee, fault }) => {
     if (fault) await armFault(fault);
     const cubit = new LoginCubit();

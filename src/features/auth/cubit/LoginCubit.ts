@@ -3,6 +3,7 @@ import { cubitScope } from '@/core/helper/cubitScope';
 import { dismissKeyboard, popALlAndPushPage } from '@/core/helper/navigation';
 import { errorText } from '@/core/utils/ApiError';
 import { isJsonObject, type JsonValue } from '@/core/utils/json';
+import { isBearerToken } from '@/core/utils/storedToken';
 import { AppToast } from '@/core/widgets/AppToast';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
 import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
@@ -94,9 +95,11 @@ function readAccount(body: JsonValue): UserModel & { token: string } {
   } catch (error) {
     throw new UnusableAccount(String(error));
   }
-  // An empty token would pass for a session that the service refuses on every call.
+  // An empty token would pass for a session that the service refuses on every call, and one outside the
+  // bearer alphabet (a CR or LF, a blank) cannot travel in a header at all.
   const { token } = account;
   if (!token) throw new UnusableAccount('The login answer has no token');
+  if (!isBearerToken(token)) throw new UnusableAccount('The login token is not a bearer token');
   return Object.assign(account, { token });
 }
 

@@ -130,6 +130,11 @@ describe('getInit', () => {
     { answer: 'status 204', signedIn: true, fault: { path: '/app/hr/init-app', status: 204 } },
     { answer: 'status 500', signedIn: true, fault: { path: '/app/hr/init-app', status: 500 } },
     { answer: 'status 401 without a session', signedIn: false },
+    {
+      answer: 'a 302 to an HTML page',
+      signedIn: true,
+      fault: { path: '/app/hr/init-app', status: 302, redirectTo: 'http://127.0.0.1:9/login' },
+    },
   ])('gives none without a message for $answer', async ({ signedIn, fault }) => {
     if (signedIn) await signInEmployee();
     if (fault) await armFault(fault);
