@@ -2,6 +2,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment; the defaults point at the local sandbox.
 const sandboxOrigin = 'http://127.0.0.1:8787';
+const apiOrigin = process.env.TAVIMO_API_ORIGIN ?? sandboxOrigin;
+
+// The connectivity probe looks up the HR service's own host unless told otherwise.
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).hostname;
+  } catch {
+    // A malformed origin is refused, with its name, when the app checks its settings.
+    return origin;
+  }
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -24,9 +35,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
   ],
   extra: {
-    apiOrigin: process.env.TAVIMO_API_ORIGIN ?? sandboxOrigin,
+    apiOrigin,
     portalOrigin: process.env.TAVIMO_PORTAL_ORIGIN ?? `${sandboxOrigin}/`,
-    probeHost: process.env.TAVIMO_PROBE_HOST ?? 'example.com',
+    probeHost: process.env.TAVIMO_PROBE_HOST ?? hostOf(apiOrigin),
     whatsappHost: process.env.TAVIMO_WHATSAPP_HOST ?? 'wa.me',
     // The browser preview is served by the sandbox itself, so origins left at this value follow the page.
     sandboxOrigin,

@@ -35,6 +35,11 @@ describe.each([
     expect(fakeFetch).toHaveBeenCalledWith('https://probe.example.test/', expect.objectContaining({ method: 'HEAD' }));
   });
 
+  it.each(['127.0.0.1', '[::1]', 'localhost'])('resolves %s to itself without a request', async (host) => {
+    await expect(lookup(host)).resolves.toEqual([host]);
+    expect(fakeFetch).not.toHaveBeenCalled();
+  });
+
   it('gives no address when the request fails in transport', async () => {
     fakeFetch.mockRejectedValue(new TypeError('Network request failed'));
     await expect(lookup('probe.example.test')).resolves.toEqual([]);

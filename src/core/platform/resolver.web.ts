@@ -1,3 +1,5 @@
+import { resolvesLocally } from '@/core/platform/resolvesLocally';
+
 const probeTimeoutMs = 5_000;
 
 /**
@@ -5,6 +7,8 @@ const probeTimeoutMs = 5_000;
  * The answer gives the host itself in place of its address; an empty list when no answer came.
  */
 export async function lookup(host: string): Promise<string[]> {
+  // An address or "localhost" resolves to itself, as the system's resolver answers it, with no request.
+  if (resolvesLocally(host)) return [host];
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), probeTimeoutMs);
   try {

@@ -45,6 +45,16 @@ describe('checkedOrigin', () => {
 });
 
 describe('checkedHost', () => {
+  // The probe host defaults to the API origin's host, so every host an origin may have is one.
+  it.each([
+    ['HR.example.com', 'hr.example.com'],
+    ['127.0.0.1', '127.0.0.1'],
+    ['[::1]', '[::1]'],
+    ['localhost', 'localhost'],
+  ])('accepts %p as %p', (value, host) => {
+    expect(checkedHost('probeHost', value)).toBe(host);
+  });
+
   it.each([undefined, '', 'https://example.com', 'example.com/', 'exa mple.com'])('refuses %p', (value) => {
     expect(() => checkedHost('probeHost', value)).toThrow(/probeHost must be a host name/);
   });

@@ -48,7 +48,7 @@ export function checkedOrigin(name: string, value: unknown, release: boolean): s
 }
 
 export function checkedHost(name: string, value: unknown): string {
-  if (typeof value !== 'string' || !hostNamePattern.test(value)) {
+  if (typeof value !== 'string' || !(hostNamePattern.test(value) || ipv6Pattern.test(value))) {
     throw new Error(`Build setting ${name} must be a host name such as "example.com", not ${JSON.stringify(value)}.`);
   }
   return value.toLowerCase();
