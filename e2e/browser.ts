@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -6,39 +5,64 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { findChromium } from './chromium';
+
 export const artifacts = path.join(__dirname, 'artifacts');
 
-/** The system Chromium: a setting, else the first one on PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-function launchBrowser(): Promise<Browser> {
+/** Only loopback addresses (and in-page data) may be fetched: no test run reaches for a public host. */
+export function staysOnLoopback(address: string): boolean {
+  const url = new URL(address);
+  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return true;
+  return isLoopbackHost(url.hostname);
+}
+
+async function refuseOutsideLoopback(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !staysOnLoopback(url.href),
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.routeWebSocket(
+    (url) => !staysOnLoopback(url.href),
+    (socket) => socket.close(),
+  );
+}
+
+/** The one way the suites reach the browser: every context it makes refuses requests that leave loopback. */
+export type SuiteBrowser = Pick<Browser, 'newContext'>;
+
+async function launchBrowser(): Promise<Browser> {
+  const found = findChromium();
+  if ('problem' in found) throw new Error(found.problem);
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: found.path,
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }
 
 /** One headless Chromium for the calling suite, closed after it; the result gives it. */
-export function browserForSuite(): () => Browser {
+export function browserForSuite(): () => SuiteBrowser {
   let browser: Browser | undefined;
+  let suiteBrowser: SuiteBrowser | undefined;
   before(async () => {
-    browser = await launchBrowser();
+    const launched = await launchBrowser();
+    browser = launched;
+    suiteBrowser = {
+      newContext: async (options) => {
+        const context = await launched.newContext(options);
+        await refuseOutsideLoopback(context);
+        return context;
+      },
+    };
   });
   after(() => browser?.close());
   return () => {
-    if (!browser) throw new Error('The browser has not started.');
-    return browser;
+    if (!suiteBrowser) throw new Error('The browser has not started.');
+    return suiteBrowser;
   };
 }
 
@@ -50,7 +74,7 @@ export const baseUrl = (): string => {
 
 /** A phone-sized page, with preferences stored before the app starts (values in the app's stored form). */
 export async function openPhone(
-  browser: Browser,
+  browser: SuiteBrowser,
   stored: Record<string, string> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 760 }, locale: 'en-US' });

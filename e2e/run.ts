@@ -4,10 +4,16 @@ import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
 import { exportWebBuild, webRoot } from '../scripts/webBuild';
+import { chromiumOrInstall } from './chromium';
 
-// Builds the preview (E2E_SKIP_EXPORT=1 reuses dist/), serves it with the sandbox on a free port,
-// and runs every e2e test file against it.
+// Finds (or installs) Chromium, builds the preview (E2E_SKIP_EXPORT=1 reuses dist/), serves it with the
+// sandbox on a free port, and runs every e2e test file against it.
 async function main(): Promise<number> {
+  const chromium = chromiumOrInstall((line) => console.log(line));
+  if ('problem' in chromium) {
+    console.error(chromium.problem);
+    return 1;
+  }
   await exportWebBuild('E2E_SKIP_EXPORT');
   const sandbox = await startSandbox({ port: 0, webRoot });
   try {
@@ -16,7 +22,7 @@ async function main(): Promise<number> {
       .map((name) => path.join(__dirname, name));
     return await new Promise<number>((resolve, reject) => {
       const child = spawn('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
-        env: { ...process.env, E2E_BASE_URL: sandbox.url },
+        env: { ...process.env, E2E_BASE_URL: sandbox.url, CHROMIUM_PATH: chromium.path },
         stdio: 'inherit',
       });
       child.once('error', reject);
