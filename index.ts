@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from '@/core/helper/appRoot';
-import { main } from '@/main';
+import { main, registerBackgroundMessageHandler } from '@/main';
 
+registerBackgroundMessageHandler();
 registerRootComponent(AppRoot);
 void main();

@@ -1,47 +1,173 @@
-import { isValidElement, type ReactElement } from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { createElement, isValidElement, type ReactElement } from 'react';
 
-import { startUi } from '@/core/helper/appRoot';
+import { AppRoot, startUi } from '@/core/helper/appRoot';
+import { Cubit } from '@/core/helper/Cubit';
+import { MyBlocObserver } from '@/core/helper/MyBlocObserver';
 import { connectivity } from '@/core/network/MyConnectivity';
+import { ApiService } from '@/core/utils/ApiService';
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import type { BuildSettings } from '@/core/utils/buildSettings';
+import { FirebaseManager } from '@/core/utils/notifications/FirebaseManager';
 import { splashDestination } from '@/features/splash_screen/splashDestination';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
+import { fakePush } from '@/test/fakePushMessaging';
 
 import { MyApp } from './app';
 import { main } from './main';
 
-jest.mock('@/core/helper/appRoot', () => ({ startUi: jest.fn() }));
-jest.mock('@/core/utils/buildSettings', () => ({
-  buildSettings: () => ({ apiOrigin: 'https://hr.example.test', portalOrigin: 'https://portal.example.test/', probeHost: 'example.com', whatsappHost: 'wa.me' }),
-}));
-jest.mock('./app', () => ({ MyApp: () => null }));
+jest.mock('@/core/helper/appRoot', () => {
+  const actual = jest.requireActual('@/core/helper/appRoot');
+  return { ...actual, startUi: jest.fn(actual.startUi) };
+});
+jest.mock('@/core/helper/sound', () => ({ sound: jest.fn() }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/core/platform/pushMessaging', () => ({ pushPlatform: jest.requireActual('@/test/fakePushMessaging').fakePush }));
+const firebase = { apiKey: 'key', appId: '1:2:android:3', messagingSenderId: '2', projectId: 'tavimo-test', storageBucket: 'tavimo-test.appspot.com' };
+let mockSettings: BuildSettings;
+jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
 
 const shown = () => jest.mocked(startUi).mock.calls.at(-1)?.[0] as ReactElement<{ reason?: string }>;
+const shownType = () => (isValidElement(shown()) ? shown().type : undefined);
+const pushLog = () =>
+  jest
+    .mocked(console.log)
+    .mock.calls.map((call: unknown[]) => call.slice(1).join(' '))
+    .filter((line) => line.startsWith('push messaging'));
+
+const observer = Cubit.observer;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fakePush.reset();
+  fakePush.token = 'fcm-1';
+  mockSettings = {
+    apiOrigin: 'https://hr.example.test',
+    portalOrigin: 'https://portal.example.test/',
+    probeHost: 'example.com',
+    whatsappHost: 'wa.me',
+    firebase,
+  };
+  Cubit.observer = observer;
+  jest.spyOn(connectivity, 'initialise').mockResolvedValue();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('main', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    jest.spyOn(connectivity, 'initialise').mockResolvedValue();
+  it('runs every step in order, waiting for all but the connectivity monitor', async () => {
+    const order: string[] = [];
+    // A step that takes a turn of the event loop, so that a step not waited for shows in the order.
+    const step = (name: string) => async () => {
+      order.push(`${name} started`);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      order.push(`${name} done`);
+    };
+    jest.spyOn(ApiService, 'init').mockImplementation(() => void order.push('client'));
+    const openStore = AppLocalStorage.init.bind(AppLocalStorage);
+    jest.spyOn(AppLocalStorage, 'init').mockImplementation(async () => {
+      await step('store')();
+      await openStore();
+    });
+    jest.spyOn(connectivity, 'initialise').mockImplementation(() => {
+      order.push('connectivity started');
+      return new Promise<void>(() => undefined);
+    });
+    jest.spyOn(fakePush, 'initialiseFirebase').mockImplementation(async (options) => {
+      await step('firebase')();
+      order.push(`firebase project ${options.projectId}`);
+    });
+    jest.spyOn(FirebaseManager.prototype, 'initNotifications').mockImplementation(step('push'));
+    jest.mocked(startUi).mockImplementationOnce(() => {
+      order.push(Cubit.observer instanceof MyBlocObserver ? 'root view after the observer' : 'root view');
+    });
+
+    await main();
+    if (Cubit.observer instanceof MyBlocObserver) order.push('observer');
+
+    expect(order).toEqual([
+      'client',
+      'store started',
+      'store done',
+      'connectivity started',
+      'firebase started',
+      'firebase done',
+      'firebase project tavimo-test',
+      'push started',
+      'push done',
+      'root view',
+      'observer',
+    ]);
   });
 
-  it('opens the store, starts the connectivity monitor and shows the root view', async () => {
+  it('sets push up with the build options and shows the root view', async () => {
     await main();
-    expect(connectivity.initialise).toHaveBeenCalled();
-    expect(isValidElement(shown()) && shown().type).toBe(MyApp);
+
+    expect(fakePush.firebaseOptions).toEqual(firebase);
+    expect(fakePush.permissionRequests).toHaveLength(1);
+    expect(shownType()).toBe(MyApp);
+    expect(pushLog()).toEqual([]);
   });
 
   it('goes on to the login page when the stored token cannot be decrypted', async () => {
     fakeSecure.disk.set('Token', 's:sealed');
     fakeKeyValue.disk.set('FirstTime', 'b:false');
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(fakeSecure, 'read').mockRejectedValueOnce(new Error('Could not decrypt the value for key Token'));
     await main();
-    expect(isValidElement(shown()) && shown().type).toBe(MyApp);
+    expect(shownType()).toBe(MyApp);
     expect(splashDestination()).toBe('LoginScreen');
   });
 
-  it('shows why it could not start when the store does not open', async () => {
-    jest.spyOn(fakeKeyValue, 'readAll').mockRejectedValueOnce(new Error('disk unavailable'));
+  it('starts with push off and one line saying so when the build has no Firebase options', async () => {
+    delete mockSettings.firebase;
+
     await main();
-    expect(shown().props.reason).toContain('disk unavailable');
-    expect(connectivity.initialise).not.toHaveBeenCalled();
+
+    expect(shownType()).toBe(MyApp);
+    expect(fakePush.firebaseOptions).toBeUndefined();
+    expect(fakePush.permissionRequests).toEqual([]);
+    expect(pushLog()).toEqual(['push messaging is off: the build has no Firebase options']);
+  });
+
+  it('reaches the splash page without push when the push set-up fails', async () => {
+    fakePush.token = new Error('SERVICE_NOT_AVAILABLE');
+
+    await main();
+    // The splash page's timer must not outlive the test.
+    jest.useFakeTimers();
+    try {
+      render(createElement(AppRoot));
+      expect(await screen.findByTestId('splash_slogan')).toBeOnTheScreen();
+      screen.unmount();
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
+    expect(pushLog()).toEqual(['push messaging is off: its set-up failed: Error: SERVICE_NOT_AVAILABLE']);
+    expect(fakePush.messageListeners.size).toBe(0);
+  });
+
+  it.each<{ step: string; fail: () => void; reason: string }>([
+    {
+      step: 'the store does not open',
+      fail: () => jest.spyOn(fakeKeyValue, 'readAll').mockRejectedValueOnce(new Error('disk unavailable')),
+      reason: 'disk unavailable',
+    },
+    {
+      step: 'Firebase refuses the build options',
+      fail: () => (fakePush.firebaseFailure = new Error("Missing or invalid FirebaseOptions property 'apiKey'.")),
+      reason: "Missing or invalid FirebaseOptions property 'apiKey'.",
+    },
+  ])('shows why it could not start when $step', async ({ fail, reason }) => {
+    fail();
+
+    await main();
+
+    expect(shown().props.reason).toContain(reason);
+    expect(fakePush.permissionRequests).toEqual([]);
+    expect(Cubit.observer).toBe(observer);
   });
 });

@@ -3,25 +3,68 @@ import { createElement } from 'react';
 import { MyApp } from '@/app';
 import { startUi } from '@/core/helper/appRoot';
 import { Cubit } from '@/core/helper/Cubit';
+import { devLog } from '@/core/helper/devLog';
 import { MyBlocObserver } from '@/core/helper/MyBlocObserver';
 import { connectivity } from '@/core/network/MyConnectivity';
+import { pushPlatform, type PushMessage } from '@/core/platform/pushMessaging';
 import { errorText } from '@/core/utils/ApiError';
 import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import { buildSettings } from '@/core/utils/buildSettings';
+import { FirebaseManager } from '@/core/utils/notifications/FirebaseManager';
+import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
 import { StartupErrorScreen } from '@/core/widgets/StartupErrorScreen';
 
 /** The start-up sequence, strictly in this order. */
 export async function main(): Promise<void> {
-  // The UI toolkit is bound by the entry file, which registers the root component first.
+  // The UI toolkit is bound, and the background push handler registered, by the entry file.
   try {
     ApiService.init();
     await AppLocalStorage.init();
+    void connectivity.initialise();
+    await startPush();
   } catch (error) {
-    // A refused build setting or a store that cannot open: say why instead of leaving a blank screen.
+    // A refused build setting, a store that cannot open or a Firebase that refuses the build's options:
+    // say why instead of leaving a blank screen.
     startUi(createElement(StartupErrorScreen, { reason: errorText(error) }));
     return;
   }
-  void connectivity.initialise();
   startUi(createElement(MyApp));
   Cubit.observer = new MyBlocObserver();
+}
+
+/** Firebase with the build's options, then the push set-up; both waited for. */
+async function startPush(): Promise<void> {
+  if (pushPlatform === undefined) {
+    devLog('push messaging is off: this platform has no push service');
+    return;
+  }
+  const options = buildSettings().firebase;
+  if (options === undefined) {
+    devLog('push messaging is off: the build has no Firebase options');
+    return;
+  }
+  await pushPlatform.initialiseFirebase(options);
+  try {
+    await new FirebaseManager().initNotifications();
+  } catch (error) {
+    // Without Google Play services or a network for the token the employee still gets in, only without push.
+    devLog('push messaging is off: its set-up failed:', errorText(error));
+  }
+}
+
+/** Runs in the push service's own background context: its own notification manager, not initialised. */
+export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
+  await new NotificationManager().showNotification(message.data ?? {});
+}
+
+/** The entry file calls this before anything else, so a message that starts the app in the background finds it. */
+export function registerBackgroundMessageHandler(): void {
+  try {
+    if (pushPlatform === undefined || buildSettings().firebase === undefined) return;
+    pushPlatform.messaging().setBackgroundMessageHandler(handleBackgroundMessage);
+  } catch (error) {
+    // The start-up sequence that follows meets the same fault and shows it.
+    devLog('background push handler not registered:', errorText(error));
+  }
 }

@@ -1,0 +1,6 @@
+import type { PushPlatform } from './types';
+
+export type * from './types';
+
+// The browser preview has no push service: no token, nothing registered.
+export const pushPlatform: PushPlatform | undefined = undefined;

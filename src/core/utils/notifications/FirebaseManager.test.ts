@@ -1,0 +1,142 @@
+import type { PushMessage } from '@/core/platform/pushMessaging';
+import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
+import { fakePush } from '@/test/fakePushMessaging';
+
+import { FirebaseManager } from './FirebaseManager';
+
+jest.mock('@/core/platform/pushMessaging', () => ({ pushPlatform: jest.requireActual('@/test/fakePushMessaging').fakePush }));
+
+// TEMP until the local notification manager lands
+const mockShown: Record<string, unknown>[] = [];
+let mockInitialised = 0;
+jest.mock('./NotificationManager', () => ({
+  NotificationManager: class {
+    async initNotification() {
+      mockInitialised += 1;
+    }
+    async showNotification(map: Record<string, unknown>) {
+      if (map.title !== undefined && typeof map.title !== 'string') throw new TypeError('title');
+      mockShown.push(map);
+    }
+  },
+}));
+const shown = () => mockShown;
+
+let log: jest.SpyInstance;
+const logged = () => log.mock.calls.map((call: unknown[]) => call.slice(1).join(' '));
+// Lets the work that was started without waiting run to its end.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  fakePush.reset();
+  mockShown.length = 0;
+  mockInitialised = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('initNotifications', () => {
+  it('asks for alert, badge and sound, registers the token without waiting and installs the listeners', async () => {
+    fakePush.token = 'fcm-1';
+    let registered: () => void = () => undefined;
+    const sendFCM = jest
+      .spyOn(AuthRepository, 'sendFCM')
+      .mockImplementation(() => new Promise<void>((resolve) => (registered = resolve)));
+
+    await new FirebaseManager().initNotifications();
+    await settle();
+
+    expect(fakePush.permissionRequests).toEqual([
+      { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false },
+    ]);
+    expect(logged()).toContain('FCM: fcm-1');
+    expect(sendFCM).toHaveBeenCalledWith({ fcmToken: 'fcm-1' });
+    registered();
+    expect(mockInitialised).toBe(1);
+    expect(fakePush.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
+    expect([fakePush.messageListeners.size, fakePush.openedListeners.size]).toEqual([1, 1]);
+  });
+
+  it('logs "FCM: null" and registers nothing without a token, and still installs the listeners', async () => {
+    const sendFCM = jest.spyOn(AuthRepository, 'sendFCM');
+
+    await new FirebaseManager().initNotifications();
+    await settle();
+
+    expect(logged()).toContain('FCM: null');
+    expect(sendFCM).not.toHaveBeenCalled();
+    expect(fakePush.messageListeners.size).toBe(1);
+  });
+
+  it('keeps the token out of a release log', async () => {
+    fakePush.token = 'fcm-1';
+    jest.spyOn(AuthRepository, 'sendFCM').mockResolvedValue();
+    const dev = __DEV__;
+    Object.assign(globalThis, { __DEV__: false });
+    try {
+      await new FirebaseManager().initNotifications();
+    } finally {
+      Object.assign(globalThis, { __DEV__: dev });
+    }
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('lets a push service failure reach its caller', async () => {
+    fakePush.token = new Error('SERVICE_NOT_AVAILABLE');
+    await expect(new FirebaseManager().initNotifications()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+  });
+
+  it('shows the message that started the app once', async () => {
+    fakePush.initialMessage = { data: { title: 'Shift', body: 'Starts at 9' } };
+
+    await new FirebaseManager().initNotifications();
+    await settle();
+    await new FirebaseManager().initPushNotifications();
+    await settle();
+
+    expect(shown()).toEqual([{ title: 'Shift', body: 'Starts at 9' }]);
+  });
+});
+
+describe('handleMessage', () => {
+  it.each<{ name: string; message: PushMessage | null | undefined; lines: string[]; notifications: Record<string, unknown>[] }>([
+    {
+      name: 'a data map with a title and a body',
+      message: { data: { title: 'Meeting', body: 'At noon' } },
+      lines: ['Title is: null', 'Body is: null', 'Payload is: {"title":"Meeting","body":"At noon"}'],
+      notifications: [{ title: 'Meeting', body: 'At noon' }],
+    },
+    {
+      name: 'only a notification part',
+      message: { notification: { title: 'Meeting', body: 'At noon' }, data: {} },
+      lines: ['Title is: Meeting', 'Body is: At noon', 'Payload is: {}'],
+      notifications: [{}],
+    },
+    {
+      name: 'a title that is not a text',
+      message: { data: { title: { text: 'Meeting' } } },
+      lines: ['Title is: null', 'Body is: null', 'Payload is: {"title":{"text":"Meeting"}}'],
+      notifications: [],
+    },
+    { name: 'no message', message: null, lines: [], notifications: [] },
+  ])('$name', async ({ message, lines, notifications }) => {
+    new FirebaseManager().handleMessage(message);
+    await settle();
+    expect(logged().filter((line) => /^(Title|Body|Payload) is: /.test(line))).toEqual(lines);
+    expect(shown()).toEqual(notifications);
+  });
+
+  it('serves foreground messages and tapped notifications', async () => {
+    await new FirebaseManager().initNotifications();
+    await settle();
+
+    fakePush.receive({ data: { title: 'In front' } });
+    fakePush.open({ data: { title: 'Tapped' } });
+    await settle();
+
+    expect(shown()).toEqual([{ title: 'In front' }, { title: 'Tapped' }]);
+  });
+});

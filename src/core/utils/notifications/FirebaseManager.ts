@@ -1,0 +1,63 @@
+import { devLog } from '@/core/helper/devLog';
+import { pushPlatform, type PushMessage, type PushMessaging } from '@/core/platform/pushMessaging';
+import { errorText } from '@/core/utils/ApiError';
+import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
+import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
+
+let messaging: PushMessaging | undefined;
+
+/** Sets the app up for push messages and shows every message that reaches it as a local notification. */
+export class FirebaseManager {
+  private static get _firebaseMessaging(): PushMessaging {
+    if (pushPlatform === undefined) throw new Error('This platform has no push service');
+    messaging ??= pushPlatform.messaging();
+    return messaging;
+  }
+
+  /** Permission, token and its registration, local notifications, then the message listeners. */
+  async initNotifications(): Promise<void> {
+    const push = FirebaseManager._firebaseMessaging;
+    await push.requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
+    const token = await push.getToken();
+    // Development builds only, so a developer can address test messages to this device.
+    devLog(`FCM: ${token}`);
+    if (token !== null) {
+      AuthRepository.sendFCM({ fcmToken: token }).catch((error: unknown) =>
+        devLog('push token not registered:', errorText(error)),
+      );
+    }
+    new NotificationManager()
+      .initNotification()
+      .catch((error: unknown) => devLog('local notifications not initialised:', errorText(error)));
+    this.initPushNotifications().catch((error: unknown) =>
+      devLog('push message listeners not installed:', errorText(error)),
+    );
+  }
+
+  async initPushNotifications(): Promise<void> {
+    const push = FirebaseManager._firebaseMessaging;
+    await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    this.handleMessage(await push.getInitialMessage());
+    push.onNotificationOpenedApp((message) => this.handleMessage(message));
+    push.onMessage((message) => this.handleMessage(message));
+  }
+
+  /** Logs the message and shows its data map as a local notification. */
+  handleMessage(message: PushMessage | null | undefined): void {
+    if (message === null || message === undefined) return;
+    devLog(`Title is: ${message.notification?.title ?? null}`);
+    devLog(`Body is: ${message.notification?.body ?? null}`);
+    devLog(`Payload is: ${JSON.stringify(message.data ?? {})}`);
+    new NotificationManager()
+      .showNotification(message.data ?? {})
+      .catch((error: unknown) => devLog('push message not shown:', errorText(error)));
+  }
+}
