@@ -11,10 +11,11 @@ import type { BuildSettings } from '@/core/utils/buildSettings';
 import { FirebaseManager } from '@/core/utils/notifications/FirebaseManager';
 import { splashDestination } from '@/features/splash_screen/splashDestination';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
+import type { PushPlatform } from '@/core/platform/pushMessaging';
 import { fakePush } from '@/test/fakePushMessaging';
 
 import { MyApp } from './app';
-import { main } from './main';
+import { handleBackgroundMessage, main, registerBackgroundMessageHandler } from './main';
 
 jest.mock('@/core/helper/appRoot', () => {
   const actual = jest.requireActual('@/core/helper/appRoot');
@@ -22,10 +23,21 @@ jest.mock('@/core/helper/appRoot', () => {
 });
 jest.mock('@/core/helper/sound', () => ({ sound: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/core/platform/pushMessaging', () => ({ pushPlatform: jest.requireActual('@/test/fakePushMessaging').fakePush }));
+let mockPushPlatform: PushPlatform | undefined;
+jest.mock('@/core/platform/pushMessaging', () => ({
+  get pushPlatform() {
+    return mockPushPlatform;
+  },
+}));
 const firebase = { apiKey: 'key', appId: '1:2:android:3', messagingSenderId: '2', projectId: 'tavimo-test', storageBucket: 'tavimo-test.appspot.com' };
 let mockSettings: BuildSettings;
-jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
+let mockRefusal: Error | undefined;
+jest.mock('@/core/utils/buildSettings', () => ({
+  buildSettings: () => {
+    if (mockRefusal !== undefined) throw mockRefusal;
+    return mockSettings;
+  },
+}));
 
 const shown = () => jest.mocked(startUi).mock.calls.at(-1)?.[0] as ReactElement<{ reason?: string }>;
 const shownType = () => (isValidElement(shown()) ? shown().type : undefined);
@@ -41,6 +53,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   fakePush.reset();
   fakePush.token = 'fcm-1';
+  mockPushPlatform = fakePush;
+  mockRefusal = undefined;
   mockSettings = {
     apiOrigin: 'https://hr.example.test',
     portalOrigin: 'https://portal.example.test/',
@@ -132,6 +146,17 @@ describe('main', () => {
     expect(pushLog()).toEqual(['push messaging is off: the build has no Firebase options']);
   });
 
+  it('starts without push and one line saying so where the platform has none, as in the preview', async () => {
+    mockPushPlatform = undefined;
+
+    registerBackgroundMessageHandler();
+    await main();
+
+    expect(shownType()).toBe(MyApp);
+    expect([fakePush.firebaseOptions, fakePush.backgroundHandler, fakePush.permissionRequests]).toEqual([undefined, undefined, []]);
+    expect(pushLog()).toEqual(['push messaging is off: this platform has no push service']);
+  });
+
   it('reaches the splash page without push when the push set-up fails', async () => {
     fakePush.token = new Error('SERVICE_NOT_AVAILABLE');
 
@@ -152,6 +177,11 @@ describe('main', () => {
 
   it.each<{ step: string; fail: () => void; reason: string }>([
     {
+      step: 'a build setting is refused',
+      fail: () => (mockRefusal = new Error('Build setting apiOrigin is refused')),
+      reason: 'Build setting apiOrigin is refused',
+    },
+    {
       step: 'the store does not open',
       fail: () => jest.spyOn(fakeKeyValue, 'readAll').mockRejectedValueOnce(new Error('disk unavailable')),
       reason: 'disk unavailable',
@@ -169,5 +199,17 @@ describe('main', () => {
     expect(shown().props.reason).toContain(reason);
     expect(fakePush.permissionRequests).toEqual([]);
     expect(Cubit.observer).toBe(observer);
+  });
+});
+
+describe('registerBackgroundMessageHandler', () => {
+  it.each<{ build: string; change: () => void; registered: boolean }>([
+    { build: 'has Firebase options', change: () => undefined, registered: true },
+    { build: 'has no Firebase options', change: () => delete mockSettings.firebase, registered: false },
+    { build: 'has a refused setting', change: () => (mockRefusal = new Error('refused')), registered: false },
+  ])('registers handleBackgroundMessage only when the build $build', ({ change, registered }) => {
+    change();
+    registerBackgroundMessageHandler();
+    expect(fakePush.backgroundHandler).toBe(registered ? handleBackgroundMessage : undefined);
   });
 });
