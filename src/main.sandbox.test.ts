@@ -13,6 +13,9 @@ let mockSettings: BuildSettings;
 jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
 jest.mock('@/core/platform/deviceId', () => ({ deviceId: () => Promise.resolve('device-7') }));
 jest.mock('@/core/platform/pushMessaging', () => ({ pushPlatform: jest.requireActual('@/test/fakePushMessaging').fakePush }));
+jest.mock('@/core/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
+}));
 jest.mock('./app', () => ({ MyApp: () => null }));
 
 const sandbox = appSandbox();

@@ -11,8 +11,10 @@ import type { BuildSettings } from '@/core/utils/buildSettings';
 import { FirebaseManager } from '@/core/utils/notifications/FirebaseManager';
 import { splashDestination } from '@/features/splash_screen/splashDestination';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
+import { localNotifications } from '@/core/platform/localNotifications';
 import type { PushPlatform } from '@/core/platform/pushMessaging';
 import { fakePush } from '@/test/fakePushMessaging';
+import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
 
 import { MyApp } from './app';
 import { handleBackgroundMessage, main, registerBackgroundMessageHandler } from './main';
@@ -22,6 +24,9 @@ jest.mock('@/core/helper/appRoot', () => {
   return { ...actual, startUi: jest.fn(actual.startUi) };
 });
 jest.mock('@/core/helper/sound', () => ({ sound: jest.fn() }));
+jest.mock('@/core/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
+}));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 let mockPushPlatform: PushPlatform | undefined;
 jest.mock('@/core/platform/pushMessaging', () => ({
@@ -48,10 +53,12 @@ const pushLog = () =>
     .filter((line) => line.startsWith('push messaging'));
 
 const observer = Cubit.observer;
+const tray = localNotifications as FakeNotificationTray;
 
 beforeEach(() => {
   jest.clearAllMocks();
   fakePush.reset();
+  tray.clear();
   fakePush.token = 'fcm-1';
   mockPushPlatform = fakePush;
   mockRefusal = undefined;
@@ -122,6 +129,7 @@ describe('main', () => {
 
     expect(fakePush.firebaseOptions).toEqual(firebase);
     expect(fakePush.permissionRequests).toHaveLength(1);
+    expect(tray.defaultIcon).toBe('@mipmap/ic_launcher');
     expect(shownType()).toBe(MyApp);
     expect(pushLog()).toEqual([]);
   });
@@ -211,5 +219,16 @@ describe('registerBackgroundMessageHandler', () => {
     change();
     registerBackgroundMessageHandler();
     expect(fakePush.backgroundHandler).toBe(registered ? handleBackgroundMessage : undefined);
+  });
+});
+
+describe('handleBackgroundMessage', () => {
+  it('shows the data map through a notification manager of its own, without initialising it', async () => {
+    await handleBackgroundMessage({ notification: { title: 'ignored' }, data: { title: 'Payslip', body: 'Ready' } });
+
+    expect([...tray.onScreen.values()]).toEqual([
+      expect.objectContaining({ title: 'Payslip', body: 'Ready', payload: '{"title":"Payslip","body":"Ready"}' }),
+    ]);
+    expect(tray.defaultIcon).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { checkedHost, checkedOrigin, readBuildSettings } from '@/core/utils/buildSettings';
+import { checkedFirebase, checkedHost, checkedOrigin, readBuildSettings } from '@/core/utils/buildSettings';
 
 describe('checkedOrigin', () => {
   it.each([
@@ -57,6 +57,27 @@ describe('checkedHost', () => {
 
   it.each([undefined, '', 'https://example.com', 'example.com/', 'exa mple.com'])('refuses %p', (value) => {
     expect(() => checkedHost('probeHost', value)).toThrow(/probeHost must be a host name/);
+  });
+});
+
+describe('checkedFirebase', () => {
+  const options = { apiKey: 'k', appId: '1:2:android:3', messagingSenderId: '2', projectId: 'p', storageBucket: 'p.appspot.com' };
+
+  it.each([undefined, null])('leaves push off for %p', (value) => {
+    expect(checkedFirebase(value)).toBeUndefined();
+  });
+
+  it('takes the five options and nothing else', () => {
+    expect(checkedFirebase({ ...options, databaseURL: 'https://p.firebaseio.com' })).toEqual(options);
+  });
+
+  it.each([
+    ['a text', 'k', /firebase must be the five Firebase options/],
+    ['no project', { ...options, projectId: undefined }, /firebase\.projectId must be a non-empty text/],
+    ['an empty key', { ...options, apiKey: '' }, /firebase\.apiKey must be a non-empty text/],
+    ['a numeric sender', { ...options, messagingSenderId: 2 }, /firebase\.messagingSenderId/],
+  ])('refuses %s', (_case, value, message) => {
+    expect(() => checkedFirebase(value)).toThrow(message);
   });
 });
 

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { pageOrigin } from '@/core/platform/pageOrigin';
+import type { FirebaseOptions } from '@/core/platform/pushMessaging/types';
 
 export type BuildSettings = {
   /** "scheme://host[:port]" without a trailing slash; API paths are appended to it. */
@@ -11,6 +12,8 @@ export type BuildSettings = {
   probeHost: string;
   /** Host name of WhatsApp's click-to-chat links. */
   whatsappHost: string;
+  /** The Firebase project; without it push messaging is off. */
+  firebase?: FirebaseOptions;
 };
 
 const originPattern = /^(https?):\/\/(\[[^\]]*\]|[^:/?#]*)(?::(\d{1,5}))?\/?$/i;
@@ -54,6 +57,25 @@ export function checkedHost(name: string, value: unknown): string {
   return value.toLowerCase();
 }
 
+/** The Firebase options, all five or none; none leaves push messaging off. */
+export function checkedFirebase(value: unknown): FirebaseOptions | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object') throw new Error(`Build setting firebase must be the five Firebase options, not ${JSON.stringify(value)}.`);
+  const given = new Map<string, unknown>(Object.entries(value));
+  const text = (name: keyof FirebaseOptions): string => {
+    const option = given.get(name);
+    if (typeof option !== 'string' || option === '') throw new Error(`Build setting firebase.${name} must be a non-empty text.`);
+    return option;
+  };
+  return {
+    apiKey: text('apiKey'),
+    appId: text('appId'),
+    messagingSenderId: text('messagingSenderId'),
+    projectId: text('projectId'),
+    storageBucket: text('storageBucket'),
+  };
+}
+
 /**
  * Checks the settings handed over by the app config.
  * In a page served by the sandbox (`page` given), an origin left at the sandbox default follows the page, whatever its port.
@@ -74,6 +96,7 @@ export function readBuildSettings(
     portalOrigin: `${origin('portalOrigin')}/`,
     probeHost: checkedHost('probeHost', extra?.probeHost),
     whatsappHost: checkedHost('whatsappHost', extra?.whatsappHost),
+    firebase: checkedFirebase(extra?.firebase),
   };
 }
 

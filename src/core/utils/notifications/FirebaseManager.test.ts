@@ -1,26 +1,19 @@
+import { localNotifications } from '@/core/platform/localNotifications';
 import type { PushMessage } from '@/core/platform/pushMessaging';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { fakePush } from '@/test/fakePushMessaging';
+import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
 
 import { FirebaseManager } from './FirebaseManager';
 
 jest.mock('@/core/platform/pushMessaging', () => ({ pushPlatform: jest.requireActual('@/test/fakePushMessaging').fakePush }));
 
-// TEMP until the local notification manager lands
-const mockShown: Record<string, unknown>[] = [];
-let mockInitialised = 0;
-jest.mock('./NotificationManager', () => ({
-  NotificationManager: class {
-    async initNotification() {
-      mockInitialised += 1;
-    }
-    async showNotification(map: Record<string, unknown>) {
-      if (map.title !== undefined && typeof map.title !== 'string') throw new TypeError('title');
-      mockShown.push(map);
-    }
-  },
+jest.mock('@/core/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
 }));
-const shown = () => mockShown;
+
+const tray = localNotifications as FakeNotificationTray;
+const shown = () => [...tray.onScreen.values()].map(({ title, body, payload }) => ({ title, body, payload }));
 
 let log: jest.SpyInstance;
 const logged = () => log.mock.calls.map((call: unknown[]) => call.slice(1).join(' '));
@@ -29,8 +22,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   fakePush.reset();
-  mockShown.length = 0;
-  mockInitialised = 0;
+  tray.clear();
+  // Each notification gets the next id, so none replaces another.
+  let now = 0;
+  jest.spyOn(performance, 'now').mockImplementation(() => (now += 0.001));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -55,7 +50,7 @@ describe('initNotifications', () => {
     expect(logged()).toContain('FCM: fcm-1');
     expect(sendFCM).toHaveBeenCalledWith({ fcmToken: 'fcm-1' });
     registered();
-    expect(mockInitialised).toBe(1);
+    expect(tray.defaultIcon).toBe('@mipmap/ic_launcher');
     expect(fakePush.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
     expect([fakePush.messageListeners.size, fakePush.openedListeners.size]).toEqual([1, 1]);
   });
@@ -97,23 +92,23 @@ describe('initNotifications', () => {
     await new FirebaseManager().initPushNotifications();
     await settle();
 
-    expect(shown()).toEqual([{ title: 'Shift', body: 'Starts at 9' }]);
+    expect(shown()).toEqual([{ title: 'Shift', body: 'Starts at 9', payload: '{"title":"Shift","body":"Starts at 9"}' }]);
   });
 });
 
 describe('handleMessage', () => {
-  it.each<{ name: string; message: PushMessage | null | undefined; lines: string[]; notifications: Record<string, unknown>[] }>([
+  it.each<{ name: string; message: PushMessage | null | undefined; lines: string[]; notifications: ReturnType<typeof shown> }>([
     {
       name: 'a data map with a title and a body',
       message: { data: { title: 'Meeting', body: 'At noon' } },
       lines: ['Title is: null', 'Body is: null', 'Payload is: {"title":"Meeting","body":"At noon"}'],
-      notifications: [{ title: 'Meeting', body: 'At noon' }],
+      notifications: [{ title: 'Meeting', body: 'At noon', payload: '{"title":"Meeting","body":"At noon"}' }],
     },
     {
       name: 'only a notification part',
       message: { notification: { title: 'Meeting', body: 'At noon' }, data: {} },
       lines: ['Title is: Meeting', 'Body is: At noon', 'Payload is: {}'],
-      notifications: [{}],
+      notifications: [{ title: undefined, body: undefined, payload: '{}' }],
     },
     {
       name: 'a title that is not a text',
@@ -137,6 +132,6 @@ describe('handleMessage', () => {
     fakePush.open({ data: { title: 'Tapped' } });
     await settle();
 
-    expect(shown()).toEqual([{ title: 'In front' }, { title: 'Tapped' }]);
+    expect(shown().map(({ title }) => title)).toEqual(['In front', 'Tapped']);
   });
 });
