@@ -89,8 +89,6 @@ describe('initNotifications', () => {
 
     await new FirebaseManager().initNotifications();
     await settle();
-    await new FirebaseManager().initPushNotifications();
-    await settle();
 
     expect(shown()).toEqual([{ title: 'Shift', body: 'Starts at 9', payload: '{"title":"Shift","body":"Starts at 9"}' }]);
   });
