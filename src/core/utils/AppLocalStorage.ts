@@ -73,6 +73,11 @@ async function readSecret(secure: SecureBackend, key: string): Promise<string | 
   }
 }
 
+/** A store instance of its own over the persisted entries; the background service reads through one. */
+export function openKeyValueStore(): Promise<KeyValueStore> {
+  return KeyValueStore.open(keyValueBackend, secureBackend);
+}
+
 export class AppLocalStorage {
   private static _prefs: KeyValueStore | undefined;
 
@@ -82,7 +87,7 @@ export class AppLocalStorage {
   }
 
   static async init(): Promise<void> {
-    AppLocalStorage._prefs = await KeyValueStore.open(keyValueBackend, secureBackend);
+    AppLocalStorage._prefs = await openKeyValueStore();
     // A record written by an earlier version may still hold the token in plain storage.
     const stored = AppLocalStorage.getMap();
     if (stored !== undefined && stored.token !== undefined && stored.token !== null) {

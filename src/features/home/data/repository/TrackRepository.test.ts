@@ -1,0 +1,410 @@
+/** @jest-environment node */
+import { formatDateTime } from '@/core/helper/dateTimeText';
+import { geolocation } from '@/core/platform/geolocation';
+import { runtimePermissions } from '@/core/platform/runtimePermissions';
+import { ApiService } from '@/core/utils/ApiService';
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import type { BuildSettings } from '@/core/utils/buildSettings';
+import type { JsonValue } from '@/core/utils/json';
+import { encodeStored } from '@/core/utils/storedValue';
+import { AppToast } from '@/core/widgets/AppToast';
+import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
+import { appSandbox } from '@/test/appSandbox';
+import { fakeKeyValue } from '@/test/fakeBackends';
+import type { FakeGeolocation } from '@/test/FakeGeolocation';
+import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
+
+import { TrackRepository } from './TrackRepository';
+
+import { signIn } from '../../../../../sandbox/sandboxFixture';
+
+let mockSettings: BuildSettings;
+jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
+jest.mock('@/core/platform/geolocation', () => ({
+  geolocation: new (jest.requireActual('@/test/FakeGeolocation').FakeGeolocation)(),
+}));
+jest.mock('@/core/platform/runtimePermissions', () => ({
+  runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
+}));
+
+const sandbox = appSandbox();
+const device = geolocation as unknown as FakeGeolocation;
+const permissions = runtimePermissions as FakeRuntimePermissions;
+const dayKeys = ['check_in', 'check_out', 'start_break', 'end_break', 'attend_id'] as const;
+
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  mockSettings = sandbox.settings();
+  ApiService.init();
+  device.reset();
+  permissions.reset();
+  toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+  // Failed calls and answers are written to the development log.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function signInTracked(): Promise<void> {
+  await AuthRepository.setToken(await signIn(sandbox.url(), 'tracked@sandbox.test'));
+}
+
+function storedDay(): Record<string, unknown> {
+  return Object.fromEntries(dayKeys.map((key) => [key, AppLocalStorage.getData(key)]));
+}
+
+async function store(entries: Partial<Record<(typeof dayKeys)[number], string | number>>): Promise<void> {
+  for (const [key, value] of Object.entries(entries)) await AppLocalStorage.saveData(key, value);
+}
+
+const attendanceCalls = async () =>
+  (await sandbox.journal()).filter((entry) => entry.path.startsWith('/api/')).map(({ path, body, authorized }) => ({
+    path,
+    body,
+    authorized,
+  }));
+
+const finishedDay = {
+  check_in: '2026-12-18 08:00:00.000',
+  check_out: '2026-12-18 16:00:00.000',
+  start_break: '2026-12-18 12:00:00.000',
+  end_break: '2026-12-18 12:30:00.000',
+  attend_id: 7,
+};
+
+const { check_out: _finished, ...openDay } = finishedDay;
+
+/** A day checked in at the sandbox, with the attendance id it gave. */
+async function checkedIn(): Promise<number> {
+  await signInTracked();
+  await expect(TrackRepository.checkIn(1)).resolves.toBe(true);
+  const id = TrackRepository.attendId();
+  if (id === undefined) throw new Error('no attendance id after check-in');
+  return id;
+}
+
+describe('checkIn', () => {
+  it('sends the shift and the fix, then stores the time, clears the finished day and keeps the new record id, in that order', async () => {
+    await signInTracked();
+    await store(finishedDay);
+    const save = jest.spyOn(AppLocalStorage, 'saveData');
+    const remove = jest.spyOn(AppLocalStorage, 'removeData');
+    const before = Date.now();
+
+    await expect(TrackRepository.checkIn(2)).resolves.toBe(true);
+
+    const calls = await attendanceCalls();
+    expect(calls).toEqual([{ path: '/api/attend', body: { period_num: 2, lat: 24.7136, lng: 46.6753 }, authorized: true }]);
+    expect(Object.keys(calls[0]?.body as object)).toEqual(['period_num', 'lat', 'lng']);
+
+    const steps = [
+      ...save.mock.calls.map(([key], i) => ({ step: `save ${key}`, order: save.mock.invocationCallOrder[i] ?? 0 })),
+      ...remove.mock.calls.map(([key], i) => ({ step: `remove ${key}`, order: remove.mock.invocationCallOrder[i] ?? 0 })),
+    ].sort((a, b) => a.order - b.order);
+    expect(steps.map(({ step }) => step)).toEqual([
+      'save check_in',
+      'remove check_out',
+      'remove start_break',
+      'remove end_break',
+      'save attend_id',
+    ]);
+
+    const day = storedDay();
+    expect(day).toEqual({
+      check_in: expect.any(String),
+      check_out: undefined,
+      start_break: undefined,
+      end_break: undefined,
+      attend_id: expect.any(Number),
+    });
+    expect(day.attend_id).not.toBe(7);
+    expect(TrackRepository.getLastCheckIn()?.getTime()).toBeGreaterThanOrEqual(before - 1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<{ name: string; fault: Record<string, JsonValue>; text: string }>([
+    {
+      name: 'a 201 with a message',
+      fault: { status: 201, body: { status: 1, message: 'Created elsewhere.', attend: { id: 9 } } },
+      text: 'Created elsewhere.',
+    },
+    { name: 'a 422 with a message', fault: { status: 422, body: { message: 'Shift is over.' } }, text: 'Shift is over.' },
+    { name: 'a 500 without a message', fault: { status: 500, body: { status: 0 } }, text: '' },
+  ])('counts $name as a refusal: its message, false, and no key changes', async ({ fault, text }) => {
+    await signInTracked();
+    await store(finishedDay);
+    await sandbox.armFault({ path: '/api/attend', ...fault });
+
+    await expect(TrackRepository.checkIn(1)).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(storedDay()).toEqual(finishedDay);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['no "attend"', { status: 1, message: 'Checked in.' }],
+    ['an "attend" without "id"', { status: 1, attend: { employee_id: 101 } }],
+    ['an "id" that is a text', { status: 1, attend: { id: '1001' } }],
+    ['an "attend" that is not an object', { status: 1, attend: 1001 }],
+  ])('keeps a check-in answered with %s, drops the earlier record id and says so', async (_name, body) => {
+    await signInTracked();
+    await store(finishedDay);
+    await sandbox.armFault({ path: '/api/attend', status: 200, body });
+
+    await expect(TrackRepository.checkIn(1)).resolves.toBe(true);
+    expect(toast.mock.calls).toEqual([['noAttendanceRecord']]);
+    expect(storedDay()).toEqual({
+      check_in: expect.any(String),
+      check_out: undefined,
+      start_break: undefined,
+      end_break: undefined,
+      attend_id: undefined,
+    });
+    expect(TrackRepository.getLastCheckOut()).toBeUndefined();
+  });
+
+  it.each<{ name: string; arrange: () => void; toasts: string[]; checkedIn: boolean; dialogs: string[] }>([
+    {
+      name: 'the location service stays off',
+      arrange: () => (device.serviceOn = false),
+      toasts: ['pleaseEnableLocation', 'Error: Location services are disabled'],
+      checkedIn: false,
+      dialogs: ['location'],
+    },
+    {
+      name: 'the permission is refused again',
+      arrange: () => (device.permission = 'denied'),
+      toasts: ['locationPermissionDenied', 'Error: Location permission not granted'],
+      checkedIn: false,
+      dialogs: [],
+    },
+    {
+      name: 'the permission is refused for good',
+      arrange: () => {
+        device.permission = 'denied';
+        device.answer = 'deniedForever';
+      },
+      toasts: ['Error: Location permission not granted'],
+      checkedIn: false,
+      dialogs: [],
+    },
+    {
+      name: 'the permission is refused for good already',
+      arrange: () => (device.permission = 'deniedForever'),
+      toasts: ['Error: Location permission not granted'],
+      checkedIn: false,
+      dialogs: [],
+    },
+    {
+      name: 'the permission is granted when asked',
+      arrange: () => {
+        device.permission = 'denied';
+        device.answer = 'granted';
+      },
+      toasts: [],
+      checkedIn: true,
+      dialogs: [],
+    },
+  ])('says why when $name, and checks in only with a fix', async ({ arrange, toasts, checkedIn, dialogs }) => {
+    await signInTracked();
+    arrange();
+
+    await expect(TrackRepository.checkIn(1)).resolves.toBe(checkedIn);
+    expect(toast.mock.calls.flat()).toEqual(toasts);
+    expect(permissions.dialogs).toEqual(dialogs);
+    expect((await attendanceCalls()).length).toBe(checkedIn ? 1 : 0);
+    expect(TrackRepository.getLastCheckIn() !== undefined).toBe(checkedIn);
+  });
+});
+
+describe('checkOut', () => {
+  it('posts the fix and the break to the record of the day, stores the time and keeps the record id', async () => {
+    const id = await checkedIn();
+    await TrackRepository.startBreak();
+    await TrackRepository.endBreak();
+
+    await expect(TrackRepository.checkOut()).resolves.toBe(true);
+
+    const calls = await attendanceCalls();
+    expect(calls[1]).toEqual({
+      path: `/api/departure/${id}`,
+      body: { lat: 24.7136, lng: 46.6753, break_duration: 0 },
+      authorized: true,
+    });
+    expect(Object.keys(calls[1]?.body as object)).toEqual(['lat', 'lng', 'break_duration']);
+    expect(TrackRepository.getLastCheckOut()).toBeInstanceOf(Date);
+    expect(TrackRepository.attendId()).toBe(id);
+    expect(TrackRepository.breakEnd()).toBeInstanceOf(Date);
+  });
+
+  it.each([
+    { name: '1 min 29.9 s', start: '2026-12-19 12:00:00.000', end: '2026-12-19 12:01:29.900', minutes: 1 },
+    { name: '1 min 30 s', start: '2026-12-19 12:00:00.000', end: '2026-12-19 12:01:30.000', minutes: 2 },
+    { name: '29 s', start: '2026-12-19 12:00:00.000', end: '2026-12-19 12:00:29.000', minutes: 0 },
+    { name: '30 s', start: '2026-12-19 12:00:00.000', end: '2026-12-19 12:00:30.000', minutes: 1 },
+    { name: 'an end stored before its start', start: '2026-12-19 12:01:30.000', end: '2026-12-19 12:00:00.000', minutes: 2 },
+    { name: 'no break', minutes: 0 },
+    { name: 'an end without a start', end: '2026-12-19 12:30:00.000', minutes: 0 },
+  ])('sends a break of $name as $minutes', async ({ start, end, minutes }) => {
+    await checkedIn();
+    await store({ ...(start && { start_break: start }), ...(end && { end_break: end }) });
+
+    await expect(TrackRepository.checkOut()).resolves.toBe(true);
+    expect((await attendanceCalls())[1]?.body).toMatchObject({ break_duration: minutes });
+  });
+
+  it('counts a running break up to the check-out', async () => {
+    await checkedIn();
+    const startedAt = formatDateTime(new Date(Date.now() - (5 * 60 + 10) * 1000));
+    await store({ start_break: startedAt });
+
+    await expect(TrackRepository.checkOut()).resolves.toBe(true);
+    expect((await attendanceCalls())[1]?.body).toMatchObject({ break_duration: 5 });
+    expect(storedDay()).toMatchObject({ start_break: startedAt, end_break: undefined });
+  });
+
+  it.each<[string, number | string | undefined]>([
+    ['none', undefined],
+    ['a text', '1001'],
+    ['a real number', 1001.5],
+  ])('sends nothing when the stored record id is %s', async (_name, stored) => {
+    await signInTracked();
+    if (stored !== undefined) await AppLocalStorage.saveData('attend_id', stored);
+
+    await expect(TrackRepository.checkOut()).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([['checkInSessionNotFound']]);
+    expect(await attendanceCalls()).toEqual([]);
+  });
+
+  it("shows the service's refusal and stays checked in", async () => {
+    const id = await checkedIn();
+    await expect(TrackRepository.checkOut()).resolves.toBe(true);
+    await store({ check_out: 'not a time' });
+
+    await expect(TrackRepository.checkOut()).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([['This attendance is already checked out.']]);
+    expect(storedDay()).toMatchObject({ check_out: 'not a time', attend_id: id });
+  });
+
+  it('records a 200 answer whose body does not parse: the service took the check-out', async () => {
+    await checkedIn();
+    await sandbox.armFault({ path: '/api/departure/*', malformedJson: true });
+    await expect(TrackRepository.checkOut()).resolves.toBe(true);
+    expect(TrackRepository.getLastCheckOut()).toBeInstanceOf(Date);
+  });
+});
+
+describe('the day calls against failures', () => {
+  const operations = {
+    checkIn: { path: '/api/attend', run: () => TrackRepository.checkIn(1) },
+    checkOut: { path: '/api/departure/*', run: () => TrackRepository.checkOut() },
+  };
+
+  type FailureCase = { operation: keyof typeof operations; failure: string; fault: Record<string, JsonValue>; text: string | RegExp };
+  it.each<FailureCase>(
+    (['checkIn', 'checkOut'] as const).flatMap((operation): FailureCase[] => [
+      { operation, failure: 'no answer within 10 s', fault: { delayHeadersMs: 10_500 }, text: 'Exception: Connection TimeOut' },
+      { operation, failure: 'a 500', fault: { status: 500, body: { message: 'Server Error.' } }, text: 'Server Error.' },
+      { operation, failure: 'a dropped connection', fault: { drop: true }, text: /^Exception: \S/ },
+      { operation, failure: 'a malformed refusal', fault: { status: 500, malformedJson: true }, text: 'unreadableAnswer' },
+      { operation, failure: 'a refusal that is a list', fault: { status: 422, body: ['no'] }, text: 'unreadableAnswer' },
+      { operation, failure: 'a message that is not a text', fault: { status: 422, body: { message: 5 } }, text: 'unreadableAnswer' },
+      ...(operation === 'checkIn'
+        ? [
+            { operation, failure: 'a malformed success', fault: { malformedJson: true }, text: 'unreadableAnswer' },
+            { operation, failure: 'a success that is a list', fault: { status: 200, body: [1001] }, text: 'unreadableAnswer' },
+          ]
+        : []),
+    ]),
+  )('$operation with $failure shows it, gives false and changes no key', async ({ operation, fault, text }) => {
+    await signInTracked();
+    await store(openDay);
+    const before = storedDay();
+    const { path, run } = operations[operation];
+    await sandbox.armFault({ path, ...fault });
+
+    await expect(run()).resolves.toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0]?.[0]).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
+    expect(storedDay()).toEqual(before);
+  }, 20_000);
+});
+
+describe('breaks', () => {
+  it('moves the start of a second break and leaves no end; ends it without asking for a start', async () => {
+    await expect(TrackRepository.endBreak()).resolves.toBe(true);
+    expect(TrackRepository.breakEnd()).toBeInstanceOf(Date);
+    expect(TrackRepository.breakDuration()).toBe(0);
+
+    await store({ start_break: '2026-12-19 09:00:00.000' });
+    await expect(TrackRepository.startBreak()).resolves.toBe(true);
+    const second = AppLocalStorage.getData('start_break');
+    expect(second).not.toBe('2026-12-19 09:00:00.000');
+    expect(TrackRepository.breakEnd()).toBeUndefined();
+    expect(TrackRepository.breakDuration()).toBeLessThan(1000);
+    expect(await attendanceCalls()).toEqual([]);
+  });
+
+  it('reports a store that fails to write', async () => {
+    jest.spyOn(fakeKeyValue, 'write').mockRejectedValueOnce(new Error('disk full'));
+    await expect(TrackRepository.startBreak()).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([['Error: disk full']]);
+  });
+});
+
+describe('getters', () => {
+  it('read a time that does not parse, and a record id of another kind, as none', async () => {
+    await store({ check_in: '2026-12-19T08:00:00Z', check_out: 'yesterday', end_break: '', attend_id: '1001' });
+    await store({ start_break: '2026-02-30 12:00:00.000' });
+    expect(TrackRepository.getLastCheckIn()).toBeUndefined();
+    expect(TrackRepository.getLastCheckOut()).toBeUndefined();
+    expect(TrackRepository.breakEnd()).toBeUndefined();
+    expect(TrackRepository.attendId()).toBeUndefined();
+    expect(TrackRepository.breakDuration()).toBe(0);
+  });
+});
+
+describe('saveLocation', () => {
+  const fix = { coords: { latitude: 24.71, longitude: 46.68, altitude: null, accuracy: 3, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 };
+
+  it('posts the fix with the stored record id under "shift_id", signed with the stored token', async () => {
+    const id = await checkedIn();
+    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(true);
+
+    const upload = (await attendanceCalls())[1];
+    expect(upload).toEqual({
+      path: '/api/tracking-sessions/live-update',
+      body: { lat: 24.71, lng: 46.68, shift_id: id },
+      authorized: true,
+    });
+    expect(Object.keys(upload?.body as object)).toEqual(['lat', 'lng', 'shift_id']);
+  });
+
+  it('reads what is persisted through its own store instance, not the app one', async () => {
+    const id = await checkedIn();
+    // Another context changed the persisted record id; the app's own instance has not seen it.
+    fakeKeyValue.disk.set('attend_id', encodeStored('i', id + 1000));
+    expect(TrackRepository.attendId()).toBe(id);
+
+    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(false);
+    expect((await attendanceCalls())[1]?.body).toMatchObject({ shift_id: id + 1000 });
+  });
+
+  it('sends nothing and shows nothing without a record id', async () => {
+    await signInTracked();
+    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(false);
+    expect(await attendanceCalls()).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<{ failure: string; fault: Record<string, JsonValue>; text?: RegExp }>([
+    { failure: 'a refusal', fault: { status: 422, body: { message: 'This attendance is already checked out.' } } },
+    { failure: 'a success status other than 200', fault: { status: 201, body: { status: 1 } } },
+    { failure: 'a dropped connection', fault: { drop: true }, text: /^Exception: \S/ },
+  ])('gives false for $failure', async ({ fault, text }) => {
+    await checkedIn();
+    await sandbox.armFault({ path: '/api/tracking-sessions/live-update', ...fault });
+    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual(text ? [[expect.stringMatching(text)]] : []);
+  });
+});

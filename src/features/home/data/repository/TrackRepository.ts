@@ -1,0 +1,192 @@
+import { formatDateTime, parseDateTime } from '@/core/helper/dateTimeText';
+import { devLog } from '@/core/helper/devLog';
+import { geolocation, type PositionFix } from '@/core/platform/geolocation';
+import { errorText } from '@/core/utils/ApiError';
+import { ApiPaths } from '@/core/utils/ApiPaths';
+import { ApiService } from '@/core/utils/ApiService';
+import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
+import { HttpClient } from '@/core/utils/HttpClient';
+import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
+import { PermissionManager } from '@/core/utils/PermissionManager';
+import { tokenKey } from '@/core/utils/storedToken';
+import type { StoredValue } from '@/core/utils/storedValue';
+import { AppToast } from '@/core/widgets/AppToast';
+
+const checkInKey = 'check_in';
+const checkOutKey = 'check_out';
+const startBreakKey = 'start_break';
+const endBreakKey = 'end_break';
+const attendIdKey = 'attend_id';
+
+/** An answer whose body is not what the service sends: the call's outcome is unknown. */
+class UnreadableAnswer extends Error {
+  constructor(reason: string) {
+    super(`unreadable answer: ${reason}`);
+  }
+}
+
+/** The text of a refusal: its "message", or an empty text when there is no body or no message. */
+function refusalMessage(data: JsonValue): string {
+  if (data === null) return '';
+  if (!isJsonObject(data)) throw new UnreadableAnswer('the body is not a JSON object');
+  const message = readValue(data, 'message');
+  if (message === undefined) return '';
+  if (typeof message !== 'string') throw new UnreadableAnswer('"message" is not a text');
+  return message;
+}
+
+/** The attendance id of a check-in answer: the integer "id" of its "attend" object. */
+function attendanceId(data: JsonObject): number | undefined {
+  const attend = readValue(data, 'attend');
+  const id = isJsonObject(attend) ? readValue(attend, 'id') : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
+function asAttendId(value: StoredValue | undefined): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** Runs a day operation; any failure is shown as a toast and gives false. */
+async function reported(operation: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (error instanceof UnreadableAnswer) {
+      devLog(error.message);
+      AppToast.toast('unreadableAnswer');
+    } else {
+      AppToast.toast(errorText(error));
+    }
+    return false;
+  }
+}
+
+const now = (): string => formatDateTime(new Date());
+
+/** The working day's attendance calls and the day's times kept in the store. */
+export class TrackRepository {
+  static getLastCheckIn(): Date | undefined {
+    return parseDateTime(AppLocalStorage.getData(checkInKey));
+  }
+
+  static getLastCheckOut(): Date | undefined {
+    return parseDateTime(AppLocalStorage.getData(checkOutKey));
+  }
+
+  static breakEnd(): Date | undefined {
+    return parseDateTime(AppLocalStorage.getData(endBreakKey));
+  }
+
+  /** The attendance record of the day; a stored value that is not an integer counts as none. */
+  static attendId(): number | undefined {
+    return asAttendId(AppLocalStorage.getData(attendIdKey));
+  }
+
+  /** The break's length in milliseconds: zero without a start, up to now while it runs. */
+  static breakDuration(): number {
+    const start = parseDateTime(AppLocalStorage.getData(startBreakKey));
+    if (start === undefined) return 0;
+    const end = TrackRepository.breakEnd() ?? new Date();
+    return Math.abs(end.getTime() - start.getTime());
+  }
+
+  /**
+   * One fix at the best accuracy. Says so first when the location service is off or the permission refused;
+   * the fix then fails with the geolocation service's own error.
+   */
+  static async getCurrentLocation(): Promise<PositionFix> {
+    if (!(await geolocation.isLocationServiceEnabled())) await PermissionManager.askForPermission('location');
+    if (!(await geolocation.isLocationServiceEnabled())) AppToast.toast('pleaseEnableLocation');
+    if ((await geolocation.checkPermission()) === 'denied' && (await geolocation.requestPermission()) === 'denied') {
+      AppToast.toast('locationPermissionDenied');
+    }
+    return geolocation.currentPosition();
+  }
+
+  static checkIn(periodNum: number): Promise<boolean> {
+    return reported(async () => {
+      const { coords } = await TrackRepository.getCurrentLocation();
+      const body = { period_num: periodNum, lat: coords.latitude, lng: coords.longitude };
+      const answer = await ApiService.postApi(ApiPaths.attend(), body);
+      if (answer.statusCode !== 200) {
+        AppToast.toast(refusalMessage(answer.data));
+        return false;
+      }
+      if (!isJsonObject(answer.data)) throw new UnreadableAnswer('the check-in answer is not a JSON object');
+      const id = attendanceId(answer.data);
+      await AppLocalStorage.saveData(checkInKey, now());
+      await AppLocalStorage.removeData(checkOutKey);
+      await AppLocalStorage.removeData(startBreakKey);
+      await AppLocalStorage.removeData(endBreakKey);
+      if (id !== undefined) {
+        await AppLocalStorage.saveData(attendIdKey, id);
+      } else {
+        // The service took the check-in but named no record: an earlier day's id must not serve this one.
+        await AppLocalStorage.removeData(attendIdKey);
+        AppToast.toast('noAttendanceRecord');
+      }
+      return true;
+    });
+  }
+
+  static async checkOut(): Promise<boolean> {
+    const id = TrackRepository.attendId();
+    if (id === undefined) {
+      AppToast.toast('checkInSessionNotFound');
+      return false;
+    }
+    return reported(async () => {
+      const { coords } = await TrackRepository.getCurrentLocation();
+      // Whole seconds, then minutes rounded half up (a break is never negative).
+      const breakMinutes = Math.round(Math.trunc(TrackRepository.breakDuration() / 1000) / 60);
+      const body = { lat: coords.latitude, lng: coords.longitude, break_duration: breakMinutes };
+      const answer = await ApiService.postApi(ApiPaths.checkout(id), body);
+      if (answer.statusCode !== 200) {
+        AppToast.toast(refusalMessage(answer.data));
+        return false;
+      }
+      await AppLocalStorage.saveData(checkOutKey, now());
+      return true;
+    });
+  }
+
+  static startBreak(): Promise<boolean> {
+    return reported(async () => {
+      await AppLocalStorage.saveData(startBreakKey, now());
+      await AppLocalStorage.removeData(endBreakKey);
+      return true;
+    });
+  }
+
+  static endBreak(): Promise<boolean> {
+    return reported(async () => {
+      await AppLocalStorage.saveData(endBreakKey, now());
+      return true;
+    });
+  }
+
+  /**
+   * The live upload from the background service: its own store instance and its own client, so nothing of
+   * the UI's is shared. True only for a 200 answer; a failure is handed to the toast, which has no screen there.
+   */
+  static saveLocation(fix: PositionFix): Promise<boolean> {
+    return reported(async () => {
+      const store = await openKeyValueStore();
+      const attendId = asAttendId(store.get(attendIdKey));
+      if (attendId === undefined) {
+        devLog('checkInSessionNotFound');
+        return false;
+      }
+      const client = new HttpClient();
+      client.headers.Authorization = `Bearer ${store.get(tokenKey) ?? 'null'}`;
+      const body = { lat: fix.coords.latitude, lng: fix.coords.longitude, shift_id: attendId };
+      const answer = await client.send(ApiPaths.liveUpdate(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      devLog('live update answered', answer.statusCode, answer.data);
+      return answer.statusCode === 200;
+    });
+  }
+}
