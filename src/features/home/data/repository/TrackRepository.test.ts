@@ -358,6 +358,7 @@ describe('getters', () => {
     await store({ start_break: '2026-02-30 12:00:00.000' });
     expect(TrackRepository.getLastCheckIn()).toBeUndefined();
     expect(TrackRepository.getLastCheckOut()).toBeUndefined();
+    expect(TrackRepository.breakStart()).toBeUndefined();
     expect(TrackRepository.breakEnd()).toBeUndefined();
     expect(TrackRepository.attendId()).toBeUndefined();
     expect(TrackRepository.breakDuration()).toBe(0);

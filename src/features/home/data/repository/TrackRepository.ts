@@ -73,6 +73,11 @@ export class TrackRepository {
     return parseDateTime(AppLocalStorage.getData(checkOutKey));
   }
 
+  /** When the current or last break started. */
+  static breakStart(): Date | undefined {
+    return parseDateTime(AppLocalStorage.getData(startBreakKey));
+  }
+
   static breakEnd(): Date | undefined {
     return parseDateTime(AppLocalStorage.getData(endBreakKey));
   }
@@ -84,7 +89,7 @@ export class TrackRepository {
 
   /** The break's length in milliseconds: zero without a start, up to now while it runs. */
   static breakDuration(): number {
-    const start = parseDateTime(AppLocalStorage.getData(startBreakKey));
+    const start = TrackRepository.breakStart();
     if (start === undefined) return 0;
     const end = TrackRepository.breakEnd() ?? new Date();
     return Math.abs(end.getTime() - start.getTime());
