@@ -9,6 +9,7 @@ import { sendEndlessBody, sendPaddedJson, sendRedirect } from './faultBodies';
 import { FaultTable } from './FaultTable';
 import type { Fault } from './FaultTable';
 import { HrApi } from './HrApi';
+import { isLocalHost, isLocalOrigin } from './localRequests';
 import { parseBody } from './json';
 import { isPortalPath, portalPage } from './portalPage';
 import { BodyTooLarge, readBody } from './readBody';
@@ -34,13 +35,9 @@ const defaultPort = 8787;
 const loopbackHosts = new Set(['127.0.0.1', '::1']);
 
 const corsHeaders: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
 };
-
-// Host header values that may go back into answers (the photo address); anything else gets the listen address.
-const plainHost = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 
 const malformedJson = '{"status": 1, "attend": {"id": ';
 
@@ -55,9 +52,30 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const closing = new AbortController();
   let url = '';
 
+  // The Host header has been checked to name this machine before this is asked.
   const originOf = (request: IncomingMessage): string => {
     const hostHeader = request.headers.host;
-    return hostHeader !== undefined && plainHost.test(hostHeader) ? `http://${hostHeader}` : url;
+    return hostHeader === undefined ? url : `http://${hostHeader}`;
+  };
+
+  /** Refuses a request that does not come from this machine; false when it was refused. */
+  const admit = (request: IncomingMessage, response: ServerResponse): boolean => {
+    // A page elsewhere that resolves its own name to 127.0.0.1 still sends that name as the Host.
+    if (!isLocalHost(request.headers.host)) {
+      respondJson(response, 421, { message: 'Misdirected Request.' });
+      return false;
+    }
+    response.setHeader('Vary', 'Origin');
+    const origin = request.headers.origin;
+    if (origin === undefined) return true;
+    // A page of another origin gets no answer at all, not even to a request a browser sends without asking.
+    if (!isLocalOrigin(origin)) {
+      respondJson(response, 403, { message: 'Forbidden.' });
+      return false;
+    }
+    response.setHeader('Access-Control-Allow-Origin', origin);
+    for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+    return true;
   };
 
   /** Holds the answer back for a delay fault; false when the sandbox closed or the client left meanwhile. */
@@ -92,7 +110,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
-    for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+    if (!admit(request, response)) return;
     const method = request.method ?? 'GET';
     if (method === 'OPTIONS') {
       response.writeHead(204, { 'Access-Control-Max-Age': '600' });
