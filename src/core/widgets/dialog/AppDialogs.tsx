@@ -69,6 +69,8 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [closing, setClosing] = useState(false);
+  // The second tap of a double tap that opened the dialog must not close it again.
+  const [shown, setShown] = useState(false);
   const [dialog] = useState<DialogHandle>(() => {
     let closed = false;
     return {
@@ -86,11 +88,15 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
 
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: slideMs, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+    const slidIn = setTimeout(() => setShown(true), slideMs);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       dialog.close();
       return true;
     });
-    return () => back.remove();
+    return () => {
+      clearTimeout(slidIn);
+      back.remove();
+    };
   }, [progress, dialog]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
@@ -103,7 +109,7 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
         testID="dialog_barrier"
         accessibilityLabel="close"
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
-        onPress={() => dialog.close()}
+        onPress={() => shown && dialog.close()}
       />
       <Animated.View testID="dialog" accessibilityViewIsModal style={[styles.sheet, { transform: [{ translateY }] }]}>
         <AppAlertDialog

@@ -17,7 +17,7 @@ function initData(timeShifts: JsonObject | null): InitData {
 }
 
 /** Opens the dialog through `selectShift` and lets its slide-in finish; the result arrives once it closes. */
-async function open(data: InitData | undefined, { lang = 'en' } = {}) {
+async function open(data: InitData | undefined, { lang = 'en', slideIn = 300 } = {}) {
   await renderWithApp(
     <AppDialogHost />,
     { lang },
@@ -29,7 +29,7 @@ async function open(data: InitData | undefined, { lang = 'en' } = {}) {
       result = value;
     });
   });
-  act(() => jest.advanceTimersByTime(300));
+  act(() => jest.advanceTimersByTime(slideIn));
   const closed = async () => {
     await act(async () => {
       jest.advanceTimersByTime(300);
@@ -94,6 +94,16 @@ describe('the shift dialog', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
     // The back key is the dialog's only while it is open.
     expect(backListeners.size).toBe(0);
+  });
+
+  it('stays open when the barrier is tapped while it is still sliding in, as by the second tap of a double tap', async () => {
+    const dialog = await open(initData(twoShifts), { slideIn: 100 });
+    fireEvent.press(screen.getByTestId('dialog_barrier', { includeHiddenElements: true }));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shift_2'));
+    fireEvent.press(screen.getByTestId('select'));
+    expect(await dialog.closed()).toBe(2);
   });
 
   it('hides a shift missing an end but keeps the numbers of the others', async () => {
