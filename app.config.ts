@@ -33,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
     'expo-font',
     'expo-localization',
+    // Location at all times, followed by a foreground service through the working day.
+    ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
   ],
   extra: {
     apiOrigin,
