@@ -15,6 +15,10 @@ jest.mock('@/core/platform/httpFetch', () => ({
   httpFetch: (url: string, request: RequestInit) => globalThis.fetch(url, { ...request, redirect: 'manual' }),
 }));
 
+// A view test's first render loads and compiles its whole module tree; on a busy machine that alone can pass
+// jest's 5 s default. Tests with their own real time-outs still set them.
+jest.setTimeout(30_000);
+
 // Every test starts from an empty, opened store.
 beforeEach(async () => {
   fakeKeyValue.disk.clear();
