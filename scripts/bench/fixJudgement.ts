@@ -54,7 +54,7 @@ async function main(): Promise<void> {
       if (judge.judge(lat, lng).kind === 'outOfRange') outOfRange += 1;
     }
   };
-  const medianMicros = ({ workplaces, fixes }: { workplaces: Workplaces[]; fixes: Fix[] }) => {
+  const medianMicros = ({ workplaces, fixes }: { workplaces: InstanceType<typeof Workplaces>[]; fixes: Fix[] }) => {
     const judge = new FixJudge(workplaces, false);
     const perRun = Math.max(20, Math.round(100_000 / workplaces.length));
     judgeMany(judge, fixes, perRun * 5);
