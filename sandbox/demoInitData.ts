@@ -7,13 +7,17 @@ const dayShifts = [
   { from: '16:00', to: '23:59' },
 ];
 
+/** Where a browser test can stand: inside the head office's radius, and some 20 km from every workplace. */
+export const headOfficePosition = { lat: 24.7136, lng: 46.6753 };
+export const farFromEveryWorkplace = { lat: 24.9, lng: 46.6753 };
+
 export const demoInitData: JsonObject = {
   workplaces: [
     {
       id: 1,
       site_id: 1,
       store_id: 3,
-      position: { lat: 24.7136, lng: 46.6753 },
+      position: headOfficePosition,
       name: 'Head Office',
       radius: 150,
       created_at: '2024-01-10 09:00:00',
