@@ -15,7 +15,7 @@ type Watch = { options: LocationOptions; onFix: (fix: LocationObject) => void };
 
 /** One run of the service in the fake host: real handlers, real subscriptions, a foreground flag. */
 class FakeService implements ServiceInstance, ForegroundService {
-  readonly foreground = this;
+  readonly foreground: ForegroundService | undefined;
   readonly messages = new ServiceMessages();
   readonly registered: string[] = [];
   readonly watches = new Set<Watch>();
@@ -23,7 +23,12 @@ class FakeService implements ServiceInstance, ForegroundService {
   notification: { title: string; content: string } | undefined;
   stopped = false;
 
-  constructor(private readonly host: FakeServiceHost) {}
+  constructor(
+    private readonly host: FakeServiceHost,
+    foregroundMode: boolean,
+  ) {
+    this.foreground = foregroundMode ? this : undefined;
+  }
 
   on(method: string, handler: MessageHandler): void {
     this.registered.push(method);
@@ -68,6 +73,8 @@ class FakeService implements ServiceInstance, ForegroundService {
 export class FakeServiceHost implements BackgroundServiceHost {
   configuration: ServiceConfiguration | undefined;
   service: FakeService | undefined;
+  /** Off stands for a host without a foreground service, as in the browser. */
+  foregroundMode = true;
   readonly invoked: { method: string; payload: JsonObject | undefined }[] = [];
 
   async configure(configuration: ServiceConfiguration): Promise<void> {
@@ -88,6 +95,13 @@ export class FakeServiceHost implements BackgroundServiceHost {
     this.invoked.push({ method, payload });
     const copy = jsonCopy(payload);
     this.service?.messages.deliver(method, copy);
+  }
+
+  reset(): void {
+    if (this.service) void this.service.stopSelf();
+    this.configuration = undefined;
+    this.invoked.length = 0;
+    this.foregroundMode = true;
   }
 
   /** The process dies and the host brings the service back without a UI: nothing in memory survives. */
@@ -114,7 +128,7 @@ export class FakeServiceHost implements BackgroundServiceHost {
   }
 
   private async run(configuration: ServiceConfiguration): Promise<void> {
-    const service = new FakeService(this);
+    const service = new FakeService(this, this.foregroundMode);
     this.service = service;
     await configuration.onStart(service);
   }

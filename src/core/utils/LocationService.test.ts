@@ -8,6 +8,10 @@ import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 
 import { LocationService } from './LocationService';
 
+// The service side of this class shows notifications; here they only have to load.
+jest.mock('@/core/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
+}));
 jest.mock('@/core/platform/runtimePermissions', () => ({
   runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
 }));

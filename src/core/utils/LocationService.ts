@@ -1,9 +1,75 @@
+import * as Location from 'expo-location';
+
+import { devLog } from '@/core/helper/devLog';
+import { backgroundServiceHost } from '@/core/platform/backgroundService';
+import type { PositionSubscription, ServiceInstance } from '@/core/platform/backgroundService/types';
 import { batteryOptimization } from '@/core/platform/batteryOptimization';
-import { geolocation } from '@/core/platform/geolocation';
+import { geolocation, type PositionFix } from '@/core/platform/geolocation';
 import { enableWakeLock } from '@/core/platform/keepAwake';
+import { keyValueBackend } from '@/core/platform/keyValueStore';
+import { secureBackend } from '@/core/platform/secureStore';
+import { KeyValueStore } from '@/core/utils/AppLocalStorage';
+import { FixJudge } from '@/core/utils/FixJudge';
+import type { JsonObject } from '@/core/utils/json';
+import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
 import { PermissionManager } from '@/core/utils/PermissionManager';
+import {
+  clearSubscription,
+  saveSubscription,
+  storedSubscription,
+  subscriptionFromStart,
+  type TrackingSubscription,
+} from '@/core/utils/TrackingSubscription';
+import type { Workplaces } from '@/features/home/data/models/Workplaces';
+import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 
 const pauseBetweenRequestsMs = 200;
+const foregroundCheckDelayMs = 1000;
+
+/**
+ * One run of the service in its own context. "start" and "stop" are handled one after another, so a
+ * subscription begun late can neither outlive a stop nor sit beside a newer one.
+ */
+class ServiceRun {
+  private subscription: PositionSubscription | undefined;
+  private steps: Promise<void> = Promise.resolve();
+  private stopped = false;
+
+  constructor(
+    private readonly service: ServiceInstance,
+    private readonly store: KeyValueStore,
+  ) {}
+
+  /** Replaces the current subscription, so every fix is judged and uploaded once. */
+  follow(subscription: TrackingSubscription, keep: boolean): Promise<void> {
+    return this.step(async () => {
+      if (this.stopped) return;
+      if (keep) await saveSubscription(this.store, subscription);
+      await this.subscription?.remove();
+      this.subscription = undefined;
+      this.subscription = await LocationService._startUpdateLocation(
+        this.service,
+        subscription.workplaces,
+        subscription.tracking,
+      );
+    });
+  }
+
+  stop(): Promise<void> {
+    return this.step(async () => {
+      this.stopped = true;
+      await clearSubscription(this.store);
+      await this.subscription?.remove();
+      this.subscription = undefined;
+      await this.service.stopSelf();
+    });
+  }
+
+  private step(work: () => Promise<void>): Promise<void> {
+    this.steps = this.steps.then(work).catch((error: unknown) => devLog('location service step failed', error));
+    return this.steps;
+  }
+}
 
 export class LocationService {
   /**
@@ -20,5 +86,85 @@ export class LocationService {
     await enableWakeLock();
     if ((await batteryOptimization.isDisabled()) !== true) await batteryOptimization.openExemptionScreen();
     return true;
+  }
+
+  /** Configures and starts the background service once the permissions are in place; true when it runs. */
+  static async initializeService(): Promise<boolean> {
+    if (!(await LocationService.requestPermissions())) return false;
+    await backgroundServiceHost.configure({
+      onStart: LocationService._onStart,
+      initialNotificationTitle: 'Background Service',
+      initialNotificationContent: 'Preparing',
+    });
+    const started = await backgroundServiceHost.startService();
+    devLog(`started: ${started}`);
+    return started;
+  }
+
+  /**
+   * The service's entry point, run in its own context: it opens that context's own store, registers the
+   * message handlers and, when the host has restarted the service without a UI, goes on following the last
+   * stored "start".
+   */
+  static async _onStart(service: ServiceInstance): Promise<void> {
+    devLog('Service Started');
+    const store = await KeyValueStore.open(keyValueBackend, secureBackend);
+    const run = new ServiceRun(service, store);
+    const foreground = service.foreground;
+    if (foreground) {
+      service.on('setAsForeground', async () => {
+        await foreground.setAsForegroundService();
+        await new Promise((resolve) => setTimeout(resolve, foregroundCheckDelayMs));
+        if (await foreground.isForegroundService()) {
+          void foreground.setForegroundNotificationInfo({
+            title: 'Tracking Active',
+            content: 'Tracking location in background',
+          });
+        }
+      });
+    }
+    service.on('start', (payload: JsonObject | undefined) => {
+      let subscription: TrackingSubscription;
+      try {
+        subscription = subscriptionFromStart(payload);
+      } catch (error) {
+        devLog('a start without a list of workplaces begins nothing:', error);
+        return;
+      }
+      return run.follow(subscription, true);
+    });
+    service.on('stop', () => run.stop());
+    const stored = storedSubscription(store);
+    if (stored) await run.follow(stored, false);
+  }
+
+  /** Follows the device's position at the highest accuracy, every 5 metres, judging each fix. */
+  static _startUpdateLocation(
+    service: ServiceInstance,
+    workplaces: readonly Workplaces[],
+    tracking: boolean,
+  ): Promise<PositionSubscription> {
+    const judge = new FixJudge(workplaces, tracking);
+    return service.watchPosition(
+      { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 5 },
+      (fix) => void LocationService.judgeFix(fix, judge),
+    );
+  }
+
+  private static async judgeFix(fix: PositionFix, judge: FixJudge): Promise<void> {
+    devLog(`Location: ${fix.coords.latitude}, ${fix.coords.longitude}`);
+    const verdict = judge.judge(fix.coords.latitude, fix.coords.longitude);
+    if (verdict.kind === 'upload') {
+      void TrackRepository.saveLocation(fix);
+    } else if (verdict.kind === 'outOfRange') {
+      devLog(verdict.notification.body);
+      try {
+        const notifications = new NotificationManager();
+        await notifications.initNotification();
+        await notifications.showNotification(verdict.notification);
+      } catch (error) {
+        devLog('the out-of-range notification failed', error);
+      }
+    }
   }
 }

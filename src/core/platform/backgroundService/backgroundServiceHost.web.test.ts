@@ -1,0 +1,91 @@
+import * as Location from 'expo-location';
+
+import type { JsonObject } from '@/core/utils/json';
+
+import { backgroundServiceHost as host } from './index.web';
+import type { ServiceInstance } from './types';
+
+jest.mock('expo-location', () => {
+  const watches = new Set<{ options: unknown; onFix: (fix: unknown) => void }>();
+  return {
+    watches,
+    watchPositionAsync: jest.fn(async (options: unknown, onFix: (fix: unknown) => void) => {
+      const watch = { options, onFix };
+      watches.add(watch);
+      return { remove: () => watches.delete(watch) };
+    }),
+  };
+});
+
+const watches = (jest.requireMock('expo-location') as { watches: Set<{ onFix: (fix: unknown) => void }> }).watches;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+let service: ServiceInstance | undefined;
+const received: [string, JsonObject | undefined][] = [];
+const onStart = jest.fn(async (instance: ServiceInstance) => {
+  service = instance;
+  for (const method of ['start', 'stop']) {
+    instance.on(method, (payload) => {
+      received.push([method, payload]);
+    });
+  }
+});
+
+beforeEach(async () => {
+  await service?.stopSelf();
+  service = undefined;
+  received.length = 0;
+  onStart.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('the preview host', () => {
+  it('starts only once configured, and runs the entry point once', async () => {
+    expect(await host.startService()).toBe(false);
+    await host.configure({ onStart, initialNotificationTitle: 'T', initialNotificationContent: 'C' });
+    expect(await host.startService()).toBe(true);
+    expect(await host.startService()).toBe(true);
+    expect(onStart).toHaveBeenCalledTimes(1);
+    expect(await host.isRunning()).toBe(true);
+    expect(service?.foreground).toBeUndefined();
+  });
+
+  it('delivers copies of the messages, in order, on a later turn', async () => {
+    await host.startService();
+    const payload: JsonObject = { work_places: '[]', tracking: true };
+    host.invoke('start', payload);
+    host.invoke('stop');
+    payload.tracking = false;
+    expect(received).toEqual([]);
+    await settle();
+    expect(received).toEqual([
+      ['start', { work_places: '[]', tracking: true }],
+      ['stop', undefined],
+    ]);
+    expect(received[0]![1]).not.toBe(payload);
+  });
+
+  it('follows the browser position until the watch is removed', async () => {
+    await host.startService();
+    const fixes: unknown[] = [];
+    const watch = await service!.watchPosition({ accuracy: 6, distanceInterval: 5 }, (fix) => fixes.push(fix));
+    expect(Location.watchPositionAsync).toHaveBeenLastCalledWith({ accuracy: 6, distanceInterval: 5 }, expect.any(Function));
+    for (const each of watches) each.onFix('fix 1');
+    await watch.remove();
+    for (const each of watches) each.onFix('fix 2');
+    expect(fixes).toEqual(['fix 1']);
+  });
+
+  it('ends its watches and drops later messages once it stops itself', async () => {
+    await host.startService();
+    const instance = service!;
+    await instance.watchPosition({}, () => undefined);
+    await instance.stopSelf();
+    expect(watches.size).toBe(0);
+    expect(await host.isRunning()).toBe(false);
+    host.invoke('start', {});
+    await settle();
+    expect(received).toEqual([]);
+    await expect(instance.watchPosition({}, () => undefined)).rejects.toThrow('stopped');
+  });
+});

@@ -1,0 +1,257 @@
+import { backgroundServiceHost } from '@/core/platform/backgroundService';
+import { localNotifications } from '@/core/platform/localNotifications';
+import type { JsonObject, JsonValue } from '@/core/utils/json';
+import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import { fakeKeyValue } from '@/test/fakeBackends';
+import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
+import type { FakeServiceHost } from '@/test/FakeServiceHost';
+
+import { LocationService } from './LocationService';
+import { trackingSubscriptionKey } from './TrackingSubscription';
+
+jest.mock('@/core/platform/backgroundService', () => ({
+  backgroundServiceHost: new (jest.requireActual('@/test/FakeServiceHost').FakeServiceHost)(),
+  defineServiceTask: jest.fn(),
+}));
+jest.mock('@/core/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
+}));
+// Permissions are asked in their own tests; here they only have to load.
+jest.mock('@/core/platform/runtimePermissions', () => ({
+  runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
+}));
+jest.mock('@/features/home/data/repository/TrackRepository', () => ({
+  TrackRepository: { saveLocation: jest.fn(async () => true) },
+}));
+
+const host = backgroundServiceHost as FakeServiceHost;
+const tray = localNotifications as FakeNotificationTray;
+const uploads = jest.mocked(TrackRepository.saveLocation);
+let shown: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+const office: JsonObject = { id: 1, position: { lat: 24.7136, lng: 46.6753 }, name: 'Head Office', radius: 100 };
+const atOffice = [24.7136, 46.6753] as const;
+const farAway = [24.9, 46.6753] as const; // 20 750 m north, 20 650 m past the radius
+
+const startWith = (workPlaces: JsonValue, tracking?: JsonValue): JsonObject => ({
+  work_places: typeof workPlaces === 'string' ? workPlaces : JSON.stringify(workPlaces),
+  ...(tracking !== undefined && { tracking }),
+});
+
+// Messages arrive on later turns and their handling waits on store writes: let it all run.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function startService() {
+  await host.configure({ onStart: LocationService._onStart, initialNotificationTitle: 'T', initialNotificationContent: 'C' });
+  await host.startService();
+}
+
+async function send(method: string, payload?: JsonObject) {
+  host.invoke(method, payload);
+  await settle();
+}
+
+function emit([lat, lng]: readonly [number, number]) {
+  host.emitFix(lat, lng);
+  return settle();
+}
+
+beforeEach(() => {
+  host.reset();
+  tray.clear();
+  uploads.mockClear();
+  shown = jest.spyOn(tray, 'show');
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the service entry point', () => {
+  it('registers its handlers in order', async () => {
+    await startService();
+    expect(host.service?.registered).toEqual(['setAsForeground', 'start', 'stop']);
+    expect(log).toHaveBeenCalledWith('[tavimo]', 'Service Started');
+  });
+
+  it('registers only start and stop on a host without a foreground mode', async () => {
+    host.foregroundMode = false;
+    await startService();
+    expect(host.service?.registered).toEqual(['start', 'stop']);
+  });
+
+  it('shows the tracking notification one second after setAsForeground', async () => {
+    await startService();
+    jest.useFakeTimers();
+    host.invoke('setAsForeground');
+    await jest.advanceTimersByTimeAsync(999);
+    expect(host.service?.inForeground).toBe(true);
+    expect(host.service?.notification).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(host.service?.notification).toEqual({ title: 'Tracking Active', content: 'Tracking location in background' });
+  });
+});
+
+describe('following the position', () => {
+  it('watches at the highest accuracy every 5 metres', async () => {
+    await startService();
+    await send('start', startWith([office], false));
+    expect([...host.service!.watches].map((watch) => watch.options)).toEqual([
+      { accuracy: 6, distanceInterval: 5 },
+    ]);
+  });
+
+  it('uploads every fix of a tracked employee and never warns', async () => {
+    await startService();
+    await send('start', startWith([office], true));
+    await emit(atOffice);
+    await emit(farAway);
+    expect(uploads.mock.calls.map(([fix]) => fix.coords.latitude)).toEqual([atOffice[0], farAway[0]]);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, JsonObject]>([
+    ['tracking off', startWith([office], false)],
+    ['no tracking flag', startWith([office])],
+    ['a tracking flag that is not true', startWith([office], 1)],
+  ])('warns out of range and stays quiet in range with %s', async (_name, message) => {
+    await startService();
+    await send('start', message);
+    await emit(atOffice);
+    expect(shown).not.toHaveBeenCalled();
+    await emit(farAway);
+    await emit(farAway);
+    expect(shown.mock.calls.map(([, notification]) => [notification.title, notification.body])).toEqual([
+      ['Out of Range', 'You are 20650m far from the office'],
+      ['Out of Range', 'You are 20650m far from the office'],
+    ]);
+    expect(tray.defaultIcon).toBe('@mipmap/ic_launcher');
+    expect(uploads).not.toHaveBeenCalled();
+  });
+
+  it('does nothing with fixes when the list is empty and tracking is off', async () => {
+    await startService();
+    await send('start', startWith([], false));
+    await emit(farAway);
+    expect(shown).not.toHaveBeenCalled();
+    expect(uploads).not.toHaveBeenCalled();
+  });
+
+  it('replaces the subscription on a second start, so each fix is judged once by the newest', async () => {
+    await startService();
+    await send('start', startWith([office], true));
+    await send('start', startWith([office], false));
+    expect(host.service?.watches.size).toBe(1);
+    await emit(farAway);
+    expect(uploads).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one subscription when two starts arrive together', async () => {
+    await startService();
+    host.invoke('start', startWith([office], true));
+    host.invoke('start', startWith([office], true));
+    await settle();
+    expect(host.service?.watches.size).toBe(1);
+    await emit(farAway);
+    expect(uploads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['no list', {}],
+    ['the list null', { work_places: null }],
+    ['the text null', startWith('null')],
+    ['an object', startWith({ id: 1 })],
+    ['text that is not JSON', startWith('[{"id": 1')],
+    ['an element that is not an object', startWith([office, 5])],
+    ['a workplace of the wrong shape', startWith([{ position: { lat: '24.7', lng: 46.6 } }])],
+    ['an array instead of its text', { work_places: [office] }],
+  ])('begins nothing on a start with %s and handles later messages', async (_name, message) => {
+    await startService();
+    await send('start', message);
+    expect(host.service?.watches.size).toBe(0);
+    expect(fakeKeyValue.disk.has(trackingSubscriptionKey)).toBe(false);
+    await send('start', startWith([office], true));
+    await emit(farAway);
+    expect(uploads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('stopping', () => {
+  it('ends the service on a stop before any start', async () => {
+    await startService();
+    await send('stop');
+    expect(await host.isRunning()).toBe(false);
+    await send('start', startWith([office], true));
+    expect(host.service).toBeUndefined();
+  });
+
+  it('ends the subscription and forgets the workplaces', async () => {
+    await startService();
+    await send('start', startWith([office], true));
+    const service = host.service!;
+    await send('stop');
+    expect(service.watches.size).toBe(0);
+    expect(await host.isRunning()).toBe(false);
+    expect(fakeKeyValue.disk.has(trackingSubscriptionKey)).toBe(false);
+  });
+
+  it('wins over a start that was still being handled', async () => {
+    await startService();
+    const service = host.service!;
+    host.invoke('start', startWith([office], true));
+    host.invoke('stop');
+    await settle();
+    expect(service.watches.size).toBe(0);
+    expect(fakeKeyValue.disk.has(trackingSubscriptionKey)).toBe(false);
+  });
+});
+
+describe('a process restarted without a UI', () => {
+  it('goes on with the workplaces and flag of the last start, read from its own stored entry', async () => {
+    await startService();
+    await send('start', startWith([office], true));
+    await send('start', startWith([office], false));
+    await host.restartProcess();
+    expect(host.service?.watches.size).toBe(1);
+    await emit(farAway);
+    expect(uploads).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows nothing after a stop, and nothing when its entry cannot be read', async () => {
+    await startService();
+    fakeKeyValue.disk.set(trackingSubscriptionKey, 's:{"work_places": 7}');
+    await host.restartProcess();
+    expect(host.service?.watches.size).toBe(0);
+    fakeKeyValue.disk.set(trackingSubscriptionKey, 'garbage');
+    await host.restartProcess();
+    expect(host.service?.watches.size).toBe(0);
+    await send('start', startWith([office], true));
+    expect(host.service?.watches.size).toBe(1);
+  });
+});
+
+describe('initializeService', () => {
+  it('leaves the host alone when a permission is refused', async () => {
+    jest.spyOn(LocationService, 'requestPermissions').mockResolvedValue(false);
+    expect(await LocationService.initializeService()).toBe(false);
+    expect(host.configuration).toBeUndefined();
+    expect(await host.isRunning()).toBe(false);
+  });
+
+  it('configures the entry point and the first notification, then starts the service', async () => {
+    jest.spyOn(LocationService, 'requestPermissions').mockResolvedValue(true);
+    expect(await LocationService.initializeService()).toBe(true);
+    expect(host.configuration).toEqual({
+      onStart: LocationService._onStart,
+      initialNotificationTitle: 'Background Service',
+      initialNotificationContent: 'Preparing',
+    });
+    expect(host.service?.registered).toEqual(['setAsForeground', 'start', 'stop']);
+    expect(log).toHaveBeenCalledWith('[tavimo]', 'started: true');
+  });
+});
