@@ -18,5 +18,8 @@ export const AppColors = {
   mintGreen: new Color(0xff008e80),
   greenLight: new Color(0xff43d98d),
   red: new Color(0xfff15e62),
+  // Darker companions of yellow and mintGreen, readable on a white card.
+  amber: new Color(0xffb45309),
+  deepMint: new Color(0xff007a6e),
   shadow: new Color(0x42000000),
 } as const;

@@ -11,6 +11,10 @@ export interface AppTheme {
   dialogBackgroundColor: Color;
   scaffoldBackgroundColor: Color;
   drawerBackgroundColor: Color;
+  /** Text and icons of a problem the user should fix; readable on the card colour. */
+  warningColor: Color;
+  /** Text and icons of something that works; readable on the card colour. */
+  successColor: Color;
   appBar: {
     backgroundColor: Color;
     elevation: number;

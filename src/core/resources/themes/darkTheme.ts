@@ -12,6 +12,8 @@ export function darkTheme(): AppTheme {
     dialogBackgroundColor: AppColors.white,
     scaffoldBackgroundColor: AppColors.primaryColorOne,
     drawerBackgroundColor: AppColors.primaryColorOne,
+    warningColor: AppColors.yellow,
+    successColor: AppColors.greenLight,
     appBar: {
       backgroundColor: AppColors.primaryColorOne,
       elevation: 2,

@@ -15,6 +15,8 @@ export function lightTheme(): AppTheme {
     dialogBackgroundColor: AppColors.primaryColorOne,
     scaffoldBackgroundColor: AppColors.white,
     drawerBackgroundColor: AppColors.white,
+    warningColor: AppColors.amber,
+    successColor: AppColors.deepMint,
     appBar: {
       backgroundColor: AppColors.white,
       elevation: 2,
