@@ -1,18 +1,102 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+import type { FirebaseOptions } from './src/core/platform/pushMessaging/types';
+import type * as BuildSettingChecks from './src/core/utils/buildSettingChecks';
+
+// Node cannot load a TypeScript module on its own: the app's own checks of the settings come in through tsx.
+const checks: typeof BuildSettingChecks = tsxRequire('./src/core/utils/buildSettingChecks.ts', __filename);
 
 // Build settings come from the environment; the defaults point at the local sandbox.
+// TAVIMO_RELEASE=1 marks a release build (the release scripts set it): its origins must be given and be https://,
+// and it must have a release keystore.
+const env = process.env;
+const androidPackage = 'app.tavimo.hr';
 const sandboxOrigin = 'http://127.0.0.1:8787';
-const apiOrigin = process.env.TAVIMO_API_ORIGIN ?? sandboxOrigin;
 
-// The connectivity probe looks up the HR service's own host unless told otherwise.
-function hostOf(origin: string): string {
-  try {
-    return new URL(origin).hostname;
-  } catch {
-    // A malformed origin is refused, with its name, when the app checks its settings.
-    return origin;
-  }
+function isRelease(): boolean {
+  const value = env.TAVIMO_RELEASE ?? '';
+  if (value !== '' && value !== '1') throw new Error(`TAVIMO_RELEASE must be 1 (a release build) or unset, not ${JSON.stringify(value)}.`);
+  return value === '1';
 }
+
+const release = isRelease();
+
+function origin(variable: string, fallback: string): string {
+  const value = env[variable];
+  if (release) {
+    if (!value) throw new Error(`A release build needs ${variable}, an https:// origin.`);
+    return checks.checkedHttpsOrigin(variable, value);
+  }
+  return checks.checkedOrigin(variable, value ?? fallback, false);
+}
+
+const apiOrigin = origin('TAVIMO_API_ORIGIN', sandboxOrigin);
+const portalOrigin = `${origin('TAVIMO_PORTAL_ORIGIN', sandboxOrigin)}/`;
+
+const firebaseVariables: Record<keyof FirebaseOptions, string> = {
+  apiKey: 'TAVIMO_FIREBASE_API_KEY',
+  appId: 'TAVIMO_FIREBASE_APP_ID',
+  messagingSenderId: 'TAVIMO_FIREBASE_MESSAGING_SENDER_ID',
+  projectId: 'TAVIMO_FIREBASE_PROJECT_ID',
+  storageBucket: 'TAVIMO_FIREBASE_STORAGE_BUCKET',
+};
+
+/** The Firebase options when all five variables are set, none when none is; anything between is refused. */
+function firebaseOptions(): FirebaseOptions | undefined {
+  const variables = Object.values(firebaseVariables);
+  const missing = variables.filter((variable) => !env[variable]);
+  if (missing.length === variables.length) return undefined;
+  if (missing.length > 0) {
+    throw new Error(`The Firebase build settings are incomplete: set all of ${variables.join(', ')} or none (missing: ${missing.join(', ')}).`);
+  }
+  const value = (name: keyof FirebaseOptions): string => env[firebaseVariables[name]] ?? '';
+  return {
+    apiKey: value('apiKey'),
+    appId: value('appId'),
+    messagingSenderId: value('messagingSenderId'),
+    projectId: value('projectId'),
+    storageBucket: value('storageBucket'),
+  };
+}
+
+const firebase = firebaseOptions();
+
+/** The Firebase plugin reads a google-services.json: it is written from the settings into the ignored build/ folder. */
+function writeGoogleServicesFile(options: FirebaseOptions): string {
+  const file = path.join(__dirname, 'build', 'google-services.json');
+  mkdirSync(path.dirname(file), { recursive: true });
+  const services = {
+    project_info: { project_number: options.messagingSenderId, project_id: options.projectId, storage_bucket: options.storageBucket },
+    client: [
+      {
+        client_info: { mobilesdk_app_id: options.appId, android_client_info: { package_name: androidPackage } },
+        oauth_client: [],
+        api_key: [{ current_key: options.apiKey }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  };
+  writeFileSync(file, `${JSON.stringify(services, null, 2)}\n`);
+  return `./${path.relative(__dirname, file)}`;
+}
+
+// The release keystore is read by Gradle from these variables when it signs; they are checked here so that a
+// release build stops before it starts, and never reach the app's config.
+const signingVariables = ['TAVIMO_KEYSTORE_PATH', 'TAVIMO_KEYSTORE_PASSWORD', 'TAVIMO_KEY_ALIAS', 'TAVIMO_KEY_PASSWORD'];
+
+function checkReleaseSigning(): void {
+  const missing = signingVariables.filter((variable) => !env[variable]);
+  if (missing.length > 0) throw new Error(`A release build needs its keystore: set ${missing.join(', ')} (see the README).`);
+  const keystore = env.TAVIMO_KEYSTORE_PATH ?? '';
+  if (!path.isAbsolute(keystore)) throw new Error(`TAVIMO_KEYSTORE_PATH must be an absolute path, not ${JSON.stringify(keystore)}.`);
+}
+
+if (release) checkReleaseSigning();
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -20,11 +104,42 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tavimo-hr',
   version: '1.0.0',
   orientation: 'portrait',
-  scheme: 'tavimohr',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/app_icon.png',
   android: {
-    package: 'app.tavimo.hr',
+    package: androidPackage,
+    // The preferences hold the day's attendance and the employee's record: they stay on the device.
+    allowBackup: false,
+    permissions: [
+      // Check-in position and the tracking foreground service (Android 10+ background, Android 14+ service type).
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      // Local notifications (Android 13+ asks), vibrating on older devices.
+      'POST_NOTIFICATIONS',
+      'VIBRATE',
+      // The biometric prompt before check-in; the fingerprint one on Android 8 and older.
+      'USE_BIOMETRIC',
+      'USE_FINGERPRINT',
+      // Push messages handled while the app is in the background run under a wake lock.
+      'WAKE_LOCK',
+      'INTERNET',
+      // Portal pages may ask for the camera and the microphone.
+      'CAMERA',
+      'RECORD_AUDIO',
+      // The system screen that exempts this app from battery optimisation.
+      'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    ],
+    // Asked for by libraries or the template, and used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+    ],
+    ...(firebase && { googleServicesFile: writeGoogleServicesFile(firebase) }),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -35,12 +150,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     // Location at all times, followed by a foreground service through the working day.
     ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
+    'expo-task-manager',
+    'expo-local-authentication',
+    // On Android its runtime permissions are the ones listed above; the plugin itself only sets up iOS.
+    'react-native-permissions',
+    './plugins/withLocationService',
+    './plugins/withNetworkSecurity',
+    './plugins/withReleaseSigning',
+    // Push needs the Firebase project: without its settings the Firebase plugins stay out and push is off.
+    // On Android the messaging library's own plugin only points the notification icon at a drawable that
+    // expo-notifications would make; the launcher icon is set by withPushNotificationIcon instead.
+    ...(firebase ? ['@react-native-firebase/app', './plugins/withPushNotificationIcon'] : []),
   ],
   extra: {
     apiOrigin,
-    portalOrigin: process.env.TAVIMO_PORTAL_ORIGIN ?? `${sandboxOrigin}/`,
-    probeHost: process.env.TAVIMO_PROBE_HOST ?? hostOf(apiOrigin),
-    whatsappHost: process.env.TAVIMO_WHATSAPP_HOST ?? 'wa.me',
+    portalOrigin,
+    probeHost: checks.checkedHost('TAVIMO_PROBE_HOST', env.TAVIMO_PROBE_HOST ?? new URL(apiOrigin).hostname),
+    whatsappHost: checks.checkedHost('TAVIMO_WHATSAPP_HOST', env.TAVIMO_WHATSAPP_HOST ?? 'wa.me'),
+    ...(firebase && { firebase }),
     // The browser preview is served by the sandbox itself, so origins left at this value follow the page.
     sandboxOrigin,
   },

@@ -1,0 +1,234 @@
+import { execFile } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { withReleaseSigningIn } from './withReleaseSigning';
+
+type XMLObject = XML.XMLObject;
+
+const run = promisify(execFile);
+const projectRoot = path.resolve(__dirname, '..');
+const expoCli = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
+const skipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', 'build', '.expo', path.join('e2e', 'artifacts')]);
+
+const firebase = {
+  TAVIMO_FIREBASE_API_KEY: 'test-api-key',
+  TAVIMO_FIREBASE_APP_ID: '1:1234567890:android:0123456789abcdef',
+  TAVIMO_FIREBASE_MESSAGING_SENDER_ID: '1234567890',
+  TAVIMO_FIREBASE_PROJECT_ID: 'tavimo-test',
+  TAVIMO_FIREBASE_STORAGE_BUCKET: 'tavimo-test.appspot.com',
+};
+
+/** The environment of a build: this process's, without any build setting of its own. */
+function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const environment = { ...process.env };
+  for (const name of Object.keys(environment)) if (name.startsWith('TAVIMO_')) delete environment[name];
+  return { ...environment, EXPO_OFFLINE: '1', CI: '1', ...settings };
+}
+
+function expo(cwd: string, args: string[], settings: Record<string, string>): Promise<{ stdout: string; stderr: string }> {
+  return run(process.execPath, [expoCli, ...args], { cwd, env: buildEnvironment(settings), maxBuffer: 16 * 1024 * 1024 });
+}
+
+/** A copy of the project (sources, config, assets) in a temporary folder, sharing node_modules. */
+function projectCopy(): string {
+  const folder = mkdtempSync(path.join(tmpdir(), 'tavimo-prebuild-'));
+  cpSync(projectRoot, folder, { recursive: true, filter: (source) => !skipped.has(path.relative(projectRoot, source)) });
+  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
+  return folder;
+}
+
+function isObject(value: unknown): value is XMLObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function children(node: XMLObject, name: string): XMLObject[] {
+  const value = node[name];
+  return Array.isArray(value) ? value.filter(isObject) : [];
+}
+
+function attribute(node: XMLObject | undefined, name: string): string | undefined {
+  const value = isObject(node?.$) ? node.$[name] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** What a network-security config allows over plain HTTP: by default, and to which hosts by exception. */
+async function cleartextPolicy(file: string): Promise<{ byDefault: string | undefined; hosts: string[] }> {
+  const root = (await XML.readXMLAsync({ path: file }))['network-security-config'];
+  const policy = isObject(root) ? root : {};
+  const hosts = children(policy, 'domain-config')
+    .filter((domainConfig) => attribute(domainConfig, 'cleartextTrafficPermitted') === 'true')
+    .flatMap((domainConfig) => children(domainConfig, 'domain').map((domain) => String(domain._)));
+  return { byDefault: attribute(children(policy, 'base-config')[0], 'cleartextTrafficPermitted'), hosts };
+}
+
+const usedPermissions = [
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_BACKGROUND_LOCATION',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_LOCATION',
+  'POST_NOTIFICATIONS',
+  'USE_BIOMETRIC',
+  'USE_FINGERPRINT',
+  'WAKE_LOCK',
+  'INTERNET',
+  'CAMERA',
+  'RECORD_AUDIO',
+  'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+].map((name) => `android.permission.${name}`);
+
+const blockedPermissions = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'MODIFY_AUDIO_SETTINGS'].map(
+  (name) => `android.permission.${name}`,
+);
+
+describe.each([
+  ['without Firebase settings', {}],
+  ['with Firebase settings', firebase],
+])('the prebuilt Android project %s', (_, settings: Record<string, string>) => {
+  const withFirebase = Object.keys(settings).length > 0;
+  let folder: string;
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+  const android = (...parts: string[]): string => path.join(folder, 'android', 'app', ...parts);
+
+  beforeAll(async () => {
+    folder = projectCopy();
+    await expo(folder, ['prebuild', '--platform', 'android', '--no-install'], settings);
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(android('src', 'main', 'AndroidManifest.xml'));
+  }, 180_000);
+
+  afterAll(() => {
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('asks for every permission the app uses, and removes the ones it does not', () => {
+    const entries = manifest.manifest['uses-permission'] ?? [];
+    const kept = entries.filter((entry) => entry.$['tools:node'] !== 'remove').map((entry) => entry.$['android:name']);
+    const removed = entries.filter((entry) => entry.$['tools:node'] === 'remove').map((entry) => entry.$['android:name']);
+    expect(kept).toEqual(expect.arrayContaining(usedPermissions));
+    expect(kept.filter((name) => blockedPermissions.includes(name ?? ''))).toEqual([]);
+    expect(removed.sort()).toEqual([...blockedPermissions].sort());
+  });
+
+  it('opens no link scheme and keeps app data out of backups', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const schemes = (application.activity ?? []).flatMap((activity) =>
+      (activity['intent-filter'] ?? []).flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:scheme'])),
+    );
+    expect(schemes).toEqual([]);
+    expect(application.$['android:allowBackup']).toBe('false');
+  });
+
+  it('allows plain HTTP only to loopback and the emulator host, and only in debuggable builds', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    const policyOf = (sourceSet: string): Promise<{ byDefault: string | undefined; hosts: string[] }> =>
+      cleartextPolicy(android('src', sourceSet, 'res', 'xml', 'network_security_config.xml'));
+    expect(await policyOf('main')).toEqual({ byDefault: 'false', hosts: [] });
+    for (const sourceSet of ['debug', 'debugOptimized']) {
+      expect(await policyOf(sourceSet)).toEqual({ byDefault: 'false', hosts: ['127.0.0.1', 'localhost', '10.0.2.2'] });
+    }
+  });
+
+  it('declares the tracking service as a location foreground service no other app can start', () => {
+    const services = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).service ?? [];
+    expect(services.map((service) => service.$)).toContainEqual({
+      'android:name': 'expo.modules.location.services.LocationTaskService',
+      'android:exported': 'false',
+      'android:foregroundServiceType': 'location',
+    });
+  });
+
+  it('signs release builds with the keystore from the environment, never with the debug key', () => {
+    const gradle = readFileSync(android('build.gradle'), 'utf8');
+    const releaseType = /buildTypes\s*\{[\s\S]*?\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+    expect(releaseType).toContain('signingConfig signingConfigs.release');
+    expect(releaseType).not.toContain('signingConfigs.debug');
+    expect(gradle).toContain("storeFile file(keystore)");
+    expect(gradle).toMatch(/preReleaseBuild[\s\S]*throw new GradleException\("A release build is refused without/);
+  });
+
+  it(`${withFirebase ? 'sets up' : 'leaves out'} Firebase and its notification icon`, () => {
+    const servicesFile = android('google-services.json');
+    const gradle = readFileSync(android('build.gradle'), 'utf8');
+    const icon = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).find(
+      (item) => item.$['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
+    )?.$['android:resource'];
+    expect(existsSync(servicesFile)).toBe(withFirebase);
+    expect(gradle.includes("apply plugin: 'com.google.gms.google-services'")).toBe(withFirebase);
+    expect(icon).toBe(withFirebase ? '@mipmap/ic_launcher' : undefined);
+    if (withFirebase) {
+      const services = JSON.parse(readFileSync(servicesFile, 'utf8'));
+      expect(services.project_info).toEqual({ project_number: '1234567890', project_id: 'tavimo-test', storage_bucket: 'tavimo-test.appspot.com' });
+      expect(services.client[0].client_info).toEqual({
+        mobilesdk_app_id: firebase.TAVIMO_FIREBASE_APP_ID,
+        android_client_info: { package_name: 'app.tavimo.hr' },
+      });
+      expect(services.client[0].api_key).toEqual([{ current_key: 'test-api-key' }]);
+    }
+  });
+});
+
+describe('the app config', () => {
+  const keystore = {
+    TAVIMO_KEYSTORE_PATH: path.join(tmpdir(), 'release.keystore'),
+    TAVIMO_KEYSTORE_PASSWORD: 'store-secret',
+    TAVIMO_KEY_ALIAS: 'tavimo',
+    TAVIMO_KEY_PASSWORD: 'key-secret',
+  };
+  const release = {
+    TAVIMO_RELEASE: '1',
+    TAVIMO_API_ORIGIN: 'https://hr.example.com',
+    TAVIMO_PORTAL_ORIGIN: 'https://portal.example.com/',
+    ...keystore,
+  };
+
+  const config = async (settings: Record<string, string>): Promise<{ extra?: Record<string, unknown> }> => {
+    const { stdout } = await expo(projectRoot, ['config', '--type', 'public', '--json'], settings);
+    return JSON.parse(stdout);
+  };
+  const refusal = (settings: Record<string, string>): Promise<string> =>
+    expo(projectRoot, ['config', '--type', 'public', '--json'], settings).then(
+      () => 'accepted',
+      (error: { stderr?: string }) => error.stderr ?? String(error),
+    );
+
+  it('hands a release build its https:// origins, and no secret of the keystore', async () => {
+    const { extra } = await config({ ...release, ...firebase });
+    expect(extra).toMatchObject({ apiOrigin: 'https://hr.example.com', portalOrigin: 'https://portal.example.com/', probeHost: 'hr.example.com' });
+    expect(extra?.firebase).toEqual({
+      apiKey: 'test-api-key',
+      appId: firebase.TAVIMO_FIREBASE_APP_ID,
+      messagingSenderId: '1234567890',
+      projectId: 'tavimo-test',
+      storageBucket: 'tavimo-test.appspot.com',
+    });
+    expect(JSON.stringify(extra)).not.toMatch(/secret|release\.keystore/);
+  }, 60_000);
+
+  it('refuses a release build whose settings would not be safe, and a debug build with incomplete ones', async () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ ...release, TAVIMO_API_ORIGIN: 'http://hr.example.com' }, /TAVIMO_API_ORIGIN is refused: a release build needs an https:\/\/ origin/],
+      [{ ...release, TAVIMO_PORTAL_ORIGIN: 'http://127.0.0.1:8787/' }, /TAVIMO_PORTAL_ORIGIN is refused/],
+      [{ ...release, TAVIMO_API_ORIGIN: 'http://10.0.2.2:8787' }, /TAVIMO_API_ORIGIN is refused/],
+      [{ ...release, TAVIMO_API_ORIGIN: '' }, /A release build needs TAVIMO_API_ORIGIN/],
+      [{ ...release, TAVIMO_KEY_PASSWORD: '' }, /A release build needs its keystore: set TAVIMO_KEY_PASSWORD/],
+      [{ ...release, TAVIMO_KEYSTORE_PATH: 'release.keystore' }, /TAVIMO_KEYSTORE_PATH must be an absolute path/],
+      [{ ...release, TAVIMO_RELEASE: 'yes' }, /TAVIMO_RELEASE must be 1/],
+      [{ TAVIMO_FIREBASE_API_KEY: 'test-api-key' }, /Firebase build settings are incomplete.*missing: TAVIMO_FIREBASE_APP_ID/],
+      [{ TAVIMO_API_ORIGIN: 'hr.example.com' }, /TAVIMO_API_ORIGIN must be an origin/],
+    ];
+    const outcomes = await Promise.all(cases.map(([settings]) => refusal(settings)));
+    cases.forEach(([, message], index) => expect(outcomes[index]).toMatch(message));
+  }, 90_000);
+});
+
+describe('withReleaseSigningIn', () => {
+  it('refuses a build file whose signing blocks it cannot find, rather than leave the debug key in place', () => {
+    expect(() => withReleaseSigningIn('android {\n    buildTypes {\n        release {\n        }\n    }\n}\n')).toThrow(/no longer has the signing blocks/);
+  });
+});
