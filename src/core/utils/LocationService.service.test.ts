@@ -1,6 +1,8 @@
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { localNotifications } from '@/core/platform/localNotifications';
+import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import type { JsonObject, JsonValue } from '@/core/utils/json';
+import { lastFixKey, readServiceHealthRecord } from '@/core/utils/ServiceHealthRecord';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { fakeKeyValue } from '@/test/fakeBackends';
 import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
@@ -130,6 +132,19 @@ describe('following the position', () => {
     ]);
     expect(tray.defaultIcon).toBe('@mipmap/ic_launcher');
     expect(uploads).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])('notes the time of each fix in its own store with tracking %s', async (tracking) => {
+    await startService();
+    await send('start', startWith([office], tracking));
+    const first = host.emitFix(...atOffice);
+    await settle();
+    // The screen reads the persisted store afresh; the app's in-memory copy never sees the service's writes.
+    expect(readServiceHealthRecord(await openKeyValueStore()).lastFixAt).toEqual(new Date(first.timestamp));
+    expect(AppLocalStorage.getData(lastFixKey)).toBeUndefined();
+    const second = host.emitFix(...farAway);
+    await settle();
+    expect(readServiceHealthRecord(await openKeyValueStore()).lastFixAt).toEqual(new Date(second.timestamp));
   });
 
   it('does nothing with fixes when the list is empty and tracking is off', async () => {

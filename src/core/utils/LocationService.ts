@@ -13,6 +13,7 @@ import { FixJudge } from '@/core/utils/FixJudge';
 import type { JsonObject } from '@/core/utils/json';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
 import { PermissionManager } from '@/core/utils/PermissionManager';
+import { recordFix } from '@/core/utils/ServiceHealthRecord';
 import {
   clearSubscription,
   saveSubscription,
@@ -51,6 +52,7 @@ class ServiceRun {
         this.service,
         subscription.workplaces,
         subscription.tracking,
+        this.store,
       );
     });
   }
@@ -138,16 +140,23 @@ export class LocationService {
     if (stored) await run.follow(stored, false);
   }
 
-  /** Follows the device's position at the highest accuracy, every 5 metres, judging each fix. */
+  /**
+   * Follows the device's position at the highest accuracy, every 5 metres, judging each fix; the time of each
+   * fix is noted in the service's store for the home screen's tracking health.
+   */
   static _startUpdateLocation(
     service: ServiceInstance,
     workplaces: readonly Workplaces[],
     tracking: boolean,
+    store: KeyValueStore,
   ): Promise<PositionSubscription> {
     const judge = new FixJudge(workplaces, tracking);
     return service.watchPosition(
       { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 5 },
-      (fix) => void LocationService.judgeFix(fix, judge),
+      (fix) => {
+        void recordFix(store, new Date(fix.timestamp)).catch((error: unknown) => devLog('the fix was not noted', error));
+        void LocationService.judgeFix(fix, judge);
+      },
     );
   }
 

@@ -3,9 +3,10 @@ import { formatDateTime } from '@/core/helper/dateTimeText';
 import { geolocation } from '@/core/platform/geolocation';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import { ApiService } from '@/core/utils/ApiService';
-import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonValue } from '@/core/utils/json';
+import { lastLiveUpdateKey, readServiceHealthRecord } from '@/core/utils/ServiceHealthRecord';
 import { encodeStored } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
@@ -389,6 +390,25 @@ describe('saveLocation', () => {
 
     await expect(TrackRepository.saveLocation(fix)).resolves.toBe(false);
     expect((await attendanceCalls())[1]?.body).toMatchObject({ shift_id: id + 1000 });
+  });
+
+  it('notes the status and time of each answered update, and keeps the last one when no answer comes', async () => {
+    const liveUpdate = async () => readServiceHealthRecord(await openKeyValueStore()).lastLiveUpdate;
+    await checkedIn();
+    const before = Date.now();
+    await TrackRepository.saveLocation(fix);
+    expect(await liveUpdate()).toEqual({ status: 200, at: expect.any(Date) });
+    expect((await liveUpdate())!.at.getTime()).toBeGreaterThanOrEqual(before - 1);
+
+    await sandbox.armFault({ path: '/api/tracking-sessions/live-update', status: 401, body: { message: 'Unauthenticated.' } });
+    await TrackRepository.saveLocation(fix);
+    expect((await liveUpdate())?.status).toBe(401);
+
+    await sandbox.armFault({ path: '/api/tracking-sessions/live-update', drop: true });
+    await TrackRepository.saveLocation(fix);
+    expect((await liveUpdate())?.status).toBe(401);
+    // Written for the screen through the persisted store only.
+    expect(AppLocalStorage.getData(lastLiveUpdateKey)).toBeUndefined();
   });
 
   it('sends nothing and shows nothing without a record id', async () => {

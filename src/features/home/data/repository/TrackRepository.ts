@@ -8,6 +8,7 @@ import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage
 import { HttpClient } from '@/core/utils/HttpClient';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { PermissionManager } from '@/core/utils/PermissionManager';
+import { recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
 import { tokenKey } from '@/core/utils/storedToken';
 import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
@@ -191,6 +192,10 @@ export class TrackRepository {
         body: JSON.stringify(body),
       });
       devLog('live update answered', answer.statusCode, answer.data);
+      // For the home screen's tracking health; a store that fails must not turn an accepted upload into a failure.
+      await recordLiveUpdate(store, answer.statusCode, new Date()).catch((error: unknown) =>
+        devLog('the live update answer was not noted', error),
+      );
       return answer.statusCode === 200;
     });
   }

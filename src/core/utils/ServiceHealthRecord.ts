@@ -1,0 +1,43 @@
+import { formatDateTime, parseDateTime } from '@/core/helper/dateTimeText';
+import type { KeyValueStore } from '@/core/utils/AppLocalStorage';
+import { isJsonObject, type JsonValue } from '@/core/utils/json';
+
+/**
+ * What the background service notes for the home screen's tracking health, in the service's own store:
+ * when it last received a position, and how the HR service answered the last live update. Only the service
+ * writes these entries; the screen reads them from the persisted store, since its in-memory copy never sees them.
+ */
+export const lastFixKey = 'last_fix_at';
+export const lastLiveUpdateKey = 'last_live_update';
+
+export type ServiceHealthRecord = {
+  lastFixAt: Date | undefined;
+  lastLiveUpdate: { status: number; at: Date } | undefined;
+};
+
+export async function recordFix(store: KeyValueStore, at: Date): Promise<void> {
+  await store.set(lastFixKey, formatDateTime(at));
+}
+
+/** Notes the status of an answered live update; an update that got no answer leaves the last one standing. */
+export async function recordLiveUpdate(store: KeyValueStore, status: number, at: Date): Promise<void> {
+  await store.set(lastLiveUpdateKey, JSON.stringify({ status, at: formatDateTime(at) }));
+}
+
+/** The record as stored; an entry that cannot be read counts as absent. */
+export function readServiceHealthRecord(store: KeyValueStore): ServiceHealthRecord {
+  return { lastFixAt: parseDateTime(store.get(lastFixKey)), lastLiveUpdate: liveUpdateOf(store.get(lastLiveUpdateKey)) };
+}
+
+function liveUpdateOf(text: unknown): ServiceHealthRecord['lastLiveUpdate'] {
+  if (typeof text !== 'string') return undefined;
+  let entry: JsonValue;
+  try {
+    entry = JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(entry) || typeof entry.status !== 'number' || !Number.isInteger(entry.status)) return undefined;
+  const at = parseDateTime(entry.at);
+  return at === undefined ? undefined : { status: entry.status, at };
+}
