@@ -1,6 +1,7 @@
 import { Position } from '@/features/home/data/models/Position';
 import { Workplaces } from '@/features/home/data/models/Workplaces';
 
+import { distanceBetween } from './distanceBetween';
 import { FixJudge } from './FixJudge';
 
 // Along a meridian the great-circle distance is the radius times the angle, so fixes can be placed
@@ -76,15 +77,8 @@ describe('FixJudge with tracking', () => {
 });
 
 describe('FixJudge on larger lists', () => {
-  // The judge skips workplaces that cannot matter; it must answer exactly as measuring every one would.
-  function distanceBetween(lat1: number, lng1: number, lat2: number, lng2: number) {
-    const rad = Math.PI / 180;
-    const a =
-      Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-      Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-    return 2 * 6378137 * Math.asin(Math.sqrt(a));
-  }
-
+  // The judge skips workplaces that cannot matter and measures inline; it must answer exactly as measuring
+  // every one with the plain distance would.
   function measuringEveryOne(lat: number, lng: number, workplaces: Workplaces[]) {
     const excesses = workplaces.map((workplace) => {
       const radius = workplace.radius ?? 200;

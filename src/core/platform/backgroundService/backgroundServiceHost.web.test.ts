@@ -8,6 +8,7 @@ import type { ServiceInstance } from './types';
 jest.mock('expo-location', () => {
   const watches = new Set<{ options: unknown; onFix: (fix: unknown) => void }>();
   return {
+    Accuracy: { Balanced: 3, BestForNavigation: 6 },
     watches,
     watchPositionAsync: jest.fn(async (options: unknown, onFix: (fix: unknown) => void) => {
       const watch = { options, onFix };
@@ -18,6 +19,10 @@ jest.mock('expo-location', () => {
 });
 
 const watches = (jest.requireMock('expo-location') as { watches: Set<{ onFix: (fix: unknown) => void }> }).watches;
+const browserFix = (latitude: number) => {
+  const fix = { coords: { latitude, longitude: 46.7 }, timestamp: 0 };
+  for (const each of watches) each.onFix(fix);
+};
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 let service: ServiceInstance | undefined;
@@ -65,15 +70,21 @@ describe('the preview host', () => {
     expect(received[0]![1]).not.toBe(payload);
   });
 
-  it('follows the browser position until the watch is removed', async () => {
+  it('follows the browser position at high accuracy, every 5 metres, until the watch is removed', async () => {
     await host.startService();
-    const fixes: unknown[] = [];
-    const watch = await service!.watchPosition({ accuracy: 6, distanceInterval: 5 }, (fix) => fixes.push(fix));
-    expect(Location.watchPositionAsync).toHaveBeenLastCalledWith({ accuracy: 6, distanceInterval: 5 }, expect.any(Function));
-    for (const each of watches) each.onFix('fix 1');
+    const fixes: number[] = [];
+    const watch = await service!.watchPosition({ accuracy: 6, distanceInterval: 5 }, (fix) =>
+      fixes.push(fix.coords.latitude),
+    );
+    expect(Location.watchPositionAsync).toHaveBeenLastCalledWith(
+      { accuracy: 6, distanceInterval: 5, enableHighAccuracy: true },
+      expect.any(Function),
+    );
+    // 0.00004 degrees of latitude is 4.45 m.
+    for (const latitude of [24.7, 24.70004, 24.70006, 24.70008, 24.7]) browserFix(latitude);
     await watch.remove();
-    for (const each of watches) each.onFix('fix 2');
-    expect(fixes).toEqual(['fix 1']);
+    browserFix(25);
+    expect(fixes).toEqual([24.7, 24.70006, 24.7]);
   });
 
   it('ends its watches and drops later messages once it stops itself', async () => {

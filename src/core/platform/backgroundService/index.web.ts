@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { devLog } from '@/core/helper/devLog';
+import { distanceBetween } from '@/core/utils/distanceBetween';
 import type { JsonObject } from '@/core/utils/json';
 
 import { jsonCopy, ServiceMessages } from './ServiceMessages';
@@ -11,6 +12,26 @@ import type {
   ServiceEntryPoint,
   ServiceInstance,
 } from './types';
+
+// expo-location hands its options to the browser as they are: the browser knows high accuracy but no
+// distance filter, so the filter is applied here, as the phone applies it.
+function asOnThePhone(
+  options: Location.LocationOptions,
+  onFix: (fix: Location.LocationObject) => void,
+): [Location.LocationOptions & PositionOptions, (fix: Location.LocationObject) => void] {
+  let last: Location.LocationObject['coords'] | undefined;
+  const filter = options.distanceInterval ?? 0;
+  const deliver = (fix: Location.LocationObject) => {
+    const moved =
+      last === undefined ||
+      distanceBetween(last.latitude, last.longitude, fix.coords.latitude, fix.coords.longitude) >= filter;
+    if (!moved) return;
+    last = fix.coords;
+    onFix(fix);
+  };
+  const highAccuracy = (options.accuracy ?? 0) > Location.Accuracy.Balanced;
+  return [{ ...options, enableHighAccuracy: highAccuracy }, deliver];
+}
 
 /**
  * The preview's service context: it lives in the page but shares no object with the UI. Messages reach it
@@ -32,7 +53,7 @@ class ServiceContext implements ServiceInstance {
     onFix: (fix: Location.LocationObject) => void,
   ): Promise<PositionSubscription> {
     if (this.stopped) throw new Error('The location service has stopped');
-    const subscription = await Location.watchPositionAsync(options, onFix);
+    const subscription = await Location.watchPositionAsync(...asOnThePhone(options, onFix));
     if (this.stopped) {
       subscription.remove();
       throw new Error('The location service has stopped');
