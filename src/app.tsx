@@ -21,6 +21,7 @@ import { LoginScreen } from '@/features/auth/ui/pages/LoginScreen';
 import { HomeScreen } from '@/features/home/ui/pages/HomeScreen';
 import { SettingsCubit, SettingsScope } from '@/features/settings/cubit/SettingsCubit';
 import { SplashScreen } from '@/features/splash_screen/SplashScreen';
+import { WebViewScreen } from '@/features/web_view/WebViewScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -73,6 +74,7 @@ function AppFrame() {
                 <Stack.Screen name="LoginScreen" component={LoginScreen} />
                 <Stack.Screen name="HomeScreen" component={HomeScreen} />
                 <Stack.Screen name="NetworkErrorScreen" component={NetworkErrorScreen} />
+                <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </MenuOverlayHost>

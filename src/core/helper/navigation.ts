@@ -7,6 +7,8 @@ export type RootStackParamList = {
   LoginScreen: undefined;
   HomeScreen: undefined;
   NetworkErrorScreen: undefined;
+  /** A portal page at the address. */
+  WebViewScreen: { url: string };
 };
 
 export type PageName = keyof RootStackParamList;
@@ -47,6 +49,16 @@ export function popALlAndPushPage(page: Page): void {
 export function pop(routeKey: string): void {
   const nav = navigator();
   if (nav.getCurrentRoute()?.key === routeKey && nav.canGoBack()) nav.goBack();
+}
+
+/** Whether the current page has one below it to return to. */
+export function canPop(): boolean {
+  return navigator().canGoBack();
+}
+
+/** The key of the page on top. */
+export function currentPageKey(): string | undefined {
+  return navigator().getCurrentRoute()?.key;
 }
 
 /** Closes the on-screen keyboard. */

@@ -53,4 +53,21 @@ describe('AppImages', () => {
     }
     for (const path of named) expect(assetSources).toHaveProperty([path]);
   });
+
+  it.each([
+    ['attendance', 'assets/icons/attendance.svg'],
+    ['services', 'assets/icons/vacation.svg'],
+    ['job', 'assets/icons/job.svg'],
+    ['vacation', 'assets/icons/vacation.svg'],
+    ['notes', 'assets/icons/notes.svg'],
+    ['performance', 'assets/icons/notes.svg'],
+    ['security', 'assets/icons/security.svg'],
+  ])('the drawer entry %s shows %s, a bundled picture', (key, path) => {
+    expect(AppImages.drawerIcon(key)).toBe(path);
+    expect(assetSources).toHaveProperty([path]);
+  });
+
+  it('a key named like an object member still gets its own file name', () => {
+    expect(AppImages.drawerIcon('constructor')).toBe('assets/icons/constructor.svg');
+  });
 });

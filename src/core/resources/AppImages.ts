@@ -2,6 +2,13 @@ import { SettingsCubit } from '@/features/settings/cubit/SettingsCubit';
 import { SettingsRepository } from '@/features/settings/data/repositories/SettingsRepository';
 
 const images = 'assets/images/';
+const icons = 'assets/icons';
+
+// Entries that share another entry's icon.
+const sharedDrawerIcons: Readonly<Record<string, string>> = {
+  services: 'vacation',
+  performance: 'notes',
+};
 
 export const AppImages = {
   /** The Arabic splash is the animated one. */
@@ -18,4 +25,9 @@ export const AppImages = {
   homeBanner: `${images}home_banner.png`,
   tempUser: `${images}temp_user.svg`,
   noConnection: `${images}No connection-bro.svg`,
+  drawer: `${icons}/drawer.svg`,
+  /** The icon of a drawer entry. */
+  drawerIcon(key: string): string {
+    return `${icons}/${Object.hasOwn(sharedDrawerIcons, key) ? sharedDrawerIcons[key] : key}.svg`;
+  },
 } as const;

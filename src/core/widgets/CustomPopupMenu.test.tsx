@@ -53,7 +53,7 @@ async function showPage(controller = new CustomPopupMenuController()) {
       </View>
     </MenuOverlayHost>,
   );
-  placeOnScreen('anchor', anchorBox);
+  placeOnScreen(screen.getByTestId('anchor'), anchorBox);
   return controller;
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { sp } from '@/core/helper/sizes';
 import { useTranslate } from '@/core/localization/useTranslate';
@@ -12,10 +12,15 @@ export const AppIcons = {
   logout: '\ue81b',
 } as const;
 
+/** The smallest comfortable touch target, in logical pixels. */
+export const minTouchTarget = 48;
+
+type Settings = ReturnType<typeof SettingsScope.use>;
+
 // Action 1 switches the language, 2 the theme; any other number does nothing.
 const actions = {
-  1: { testID: 'change_language', run: (settings: ReturnType<typeof SettingsScope.use>) => settings.changeLanguage() },
-  2: { testID: 'change_theme', run: (settings: ReturnType<typeof SettingsScope.use>) => settings.toggleTheme() },
+  1: { testID: 'change_language', label: 'change_language', run: (settings: Settings) => settings.changeLanguage() },
+  2: { testID: 'toggle_theme', label: 'change_theme', run: (settings: Settings) => settings.toggleTheme() },
 } as const;
 
 /** A tappable icon of the app bar. */
@@ -28,9 +33,9 @@ export function AppBarIcon({ glyph, action, size }: { glyph: string; action: num
     <Pressable
       testID={known?.testID}
       accessibilityRole="button"
-      accessibilityLabel={known && translate(known.testID)}
-      hitSlop={8}
+      accessibilityLabel={known && translate(known.label)}
       onPress={() => void known?.run(settings)}
+      style={styles.target}
     >
       <Text style={{ fontFamily: 'posIconsDark', fontSize: sp(size), color: theme.appBar.iconColor.css }}>{glyph}</Text>
     </Pressable>
@@ -41,3 +46,7 @@ export function AppBarIcon({ glyph, action, size }: { glyph: string; action: num
 export const appBarIcon = (glyph: string, action: number, size: number) => (
   <AppBarIcon glyph={glyph} action={action} size={size} />
 );
+
+const styles = StyleSheet.create({
+  target: { minWidth: minTouchTarget, minHeight: minTouchTarget, alignItems: 'center', justifyContent: 'center' },
+});

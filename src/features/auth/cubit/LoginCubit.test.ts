@@ -309,4 +309,15 @@ describe('logout', () => {
     expect(AuthRepository._getToken()).toBeUndefined();
     expect(AuthRepository.isFirstTime()).toBe(false);
   });
+
+  it('shows a store failure, still forgets the record and still shows the login screen', async () => {
+    await new LoginCubit().login(employee);
+    jest.spyOn(fakeSecure, 'remove').mockRejectedValueOnce(new Error('keystore unavailable'));
+
+    await new LoginCubit().logout();
+
+    expect(toast).toHaveBeenLastCalledWith('Error: keystore unavailable');
+    expect(fakeKeyValue.disk.has('user')).toBe(false);
+    expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'LoginScreen' });
+  });
 });

@@ -68,10 +68,15 @@ export class LoginCubit extends Cubit<LoginState> {
     return true;
   }
 
-  /** Forgets the session and shows the login screen. */
+  /**
+   * Forgets the session and shows the login screen. A store that fails is reported, and the
+   * employee still leaves the signed-in pages; the day's stored times stay.
+   */
   async logout(): Promise<void> {
-    await AuthRepository.removeToken();
-    await UserRepository.removeUser();
+    // Each part is forgotten even when another fails.
+    const forgotten = await Promise.allSettled([AuthRepository.removeToken(), UserRepository.removeUser()]);
+    const failure = forgotten.find((result) => result.status === 'rejected');
+    if (failure) AppToast.toast(errorText(failure.reason));
     popALlAndPushPage({ name: 'LoginScreen' });
   }
 

@@ -1,0 +1,58 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { widthBox } from '@/core/helper/gaps';
+import { h, sp, w } from '@/core/helper/sizes';
+import { useTranslate } from '@/core/localization/useTranslate';
+import { AppColors } from '@/core/resources/AppColors';
+import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+import { CustomPopupMenu } from '@/core/widgets/CustomPopupMenu';
+import { CustomPopupMenuController } from '@/core/widgets/CustomPopupMenuController';
+import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+
+import { AppIcons } from './appBarIcon';
+import { MenuPanel } from './menuPanel';
+
+/** The profile menu with logout, opened from the user's picture in the app bar. */
+export function Popup({ anchor }: { anchor: ReactNode }) {
+  const [controller] = useState(() => new CustomPopupMenuController());
+  return (
+    <CustomPopupMenu
+      testID="profile"
+      controller={controller}
+      anchor={anchor}
+      menuContent={() => <LogoutEntry controller={controller} />}
+    />
+  );
+}
+
+function LogoutEntry({ controller }: { controller: CustomPopupMenuController }) {
+  const theme = useAppTheme();
+  const translate = useTranslate();
+  return (
+    <MenuPanel>
+      <Pressable
+        testID="logout"
+        accessibilityRole="menuitem"
+        onPress={() => {
+          controller.hideMenu();
+          void new LoginCubit().logout();
+        }}
+        style={[styles.row, { paddingHorizontal: w(4), paddingVertical: h(4) }]}
+      >
+        <Text style={[styles.icon, { fontSize: sp(18) }]}>{AppIcons.logout}</Text>
+        {widthBox(10)}
+        <Text numberOfLines={1} style={[AppTextStyles.regular_14, styles.label, { color: theme.primaryColorDark.css }]}>
+          {translate('logout')}
+        </Text>
+      </Pressable>
+    </MenuPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { fontFamily: 'posIconsDark', color: AppColors.red.css },
+  label: { flexShrink: 1, fontWeight: '400' },
+});
