@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import type * as ReactNative from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
@@ -19,7 +20,7 @@ jest.mock('@/core/utils/buildSettings', () => ({
 
 // The native view stands in as a plain view that keeps the props it was given.
 jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
   return { WebView: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
 

@@ -14,6 +14,8 @@ import type * as AuthModule from '@/features/auth/data/repositories/AuthReposito
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { appSandbox } from '@/test/appSandbox';
+import type * as FakeHostModule from '@/test/FakeServiceHost';
+import { backgroundServiceHost } from '@/core/platform/backgroundService';
 
 import type * as CubitModule from './LoginCubit';
 import { LoginCubit } from './LoginCubit';
@@ -31,6 +33,11 @@ jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettin
 const mockDeviceId = jest.fn<Promise<string>, []>();
 jest.mock('@/core/platform/deviceId', () => ({ deviceId: () => mockDeviceId() }));
 jest.mock('@/core/helper/navigation', () => ({ dismissKeyboard: jest.fn(), popALlAndPushPage: jest.fn() }));
+jest.mock('@/core/platform/backgroundService', () => ({
+  backgroundServiceHost: new (jest.requireActual<typeof FakeHostModule>('@/test/FakeServiceHost').FakeServiceHost)(),
+}));
+const mockDisableWakeLock = jest.fn<Promise<void>, []>();
+jest.mock('@/core/platform/keepAwake', () => ({ disableWakeLock: () => mockDisableWakeLock() }));
 
 const sandbox = appSandbox();
 
@@ -41,6 +48,7 @@ let toast: jest.SpyInstance;
 let posts: jest.SpyInstance;
 
 beforeEach(async () => {
+  mockDisableWakeLock.mockResolvedValue();
   mockSettings = sandbox.settings();
   mockDeviceId.mockResolvedValue('device-7');
   ApiService.init();
@@ -308,6 +316,24 @@ describe('logout', () => {
     await AppLocalStorage.init();
     expect(AuthRepository._getToken()).toBeUndefined();
     expect(AuthRepository.isFirstTime()).toBe(false);
+  });
+
+  it('stops the background service and releases the wake lock, also when releasing fails', async () => {
+    const host = backgroundServiceHost as FakeHostModule.FakeServiceHost;
+    await host.configure({
+      onStart: async (service) => service.on('stop', () => service.stopSelf()),
+      initialNotificationTitle: '',
+      initialNotificationContent: '',
+    });
+    await host.startService();
+    mockDisableWakeLock.mockRejectedValueOnce(new Error('not held'));
+
+    await new LoginCubit().logout();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(await host.isRunning()).toBe(false);
+    expect(mockDisableWakeLock).toHaveBeenCalledTimes(1);
+    expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'LoginScreen' });
   });
 
   it('shows a store failure, still forgets the record and still shows the login screen', async () => {

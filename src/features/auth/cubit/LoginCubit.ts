@@ -1,6 +1,9 @@
 import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
+import { devLog } from '@/core/helper/devLog';
 import { dismissKeyboard, popALlAndPushPage } from '@/core/helper/navigation';
+import { backgroundServiceHost } from '@/core/platform/backgroundService';
+import { disableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
 import { isJsonObject, type JsonValue } from '@/core/utils/json';
 import { isBearerToken } from '@/core/utils/storedToken';
@@ -69,10 +72,13 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   /**
-   * Forgets the session and shows the login screen. A store that fails is reported, and the
+   * Stops the day's tracking, forgets the session and shows the login screen. A store that fails is reported, and the
    * employee still leaves the signed-in pages; the day's stored times stay.
    */
   async logout(): Promise<void> {
+    // Nobody is tracked after signing out.
+    backgroundServiceHost.invoke('stop');
+    await disableWakeLock().catch((error: unknown) => devLog('the wake lock was not released', error));
     // Each part is forgotten even when another fails.
     const forgotten = await Promise.allSettled([AuthRepository.removeToken(), UserRepository.removeUser()]);
     const failure = forgotten.find((result) => result.status === 'rejected');

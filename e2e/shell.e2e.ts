@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { browserForSuite, openPhone, screenshot } from './browser';
+
+const afterSplash = { timeout: 12_000 };
+
+async function signedIn(context: BrowserContext, page: Page, email: string): Promise<void> {
+  // Nothing leaves this machine: a chat link handed to "another app" is a popup to a public host.
+  await context.route(/^https:\/\/wa\.me\//, (route) => route.abort());
+  await page.getByTestId('login_screen').waitFor(afterSplash);
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill('sandbox-pass');
+  await page.getByTestId('login').click();
+  await page.getByTestId('home_screen').waitFor();
+}
+
+/** The top page's copy of a testID; pages below stay in the document. */
+const onTop = (page: Page, testID: string) => page.getByTestId(testID).last();
+
+async function openDrawerEntry(page: Page, key: string): Promise<void> {
+  await onTop(page, 'drawer').click();
+  await page.getByTestId(key).click();
+}
+
+const portalAddress = (page: Page) => onTop(page, 'portal').getAttribute('src');
+
+describe('app bar, menus and portal pages', () => {
+  const browser = browserForSuite();
+
+  it('opens portal pages from the drawer, one at a time above home, and returns home', async () => {
+    const { context, page } = await openPhone(browser());
+    await signedIn(context, page, 'tracked@sandbox.test');
+
+    await onTop(page, 'drawer').click();
+    await page.getByTestId('security').waitFor();
+    await screenshot(page, 'drawer-open');
+    // A touch outside the panel closes the menu.
+    await page.mouse.click(180, 600);
+    await page.getByTestId('security').waitFor({ state: 'detached' });
+
+    await openDrawerEntry(page, 'vacation');
+    await page.getByTestId('portal_screen').waitFor();
+    assert.match((await portalAddress(page)) ?? '', /\/en\/android\/user-vacation\?token=[^&]+$/);
+    assert.equal(await onTop(page, 'portal').getAttribute('allow'), 'camera; microphone');
+    assert.equal(await onTop(page, 'toggle_theme').count(), 0);
+    const frame = page.frameLocator('[data-testid="portal"]').last();
+    await frame.getByRole('heading', { name: 'Vacations' }).waitFor();
+    await screenshot(page, 'portal-vacation');
+
+    await openDrawerEntry(page, 'job');
+    await frame.getByRole('heading', { name: 'Job' }).waitFor();
+    assert.match((await portalAddress(page)) ?? '', /\/en\/android\/user-job\?token=/);
+    assert.equal(await page.getByTestId('portal_screen').count(), 1, 'a second portal page was stacked');
+
+    await openDrawerEntry(page, 'attendance');
+    await page.getByTestId('portal_screen').waitFor({ state: 'detached' });
+    await page.getByTestId('home_screen').waitFor();
+    await context.close();
+  });
+
+  it('keeps the portal page on a blank link and hands a chat link to another app', async () => {
+    const { context, page } = await openPhone(browser());
+    await signedIn(context, page, 'untracked@sandbox.test');
+    await openDrawerEntry(page, 'notes');
+    const frame = page.frameLocator('[data-testid="portal"]').last();
+    await frame.getByRole('heading', { name: 'Notes' }).waitFor();
+
+    await frame.getByRole('link', { name: 'Open a blank page' }).click();
+    await page.waitForTimeout(300);
+    await frame.getByRole('heading', { name: 'Notes' }).waitFor();
+
+    const popup = page.waitForEvent('popup');
+    await frame.getByRole('link', { name: 'Chat with HR on WhatsApp' }).click();
+    assert.match((await popup).url(), /^https:\/\/wa\.me\//);
+    await frame.getByRole('heading', { name: 'Notes' }).waitFor();
+    await context.close();
+  });
+
+  it('signs out from the profile menu to the login screen', async () => {
+    const { context, page } = await openPhone(browser());
+    await signedIn(context, page, 'untracked@sandbox.test');
+    await onTop(page, 'profile').click();
+    await page.getByTestId('logout').waitFor();
+    await screenshot(page, 'profile-menu');
+    await page.getByTestId('logout').click();
+    await page.getByTestId('login_screen').waitFor();
+    await page.reload();
+    await page.getByTestId('login_screen').waitFor(afterSplash);
+    await context.close();
+  });
+});
