@@ -6,15 +6,25 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { browserForSuite, openPhone, screenshot } from './browser';
 
 const afterSplash = { timeout: 12_000 };
+// Stored, so the portal pages are in the language the app shows.
+const english = { language: 's:en' };
+// After a touch outside closed a menu its anchor ignores taps this long.
+const reopenBlockMs = 300;
 
-async function signedIn(context: BrowserContext, page: Page, email: string): Promise<void> {
-  // Nothing leaves this machine: a chat link handed to "another app" is a popup to a public host.
-  await context.route(/^https:\/\/wa\.me\//, (route) => route.abort());
+/** Signs in; the result lists the chat links handed to another app. */
+async function signedIn(context: BrowserContext, page: Page, email: string): Promise<string[]> {
+  const handedOff: string[] = [];
+  // Nothing leaves this machine: in the browser, "another app" is a popup to a public host.
+  await context.route(/^https:\/\/wa\.me\//, (route) => {
+    handedOff.push(route.request().url());
+    return route.abort();
+  });
   await page.getByTestId('login_screen').waitFor(afterSplash);
   await page.getByTestId('email').fill(email);
   await page.getByTestId('password').fill('sandbox-pass');
   await page.getByTestId('login').click();
   await page.getByTestId('home_screen').waitFor();
+  return handedOff;
 }
 
 /** The top page's copy of a testID; pages below stay in the document. */
@@ -31,7 +41,7 @@ describe('app bar, menus and portal pages', () => {
   const browser = browserForSuite();
 
   it('opens portal pages from the drawer, one at a time above home, and returns home', async () => {
-    const { context, page } = await openPhone(browser());
+    const { context, page } = await openPhone(browser(), english);
     await signedIn(context, page, 'tracked@sandbox.test');
 
     await onTop(page, 'drawer').click();
@@ -40,12 +50,13 @@ describe('app bar, menus and portal pages', () => {
     // A touch outside the panel closes the menu.
     await page.mouse.click(180, 600);
     await page.getByTestId('security').waitFor({ state: 'detached' });
+    await page.waitForTimeout(reopenBlockMs + 50);
 
     await openDrawerEntry(page, 'vacation');
     await page.getByTestId('portal_screen').waitFor();
     assert.match((await portalAddress(page)) ?? '', /\/en\/android\/user-vacation\?token=[^&]+$/);
     assert.equal(await onTop(page, 'portal').getAttribute('allow'), 'camera; microphone');
-    assert.equal(await onTop(page, 'toggle_theme').count(), 0);
+    assert.equal(await page.getByTestId('portal_screen').getByTestId('toggle_theme').count(), 0);
     const frame = page.frameLocator('[data-testid="portal"]').last();
     await frame.getByRole('heading', { name: 'Vacations' }).waitFor();
     await screenshot(page, 'portal-vacation');
@@ -62,8 +73,8 @@ describe('app bar, menus and portal pages', () => {
   });
 
   it('keeps the portal page on a blank link and hands a chat link to another app', async () => {
-    const { context, page } = await openPhone(browser());
-    await signedIn(context, page, 'untracked@sandbox.test');
+    const { context, page } = await openPhone(browser(), english);
+    const handedOff = await signedIn(context, page, 'untracked@sandbox.test');
     await openDrawerEntry(page, 'notes');
     const frame = page.frameLocator('[data-testid="portal"]').last();
     await frame.getByRole('heading', { name: 'Notes' }).waitFor();
@@ -74,13 +85,14 @@ describe('app bar, menus and portal pages', () => {
 
     const popup = page.waitForEvent('popup');
     await frame.getByRole('link', { name: 'Chat with HR on WhatsApp' }).click();
-    assert.match((await popup).url(), /^https:\/\/wa\.me\//);
+    await (await popup).waitForLoadState();
+    assert.deepEqual(handedOff, ['https://wa.me/966500000100']);
     await frame.getByRole('heading', { name: 'Notes' }).waitFor();
     await context.close();
   });
 
   it('signs out from the profile menu to the login screen', async () => {
-    const { context, page } = await openPhone(browser());
+    const { context, page } = await openPhone(browser(), english);
     await signedIn(context, page, 'untracked@sandbox.test');
     await onTop(page, 'profile').click();
     await page.getByTestId('logout').waitFor();

@@ -21,8 +21,10 @@ export function PortalWebView({ url, shouldStartLoad, grantsPermissions, testID 
       document?.addEventListener(
         'click',
         (click) => {
-          const link = click.target instanceof Element ? click.target.closest('a[href]') : null;
-          if (link instanceof HTMLAnchorElement && !shouldStartLoad(link.href)) click.preventDefault();
+          // The frame's nodes belong to its own window, so instanceof checks against ours would fail.
+          const target = click.target as Partial<Element> | null;
+          const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+          if (link && !shouldStartLoad(link.href)) click.preventDefault();
         },
         true,
       );
