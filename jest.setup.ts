@@ -1,3 +1,6 @@
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 
@@ -18,6 +21,13 @@ jest.mock('@/core/platform/httpFetch', () => ({
 // A view test's first render loads and compiles its whole module tree; on a busy machine that alone can pass
 // jest's 5 s default. Tests with their own real time-outs still set them.
 jest.setTimeout(30_000);
+
+// The native web view has no module under jest: a plain view stands in and keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return { WebView: (props: { testID?: string }) => createElement(View, { testID: props.testID }) };
+});
 
 // Every test starts from an empty, opened store.
 beforeEach(async () => {

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import type * as ReactNative from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
@@ -17,12 +16,6 @@ jest.mock('@/core/utils/buildSettings', () => ({
     whatsappHost: 'wa.me',
   }),
 }));
-
-// The native view stands in as a plain view that keeps the props it was given.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { WebView: (props: { testID?: string }) => <View testID={props.testID} /> };
-});
 
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 760 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const address = 'https://portal.example.test/en/android/user-job?token=tok-1';
