@@ -76,6 +76,7 @@ export class FakeServiceHost implements BackgroundServiceHost {
   /** Off stands for a host without a foreground service, as in the browser. */
   foregroundMode = true;
   readonly invoked: { method: string; payload: JsonObject | undefined }[] = [];
+  private readonly handling = new Set<Promise<void>>();
 
   async configure(configuration: ServiceConfiguration): Promise<void> {
     this.configuration = configuration;
@@ -94,7 +95,16 @@ export class FakeServiceHost implements BackgroundServiceHost {
   invoke(method: string, payload?: JsonObject): void {
     this.invoked.push({ method, payload });
     const copy = jsonCopy(payload);
-    this.service?.messages.deliver(method, copy);
+    const handled = this.service?.messages.deliver(method, copy);
+    if (!handled) return;
+    const tracked: Promise<void> = handled.finally(() => this.handling.delete(tracked));
+    this.handling.add(tracked);
+  }
+
+  /** Settles once every message sent so far has been handled, and what the handling set going has run. */
+  async idle(): Promise<void> {
+    while (this.handling.size > 0) await Promise.all(this.handling);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   reset(): void {

@@ -41,8 +41,8 @@ const startWith = (workPlaces: JsonValue, tracking?: JsonValue): JsonObject => (
   ...(tracking !== undefined && { tracking }),
 });
 
-// Messages arrive on later turns and their handling waits on store writes: let it all run.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// A fix's handling waits only on fakes that answer at once: one turn lets it all run.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function startService() {
   await host.configure({ onStart: LocationService._onStart, initialNotificationTitle: 'T', initialNotificationContent: 'C' });
@@ -51,7 +51,7 @@ async function startService() {
 
 async function send(method: string, payload?: JsonObject) {
   host.invoke(method, payload);
-  await settle();
+  await host.idle();
 }
 
 function emit([lat, lng]: readonly [number, number]) {
@@ -169,7 +169,7 @@ describe('following the position', () => {
     await startService();
     host.invoke('start', startWith([office], true));
     host.invoke('start', startWith([office], true));
-    await settle();
+    await host.idle();
     expect(host.service?.watches.size).toBe(1);
     await emit(farAway);
     expect(uploads).toHaveBeenCalledTimes(1);
@@ -219,7 +219,7 @@ describe('stopping', () => {
     const service = host.service!;
     host.invoke('start', startWith([office], true));
     host.invoke('stop');
-    await settle();
+    await host.idle();
     expect(service.watches.size).toBe(0);
     expect(fakeKeyValue.disk.has(trackingSubscriptionKey)).toBe(false);
   });

@@ -16,15 +16,20 @@ export class ServiceMessages {
     this.handlers.set(method, handler);
   }
 
-  /** Runs the handler on a later turn, as a message from another context arrives; a message nobody handles is dropped. */
-  deliver(method: string, payload: JsonObject | undefined): void {
-    setTimeout(() => {
-      const handler = this.handlers.get(method);
-      if (!handler) return;
-      Promise.resolve()
-        .then(() => handler(payload))
-        .catch((error: unknown) => devLog('the service failed to handle', method, error));
-    }, 0);
+  /**
+   * Runs the handler on a later turn, as a message from another context arrives; a message nobody handles is
+   * dropped. Settles once the handling has finished; a failure is logged, not passed on.
+   */
+  deliver(method: string, payload: JsonObject | undefined): Promise<void> {
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        const handler = this.handlers.get(method);
+        Promise.resolve()
+          .then(() => handler?.(payload))
+          .catch((error: unknown) => devLog('the service failed to handle', method, error))
+          .finally(resolve);
+      }, 0);
+    });
   }
 
   clear(): void {

@@ -1,5 +1,7 @@
 import type { LocationObject, LocationTaskOptions } from 'expo-location';
 
+import { eventually } from '@/test/eventually';
+
 import type { BackgroundServiceHost, ServiceEntryPoint, ServiceInstance } from './types';
 
 // The native side as expo-location and expo-task-manager keep it: one registered task with its options,
@@ -44,7 +46,8 @@ const fix = (latitude: number): LocationObject => ({
   coords: { latitude, longitude: 46.7, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
   timestamp: 0,
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Long enough for a message that would arrive to have arrived.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 let services: ServiceInstance[];
 let fixes: number[];
@@ -106,9 +109,8 @@ describe('the Android host', () => {
     await mockNative.executor!({ data: { locations: [fix(1), fix(2)] }, error: null });
     await mockNative.executor!({ data: { locations: [] }, error: { message: 'lost' } });
     host.invoke('start', {});
-    await settle();
     expect(fixes).toEqual([1, 2]);
-    expect(messages).toEqual(['start']);
+    await eventually(() => expect(messages).toEqual(['start']));
   });
 
   it('brings the service back in a runtime started without a UI, once, before the fixes', async () => {
@@ -135,9 +137,8 @@ describe('the Android host', () => {
     const { backgroundServiceHost: host } = freshRuntime(onStart);
     expect(await host.isRunning()).toBe(true);
     host.invoke('start', {});
-    await settle();
+    await eventually(() => expect(messages).toEqual(['start']));
     expect(services).toHaveLength(2);
-    expect(messages).toEqual(['start']);
   });
 
   it('stops the updates and then takes no fixes or messages, nor comes back', async () => {

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import type { JsonObject } from '@/core/utils/json';
+import { eventually } from '@/test/eventually';
 
 import { backgroundServiceHost as host } from './index.web';
 import type { ServiceInstance } from './types';
@@ -23,7 +24,8 @@ const browserFix = (latitude: number) => {
   const fix = { coords: { latitude, longitude: 46.7 }, timestamp: 0 };
   for (const each of watches) each.onFix(fix);
 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Long enough for a message that would arrive to have arrived.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 let service: ServiceInstance | undefined;
 const received: [string, JsonObject | undefined][] = [];
@@ -62,11 +64,12 @@ describe('the preview host', () => {
     host.invoke('stop');
     payload.tracking = false;
     expect(received).toEqual([]);
-    await settle();
-    expect(received).toEqual([
-      ['start', { work_places: '[]', tracking: true }],
-      ['stop', undefined],
-    ]);
+    await eventually(() =>
+      expect(received).toEqual([
+        ['start', { work_places: '[]', tracking: true }],
+        ['stop', undefined],
+      ]),
+    );
     expect(received[0]![1]).not.toBe(payload);
   });
 

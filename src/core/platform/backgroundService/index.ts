@@ -165,7 +165,7 @@ export const backgroundServiceHost: BackgroundServiceHost = {
     // One after another, so messages reach the service in the order they were sent.
     deliveries = deliveries.then(async () => {
       const run = await runningService();
-      if (run) run.service.messages.deliver(method, copy);
+      if (run) void run.service.messages.deliver(method, copy);
       else devLog('no location service is running for', method);
     }).catch((error: unknown) => devLog('a message could not reach the location service', method, error));
   },
