@@ -1,11 +1,10 @@
-/** How far the app may follow the position: at all times, only while it is open, or not at all. */
-export type LocationAccess = 'always' | 'whileInUse' | 'none';
+import type { LocationAccessLevel } from '@/core/platform/locationAccess/types';
 
 /** What the phone and the service report about following the day, read fresh at each refresh. */
 export type TrackingHealthInputs = {
   serviceRunning: boolean;
   locationServicesOn: boolean;
-  locationAccess: LocationAccess;
+  locationAccess: LocationAccessLevel;
   /** False when the system would no longer show the location dialog, so only the app's settings can help. */
   canAskLocation: boolean;
   notificationsAllowed: boolean;

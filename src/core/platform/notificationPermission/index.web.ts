@@ -1,0 +1,8 @@
+import type { NotificationPermission } from './types';
+
+// A page has no channels: the site's permission decides. Until it is given, no notification appears.
+export const notificationPermission: NotificationPermission = {
+  async isAllowed() {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  },
+};

@@ -1,0 +1,4 @@
+export interface NotificationPermission {
+  /** Whether a notification on the channel would reach the user. */
+  isAllowed(channelId: string): Promise<boolean>;
+}

@@ -1,0 +1,95 @@
+import { formatDateTime } from '@/core/helper/dateTimeText';
+import { backgroundServiceHost } from '@/core/platform/backgroundService';
+import { batteryOptimization } from '@/core/platform/batteryOptimization';
+import { geolocation } from '@/core/platform/geolocation';
+import { notificationPermission } from '@/core/platform/notificationPermission';
+import { runtimePermissions } from '@/core/platform/runtimePermissions';
+import type { PermissionStatus } from '@/core/platform/runtimePermissions/types';
+import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
+import { recordFix, recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
+import type { FakeGeolocation } from '@/test/FakeGeolocation';
+import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
+import type { FakeServiceHost } from '@/test/FakeServiceHost';
+
+import { readTrackingHealth } from './readTrackingHealth';
+
+jest.mock('@/core/platform/backgroundService', () => ({
+  backgroundServiceHost: new (jest.requireActual('@/test/FakeServiceHost').FakeServiceHost)(),
+}));
+jest.mock('@/core/platform/geolocation', () => ({
+  geolocation: new (jest.requireActual('@/test/FakeGeolocation').FakeGeolocation)(),
+}));
+jest.mock('@/core/platform/runtimePermissions', () => ({
+  runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
+}));
+jest.mock('@/core/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
+}));
+jest.mock('@/core/platform/notificationPermission', () => ({ notificationPermission: { isAllowed: jest.fn() } }));
+jest.mock('@/core/platform/batteryOptimization', () => ({
+  batteryOptimization: { isDisabled: jest.fn(), openExemptionScreen: jest.fn() },
+}));
+
+const host = backgroundServiceHost as FakeServiceHost;
+const device = geolocation as unknown as FakeGeolocation;
+const permissions = runtimePermissions as FakeRuntimePermissions;
+const checkIn = new Date(2026, 11, 19, 8, 0, 0);
+
+beforeEach(async () => {
+  host.reset();
+  device.reset();
+  permissions.reset();
+  permissions.statuses.set('location', 'granted');
+  permissions.statuses.set('locationAlways', 'granted');
+  jest.mocked(notificationPermission.isAllowed).mockResolvedValue(true);
+  jest.mocked(batteryOptimization.isDisabled).mockResolvedValue(true);
+  await AppLocalStorage.saveData('check_in', formatDateTime(checkIn));
+  await AppLocalStorage.saveMap({ user: { id: 7, tracking: 1 } });
+});
+
+it.each<[PermissionStatus, PermissionStatus, string, boolean]>([
+  ['granted', 'granted', 'always', true],
+  ['granted', 'denied', 'whileInUse', true],
+  ['granted', 'permanentlyDenied', 'whileInUse', false],
+  ['denied', 'denied', 'none', true],
+  ['permanentlyDenied', 'permanentlyDenied', 'none', false],
+])('location %s and at all times %s read as %s, asked again: %s', async (inUse, always, level, canAsk) => {
+  permissions.statuses.set('location', inUse);
+  permissions.statuses.set('locationAlways', always);
+  await expect(readTrackingHealth()).resolves.toMatchObject({ locationAccess: level, canAskLocation: canAsk });
+});
+
+it('counts the service notes written after the check-in, from the persisted store', async () => {
+  const service = await openKeyValueStore();
+  await recordLiveUpdate(service, 401, new Date(2026, 11, 19, 7, 59));
+  await recordFix(service, new Date(2026, 11, 19, 7, 59));
+  await expect(readTrackingHealth()).resolves.toMatchObject({ lastUploadStatus: undefined, lastFixAt: undefined });
+
+  const fixAt = new Date(2026, 11, 19, 9, 30, 5);
+  await recordLiveUpdate(service, 401, fixAt);
+  await recordFix(service, fixAt);
+  await expect(readTrackingHealth()).resolves.toMatchObject({ lastUploadStatus: 401, lastFixAt: fixAt, tracking: true });
+});
+
+it('reads the phone: service, location services, notifications and a battery optimisation it can tell', async () => {
+  device.serviceOn = false;
+  jest.mocked(notificationPermission.isAllowed).mockResolvedValue(false);
+  jest.mocked(batteryOptimization.isDisabled).mockResolvedValue(false);
+  await expect(readTrackingHealth()).resolves.toMatchObject({
+    serviceRunning: false,
+    locationServicesOn: false,
+    notificationsAllowed: false,
+    batteryOptimized: true,
+  });
+  expect(notificationPermission.isAllowed).toHaveBeenCalledWith('tracker_channel_id');
+  jest.mocked(batteryOptimization.isDisabled).mockResolvedValue(undefined);
+  await expect(readTrackingHealth()).resolves.toMatchObject({ batteryOptimized: false });
+});
+
+it('takes a reading that fails as fine, so the line never warns on a guess', async () => {
+  jest.mocked(notificationPermission.isAllowed).mockRejectedValue(new Error('no settings'));
+  jest.spyOn(permissions, 'status').mockRejectedValue(new Error('no permission service'));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await expect(readTrackingHealth()).resolves.toMatchObject({ notificationsAllowed: true, locationAccess: 'always' });
+  jest.restoreAllMocks();
+});

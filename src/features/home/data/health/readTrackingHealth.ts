@@ -1,0 +1,56 @@
+import { devLog } from '@/core/helper/devLog';
+import { backgroundServiceHost } from '@/core/platform/backgroundService';
+import { batteryOptimization } from '@/core/platform/batteryOptimization';
+import { geolocation } from '@/core/platform/geolocation';
+import { locationAccess } from '@/core/platform/locationAccess';
+import { notificationPermission } from '@/core/platform/notificationPermission';
+import { openKeyValueStore } from '@/core/utils/AppLocalStorage';
+import { trackerChannel } from '@/core/utils/notifications/NotificationManager';
+import { readServiceHealthRecord, type ServiceHealthRecord } from '@/core/utils/ServiceHealthRecord';
+import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+
+import type { TrackingHealthInputs } from './trackingHealth';
+
+const noRecord: ServiceHealthRecord = { lastFixAt: undefined, lastLiveUpdate: undefined };
+
+// A reading that fails counts as fine: the line warns only about what it knows to be wrong.
+async function reading<T>(name: string, read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    devLog('tracking health could not read', name, error);
+    return fallback;
+  }
+}
+
+/**
+ * Reads what the tracking health is chosen from. The service's notes come from the persisted store, opened
+ * afresh, since the service writes them from its own context; notes from before the day's check-in are
+ * of an earlier day or session and do not count.
+ */
+export async function readTrackingHealth(): Promise<TrackingHealthInputs> {
+  const [serviceRunning, locationServicesOn, access, notificationsAllowed, optimisationOff, record] = await Promise.all([
+    reading('the service', () => backgroundServiceHost.isRunning(), true),
+    reading('location services', () => geolocation.isLocationServiceEnabled(), true),
+    reading('location access', () => locationAccess.read(), { level: 'always' as const, canAsk: true }),
+    reading('notifications', () => notificationPermission.isAllowed(trackerChannel.id), true),
+    reading('battery optimisation', () => batteryOptimization.isDisabled(), undefined),
+    reading('the service notes', async () => readServiceHealthRecord(await openKeyValueStore()), noRecord),
+  ]);
+  const checkIn = TrackRepository.getLastCheckIn();
+  const today = (at: Date) => checkIn === undefined || at.getTime() >= checkIn.getTime();
+  const liveUpdate = record.lastLiveUpdate;
+  return {
+    serviceRunning,
+    locationServicesOn,
+    locationAccess: access.level,
+    canAskLocation: access.canAsk,
+    notificationsAllowed,
+    // Only a system that says so counts: one that cannot tell is not warned about.
+    batteryOptimized: optimisationOff === false,
+    tracking: UserRepository._getUser()?.user?.tracking ?? false,
+    lastUploadStatus: liveUpdate !== undefined && today(liveUpdate.at) ? liveUpdate.status : undefined,
+    lastFixAt: record.lastFixAt !== undefined && today(record.lastFixAt) ? record.lastFixAt : undefined,
+  };
+}
