@@ -1,0 +1,30 @@
+import { batteryOptimization } from '@/core/platform/batteryOptimization';
+import { locationAccess } from '@/core/platform/locationAccess';
+import { systemSettings } from '@/core/platform/systemSettings';
+import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+
+import type { TrackingHealthAction } from './trackingHealth';
+
+/** Leads to the fix of a problem the line shows; restarting the service is the home state holder's. */
+export async function runTrackingHealthAction(
+  action: TrackingHealthAction,
+  startService: () => Promise<unknown>,
+): Promise<void> {
+  switch (action) {
+    case 'openLocationSettings':
+      return systemSettings.openLocationSettings();
+    case 'askLocationAlways':
+      return locationAccess.askAlways();
+    case 'openAppSettings':
+      return systemSettings.openAppSettings();
+    case 'restartService':
+      await startService();
+      return;
+    case 'openNotificationSettings':
+      return systemSettings.openNotificationSettings();
+    case 'openBatterySettings':
+      return batteryOptimization.openExemptionScreen();
+    case 'signInAgain':
+      return new LoginCubit().logout();
+  }
+}

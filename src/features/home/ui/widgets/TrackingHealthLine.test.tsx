@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { Cubit } from '@/core/helper/Cubit';
+import { systemSettings } from '@/core/platform/systemSettings';
+import { readTrackingHealth } from '@/features/home/data/health/readTrackingHealth';
+import type { TrackingHealthInputs } from '@/features/home/data/health/trackingHealth';
+import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import en from '../../../../../assets/locales/en.json';
+import ar from '../../../../../assets/locales/ar.json';
+
+import { firstReadingAfterMs, refreshEveryMs, TrackingHealthLine, type TrackedDay } from './TrackingHealthLine';
+
+jest.mock('@/features/home/data/health/readTrackingHealth', () => ({ readTrackingHealth: jest.fn() }));
+jest.mock('@/core/platform/systemSettings', () => ({
+  systemSettings: { openLocationSettings: jest.fn(), openAppSettings: jest.fn(), openNotificationSettings: jest.fn() },
+}));
+jest.mock('@/core/platform/runtimePermissions', () => ({
+  runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
+}));
+jest.mock('@/features/auth/cubit/LoginCubit', () => ({ LoginCubit: jest.fn() }));
+
+const read = jest.mocked(readTrackingHealth);
+const fixAt = new Date(2026, 11, 19, 21, 5, 3);
+const allWell: TrackingHealthInputs = {
+  serviceRunning: true,
+  locationServicesOn: true,
+  locationAccess: 'always',
+  canAskLocation: true,
+  notificationsAllowed: true,
+  batteryOptimized: false,
+  tracking: true,
+  lastUploadStatus: 200,
+  lastFixAt: fixAt,
+};
+
+/** The day as the home state holder shows it: a state per emission, the clock's ticks among them. */
+class Day extends Cubit<object> implements TrackedDay {
+  isCheckedOut = false;
+  isOnBreak = false;
+  startService = jest.fn(async () => true);
+  constructor() {
+    super({});
+  }
+  tick() {
+    this.emit({});
+  }
+}
+
+let inputs: TrackingHealthInputs;
+let onAppState: ((state: AppStateStatus) => void) | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  inputs = allWell;
+  read.mockReset().mockImplementation(async () => inputs);
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onAppState = listener;
+    return { remove: () => (onAppState = undefined) };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+async function shownWith(day = new Day(), lang = 'en') {
+  await renderWithApp(<TrackingHealthLine day={day} />, { lang });
+  await advance(firstReadingAfterMs);
+  return day;
+}
+
+describe('TrackingHealthLine', () => {
+  it('shows the state with the time of the last fix, left to right in both languages', async () => {
+    await shownWith();
+    expect(screen.getByTestId('tracking_health')).toBeTruthy();
+    expect(screen.getByTestId('trackingOn')).toHaveTextContent('Tracking on · last position at \u20669:05:03 PM\u2069');
+    expect(screen.queryByTestId('tracking_health_action')).toBeNull();
+    screen.unmount();
+    await shownWith(new Day(), 'ar');
+    expect(screen.getByTestId('trackingOn')).toHaveTextContent(`${ar.trackingOn} · ${ar.trackingHealthLastFix} \u20669:05:03 PM\u2069`);
+  });
+
+  it('shows the status of a refusal, with no action', async () => {
+    inputs = { ...allWell, lastUploadStatus: 503 };
+    await shownWith();
+    expect(screen.getByTestId('trackingHealthUploadRefused')).toHaveTextContent(`${en.trackingHealthUploadRefused} (503)`);
+    expect(screen.queryByTestId('tracking_health_action')).toBeNull();
+  });
+
+  it.each<[string, Partial<TrackedDay>]>([
+    ['checked out', { isCheckedOut: true }],
+    ['on a break', { isOnBreak: true }],
+  ])('is hidden while %s and appears once the day goes on', async (_name, hidden) => {
+    const day = Object.assign(new Day(), hidden);
+    await shownWith(day);
+    expect(screen.queryByTestId('tracking_health')).toBeNull();
+    act(() => {
+      Object.assign(day, { isCheckedOut: false, isOnBreak: false });
+      day.tick();
+    });
+    await advance(firstReadingAfterMs);
+    expect(screen.getByTestId('trackingOn')).toBeTruthy();
+  });
+
+  it('reads every 15 seconds and on return to the foreground, never on a tick', async () => {
+    const day = await shownWith();
+    expect(read).toHaveBeenCalledTimes(1);
+    for (let second = 0; second < 10; second += 1) {
+      act(() => day.tick());
+      await advance(1000);
+    }
+    expect(read).toHaveBeenCalledTimes(1);
+
+    inputs = { ...allWell, lastUploadStatus: 401 };
+    await advance(refreshEveryMs - firstReadingAfterMs - 10_000);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('trackingHealthSignInAgain')).toBeTruthy();
+
+    inputs = allWell;
+    await act(async () => onAppState?.('active'));
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('trackingOn')).toBeTruthy();
+  });
+
+  it('stops reading once it is gone', async () => {
+    await shownWith();
+    screen.unmount();
+    await advance(refreshEveryMs * 3);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('restarts the service through the home state holder and reads again', async () => {
+    inputs = { ...allWell, serviceRunning: false };
+    const day = await shownWith();
+    inputs = allWell;
+    await act(async () => fireEvent.press(screen.getByTestId('tracking_health_action')));
+    expect(day.startService).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('trackingOn')).toBeTruthy();
+  });
+
+  it.each<[Partial<TrackingHealthInputs>, () => unknown]>([
+    [{ locationServicesOn: false }, () => systemSettings.openLocationSettings],
+    [{ locationAccess: 'whileInUse', canAskLocation: false }, () => systemSettings.openAppSettings],
+    [{ tracking: false, notificationsAllowed: false }, () => systemSettings.openNotificationSettings],
+  ])('leads to the system screen that fixes %j', async (change, opener) => {
+    inputs = { ...allWell, ...change };
+    await shownWith();
+    await act(async () => fireEvent.press(screen.getByTestId('tracking_health_action')));
+    expect(opener()).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out when the HR service no longer takes the session', async () => {
+    const logout = jest.fn(async () => undefined);
+    jest.mocked(LoginCubit).mockImplementation(() => ({ logout }) as unknown as LoginCubit);
+    inputs = { ...allWell, lastUploadStatus: 401 };
+    await shownWith();
+    expect(screen.getByTestId('tracking_health_action')).toHaveTextContent(en.trackingHealthSignInAction);
+    await act(async () => fireEvent.press(screen.getByTestId('tracking_health_action')));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,138 @@
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { devLog } from '@/core/helper/devLog';
+import { h, sp, w } from '@/core/helper/sizes';
+import { useTranslate } from '@/core/localization/useTranslate';
+import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+import { AppCard } from '@/core/widgets/AppCard';
+import { readTrackingHealth } from '@/features/home/data/health/readTrackingHealth';
+import { runTrackingHealthAction } from '@/features/home/data/health/runTrackingHealthAction';
+import { trackingHealth, type TrackingHealth, type TrackingHealthAction } from '@/features/home/data/health/trackingHealth';
+
+/** What the line needs of the home state holder. */
+export type TrackedDay = {
+  readonly isCheckedOut: boolean;
+  readonly isOnBreak: boolean;
+  subscribe(listener: () => void): () => void;
+  startService(): Promise<boolean>;
+};
+
+export const refreshEveryMs = 15_000;
+// The service starts in the background right after a check-in: a first reading at once would find it not yet running.
+export const firstReadingAfterMs = 2_000;
+
+const actionLabels: Record<TrackingHealthAction, string> = {
+  openLocationSettings: 'trackingHealthTurnOnLocation',
+  askLocationAlways: 'trackingHealthAllowAlways',
+  openAppSettings: 'trackingHealthOpenSettings',
+  restartService: 'trackingHealthRestart',
+  openNotificationSettings: 'trackingHealthAllowNotifications',
+  openBatterySettings: 'trackingHealthExemptBattery',
+  signInAgain: 'trackingHealthSignInAction',
+};
+
+// "jms" in English (United States), as every time the app shows.
+const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', second: '2-digit' });
+// Isolated left to right, so the time reads the same inside an Arabic sentence.
+const leftToRight = (text: string) => `\u2066${text}\u2069`;
+
+/**
+ * Whether the phone is really following the checked-in day, and the one step that fixes it when not. Shown
+ * only while checked in and not on a break; it re-renders when that changes, never on the clock's ticks, and
+ * reads the phone and the service's notes on showing, every 15 seconds and when the app comes back.
+ */
+export const TrackingHealthLine = memo(function TrackingHealthLine({ day }: { day: TrackedDay }) {
+  const shown = useSyncExternalStore(day.subscribe, () => !day.isCheckedOut && !day.isOnBreak);
+  return shown ? <HealthLine day={day} /> : null;
+});
+
+function HealthLine({ day }: { day: TrackedDay }) {
+  const health = useTrackingHealth();
+  const [busy, setBusy] = useState(false);
+  const theme = useAppTheme();
+  const translate = useTranslate();
+  if (!health.current) return null;
+  const { current, refresh } = health;
+  const color = current.kind === 'ok' ? theme.successColor : theme.warningColor;
+  const action = current.kind === 'problem' ? current.action : undefined;
+
+  let text = translate(current.key);
+  if (current.kind === 'problem' && current.status !== undefined) text += ` (${current.status})`;
+  if (current.kind === 'ok') {
+    const when = current.lastFixAt;
+    text += ` · ${when ? `${translate('trackingHealthLastFix')} ${leftToRight(timeFormat.format(when))}` : translate('trackingHealthNoFixYet')}`;
+  }
+
+  const run = async (chosen: TrackingHealthAction) => {
+    setBusy(true);
+    try {
+      await runTrackingHealthAction(chosen, () => day.startService());
+    } catch (error) {
+      devLog('the tracking health action failed', chosen, error);
+    } finally {
+      setBusy(false);
+      refresh();
+    }
+  };
+
+  return (
+    <View testID="tracking_health">
+      <AppCard padding={12}>
+        <View style={styles.row}>
+          <Text style={[styles.icon, { color: color.css, fontSize: sp(18) }]}>{current.kind === 'ok' ? '✓' : '!'}</Text>
+          <Text testID={current.key} style={[AppTextStyles.regular_14, styles.text, { color: color.css }]}>
+            {text}
+          </Text>
+          {action && (
+            <Pressable
+              testID="tracking_health_action"
+              accessibilityRole="button"
+              disabled={busy}
+              onPress={() => void run(action)}
+              style={[styles.action, { borderColor: color.css, opacity: busy ? 0.5 : 1 }]}
+            >
+              <Text style={[AppTextStyles.semiBold_14, { color: color.css }]}>{translate(actionLabels[action])}</Text>
+            </Pressable>
+          )}
+        </View>
+      </AppCard>
+    </View>
+  );
+}
+
+/** The current health, refreshed on a timer and on the way back to the foreground; none before the first reading. */
+function useTrackingHealth(): { current: TrackingHealth | undefined; refresh: () => void } {
+  const [current, setCurrent] = useState<TrackingHealth>();
+  const mounted = useRef(true);
+  const refresh = useCallback(() => {
+    readTrackingHealth()
+      .then((inputs) => {
+        if (mounted.current) setCurrent(trackingHealth(inputs));
+      })
+      .catch((error: unknown) => devLog('tracking health could not be read', error));
+  }, []);
+  useEffect(() => {
+    mounted.current = true;
+    const first = setTimeout(refresh, firstReadingAfterMs);
+    const timer = setInterval(refresh, refreshEveryMs);
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refresh();
+    });
+    return () => {
+      mounted.current = false;
+      clearTimeout(first);
+      clearInterval(timer);
+      foreground.remove();
+    };
+  }, [refresh]);
+  return { current, refresh };
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  icon: { fontWeight: '700', minWidth: w(16), textAlign: 'center' },
+  text: { flex: 1, textAlign: 'auto' },
+  action: { borderWidth: 1, borderRadius: 8, paddingHorizontal: w(10), paddingVertical: h(6) },
+});
