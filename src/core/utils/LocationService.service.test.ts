@@ -214,6 +214,14 @@ describe('stopping', () => {
     expect(fakeKeyValue.disk.has(trackingSubscriptionKey)).toBe(false);
   });
 
+  it('ends the service even when its entry cannot be removed', async () => {
+    await startService();
+    await send('start', startWith([office], true));
+    jest.spyOn(fakeKeyValue, 'remove').mockRejectedValueOnce(new Error('disk full'));
+    await send('stop');
+    expect(await host.isRunning()).toBe(false);
+  });
+
   it('wins over a start that was still being handled', async () => {
     await startService();
     const service = host.service!;

@@ -27,6 +27,8 @@ import { TrackRepository } from '@/features/home/data/repository/TrackRepository
 const pauseBetweenRequestsMs = 200;
 const foregroundCheckDelayMs = 1000;
 
+const logStoreFailure = (error: unknown) => devLog('the location service entry could not be written', error);
+
 /**
  * One run of the service in its own context. "start" and "stop" are handled one after another, so a
  * subscription begun late can neither outlive a stop nor sit beside a newer one.
@@ -45,7 +47,8 @@ class ServiceRun {
   follow(subscription: TrackingSubscription, keep: boolean): Promise<void> {
     return this.step(async () => {
       if (this.stopped) return;
-      if (keep) await saveSubscription(this.store, subscription);
+      // An entry that cannot be written costs only a restart without a UI; the new list holds from now on.
+      if (keep) await saveSubscription(this.store, subscription).catch(logStoreFailure);
       await this.subscription?.remove();
       this.subscription = undefined;
       this.subscription = await LocationService._startUpdateLocation(
@@ -60,7 +63,8 @@ class ServiceRun {
   stop(): Promise<void> {
     return this.step(async () => {
       this.stopped = true;
-      await clearSubscription(this.store);
+      // A stop ends the service even when its entry cannot be removed.
+      await clearSubscription(this.store).catch(logStoreFailure);
       await this.subscription?.remove();
       this.subscription = undefined;
       await this.service.stopSelf();
