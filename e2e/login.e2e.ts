@@ -63,6 +63,10 @@ describe('sign-in', () => {
     await page.getByTestId('password').fill('sandbox-pass');
     await page.getByTestId('login').click();
     await page.getByTestId('tryAgain').waitFor();
+    // The picture was fetched with the page, so it shows without a network.
+    const picture = page.locator('img[src*="connection-bro"]');
+    await picture.waitFor();
+    assert.ok(await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0));
     await screenshot(page, 'network-error');
     assert.deepEqual(await loginsOf(email), []);
 

@@ -251,6 +251,8 @@ async function main(): Promise<void> {
   await splashGif();
   await rasterise('main-logo.svg', 'images/main_logo.png');
   await rasterise('app-icon.svg', 'images/app_icon.png');
+  // The browser preview's tab icon, small so the page's first load stays light.
+  await output('images/favicon.png', render(await loadSource('app-icon.svg'), 48).render().asPng());
   await rasterise('home-banner.svg', 'images/home_banner.png');
   for (const language of ['en', 'ar']) {
     await rasterise(`orbelle-${language}.svg`, `images/orbelle_logo/light/${language}.png`);

@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { completeWebPage } from './webPage';
+
 const projectRoot = path.resolve(__dirname, '..');
 export const webRoot = path.join(projectRoot, 'dist');
 
@@ -11,7 +13,7 @@ export function exportWebBuild(skipVariable: string): Promise<void> {
     console.log('Using the existing web build in dist/.');
     return Promise.resolve();
   }
-  return new Promise((resolve, reject) => {
+  return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1' },
@@ -22,5 +24,5 @@ export function exportWebBuild(skipVariable: string): Promise<void> {
       if (code === 0) resolve();
       else reject(new Error(`expo export failed (${signal ?? `exit code ${code}`}).`));
     });
-  });
+  }).then(() => completeWebPage(webRoot));
 }

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +13,7 @@ import { ScreenInit } from '@/core/helper/screenSize';
 import { LocalizationsContext } from '@/core/localization/AppLocalizations';
 import { isRtl } from '@/core/localization/locales';
 import { useLocalizations } from '@/core/localization/useLocalizations';
+import { setDocumentLanguage } from '@/core/platform/documentLanguage';
 import { ThemeContext } from '@/core/resources/themes/ThemeContext';
 import { AppToastHost } from '@/core/widgets/AppToast';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
@@ -52,6 +54,11 @@ function AppFrame() {
   const theme = SettingsCubit.appTheme;
   const localizations = useLocalizations(SettingsCubit.lang);
   const background = { backgroundColor: theme.scaffoldBackgroundColor.css };
+  const locale = localizations?.locale;
+
+  useEffect(() => {
+    if (locale) setDocumentLanguage(locale.languageCode, isRtl(locale) ? 'rtl' : 'ltr');
+  }, [locale]);
 
   // A font that fails to load falls back to the system font rather than blocking the app.
   if (!localizations || !(fontsLoaded || fontError)) return <View style={[styles.frame, background]} />;

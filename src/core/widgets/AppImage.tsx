@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { devLog } from '@/core/helper/devLog';
 import { h, r, w } from '@/core/helper/sizes';
+import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppImages } from '@/core/resources/AppImages';
 import type { Color } from '@/core/resources/Color';
@@ -26,6 +27,8 @@ export type AppImageProps = {
   circle?: boolean;
   /** Asset path of the picture shown when there is no image or it fails. */
   placeholder?: string;
+  /** Translation key of the name a screen reader announces; without one the picture is decoration. */
+  label?: string;
 };
 
 type Resolved = Required<Pick<AppImageProps, 'width' | 'boxFit' | 'circle' | 'placeholder'>> &
@@ -42,7 +45,9 @@ export function AppImage({
   backgroundColor,
   circle = false,
   placeholder = AppImages.tempUser,
+  label,
 }: AppImageProps) {
+  const translate = useTranslate();
   const props: Resolved = { width, height, boxFit, color, backgroundColor, circle, placeholder };
   if (!image && !imagePath) return errorImage(props);
 
@@ -54,8 +59,9 @@ export function AppImage({
     backgroundColor: backgroundColor?.css,
     borderRadius: circle ? Math.max(boxWidth, boxHeight) / 2 : 0,
   };
+  const name = label === undefined ? {} : { accessible: true, role: 'img' as const, 'aria-label': translate(label) };
   return (
-    <View style={[box, circle && styles.clip]}>
+    <View style={[box, circle && styles.clip]} {...name}>
       {image ? buildNetworkImage(image, props) : buildAssetsImage(imagePath ?? '', props)}
     </View>
   );

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
+import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 
 const size = 20;
 const cycleMs = 2400;
@@ -16,6 +18,10 @@ const cubes = [0, 1, 3, 2].map((turn) => {
 
 /** The app's loading indicator: a fading cube, centred in the space given. */
 export function AppLoading() {
+  const theme = useAppTheme();
+  const translate = useTranslate();
+  // The dark cube would vanish on a dark card (1.24:1); the light blue stands out there (4.3:1).
+  const cubeColor = theme.brightness === 'dark' ? AppColors.primaryColorAccentLight : AppColors.primaryColorOne;
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -27,12 +33,12 @@ export function AppLoading() {
   }, [progress]);
 
   return (
-    <View style={styles.centre} testID="loading" accessibilityRole="progressbar">
+    <View style={styles.centre} testID="loading" accessible role="progressbar" aria-label={translate('loading')}>
       <View style={styles.grid}>
         {cubes.map(({ turn, inputRange, outputRange }) => (
           <Animated.View
             key={turn}
-            style={[styles.cube, { opacity: progress.interpolate({ inputRange, outputRange, extrapolate: 'clamp' }) }]}
+            style={[styles.cube, { backgroundColor: cubeColor.css, opacity: progress.interpolate({ inputRange, outputRange, extrapolate: 'clamp' }) }]}
           />
         ))}
       </View>
@@ -43,5 +49,5 @@ export function AppLoading() {
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { width: size, height: size, flexDirection: 'row', flexWrap: 'wrap' },
-  cube: { width: size / 2, height: size / 2, backgroundColor: AppColors.primaryColorOne.css },
+  cube: { width: size / 2, height: size / 2 },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { h, sp, w } from '@/core/helper/sizes';
+import { h, w } from '@/core/helper/sizes';
 import { useTranslate } from '@/core/localization/useTranslate';
-import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { AppTextStyles, fontBox } from '@/core/resources/AppTextStyles';
 import type { Color } from '@/core/resources/Color';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 
@@ -22,6 +22,8 @@ export type AppTextProps = {
   suffix?: ReactNode;
   /** A flexible gap pushes the suffix to the far end of the row. */
   pushSuffixToEnd?: boolean;
+  /** Announced as a heading by screen readers. */
+  heading?: boolean;
   testID?: string;
 };
 
@@ -34,6 +36,7 @@ export function AppText({
   style = AppTextStyles.regular_14,
   suffix,
   pushSuffixToEnd = false,
+  heading = false,
   testID,
 }: AppTextProps) {
   const translate = useTranslate();
@@ -42,11 +45,12 @@ export function AppText({
   const label = (
     <Text
       testID={testID}
+      role={heading ? 'heading' : undefined}
       numberOfLines={1}
       ellipsizeMode="tail"
       style={[
         style,
-        fontSize !== undefined && { fontSize: sp(fontSize) },
+        fontSize !== undefined && fontBox(fontSize),
         // 'auto' follows the reading direction on Android and falls back to start on the web.
         { color: (color ?? theme.primaryColorDark).css, fontWeight: '400', textAlign: 'auto' },
         suffix !== undefined && styles.shrink,

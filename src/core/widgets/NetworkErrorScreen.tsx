@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { heightBox } from '@/core/helper/gaps';
 import { pop, type RootStackParamList } from '@/core/helper/navigation';
-import { sp, w } from '@/core/helper/sizes';
+import { w } from '@/core/helper/sizes';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppImages } from '@/core/resources/AppImages';
-import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { AppTextStyles, fontBox } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 
 import { AppButton } from './AppButton';
@@ -29,7 +29,7 @@ export function NetworkErrorScreen({ route }: Props) {
       {/* Unlike AppText this message may wrap: at 25 font units it needs two lines. */}
       <Text
         testID="networkError"
-        style={[AppTextStyles.regular_14, styles.message, { fontSize: sp(25), color: theme.primaryColorDark.css }]}
+        style={[AppTextStyles.regular_14, styles.message, fontBox(25), { color: theme.primaryColorDark.css }]}
       >
         {translate('networkError')}
       </Text>

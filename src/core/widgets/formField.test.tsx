@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { sp } from '@/core/helper/sizes';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -70,23 +70,69 @@ describe('formField', () => {
     expect(valid).toBe(false);
     expect(screen.getByText('Enter a valid e-mail address')).toBeOnTheScreen();
 
-    // The message stays while typing and goes only with the next validation.
-    fireEvent.changeText(input, 'someone@tavimo.test');
+    // The message stays while the text is still wrong and goes as soon as it is valid.
+    fireEvent.changeText(input, 'still not');
     expect(screen.getByText('Enter a valid e-mail address')).toBeOnTheScreen();
+    fireEvent.changeText(input, 'someone@tavimo.test');
+    expect(screen.queryByText('Enter a valid e-mail address')).toBeNull();
     act(() => {
       valid = formKey.validate();
     });
     expect(valid).toBe(true);
-    expect(screen.queryByText('Enter a valid e-mail address')).toBeNull();
+  });
+
+  it.each<{ left: string; typed: string[]; shown: boolean }>([
+    { left: 'with a wrong text', typed: ['john.doe'], shown: true },
+    { left: 'with a text corrected before leaving', typed: ['john.doe', 'john@doe.test'], shown: false },
+    { left: 'empty', typed: [], shown: false },
+  ])('tells what is wrong once the field is left $left, never while typing', async ({ typed, shown }) => {
+    const { input } = await setup();
+    fireEvent(input, 'focus');
+    for (const text of typed) fireEvent.changeText(input, text);
+    expect(screen.queryByTestId('email_message')).toBeNull();
+    fireEvent(input, 'blur');
+    expect(screen.queryByText('Enter a valid e-mail address') !== null).toBe(shown);
+  });
+
+  it('clears the message left behind once the text becomes valid', async () => {
+    const { input } = await setup();
+    fireEvent.changeText(input, 'john.doe');
+    fireEvent(input, 'blur');
+    expect(screen.getByTestId('email_message')).toHaveTextContent('Enter a valid e-mail address');
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, 'john');
+    expect(screen.getByTestId('email_message')).toBeOnTheScreen();
+    fireEvent.changeText(input, 'john@doe.test');
+    expect(screen.queryByTestId('email_message')).toBeNull();
   });
 
   it('shows the translated label on the empty field and floats it small once there is text', async () => {
     const { input } = await setup({}, 'ar');
-    const label = screen.getByText('البريد الإلكتروني');
+    const label = screen.getByText('البريد الإلكتروني', { includeHiddenElements: true });
     expect(input).toHaveAccessibleName('البريد الإلكتروني');
     expect(label).toHaveStyle({ fontSize: sp(18) });
     fireEvent.changeText(input, 'a');
     expect(label).toHaveStyle({ fontSize: sp(13.5) });
+  });
+
+  it('gives the field one name: the drawn label is hidden from screen readers', async () => {
+    await setup();
+    expect(screen.getAllByLabelText('E-mail')).toHaveLength(1);
+    expect(screen.getByTestId('email_label', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+  });
+
+  it.each(['en', 'ar'])('gives every line of text room for the whole font in %s', async (lang) => {
+    const { input } = await setup({}, lang);
+    const label = screen.getByTestId('email_label', { includeHiddenElements: true });
+    const roomy = (element: typeof input) => {
+      const { fontSize, lineHeight, height } = StyleSheet.flatten(element.props.style) as TextStyle;
+      expect(lineHeight).toBeGreaterThanOrEqual(1.88 * (fontSize ?? 0));
+      if (height !== undefined) expect(height).toBeGreaterThanOrEqual(lineHeight ?? 0);
+    };
+    roomy(input);
+    roomy(label);
+    fireEvent.changeText(input, 'a');
+    roomy(label);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { h, r, sp, w } from '@/core/helper/sizes';
+import { h, r, w } from '@/core/helper/sizes';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
-import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { AppTextStyles, fontBox } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 
 import type { FormKey } from './FormKey';
@@ -70,24 +70,38 @@ function FormField({
     if (next === controller.text) return;
     controller.setText(next);
     onChanged(next);
+    // A shown message goes as soon as the text is valid; a new one waits until the field is left.
+    if (message !== undefined && validator(next) === undefined) setMessage(undefined);
+  };
+
+  const leave = () => {
+    setFocused(false);
+    // Leaving an empty field says nothing: the disabled button already asks for the text.
+    if (controller.text !== '') setMessage(validator(controller.text));
   };
 
   const textColor = theme.primaryColorDark;
   const hintColor = textColor.withOpacity(0.7).css;
+  const ringColor = theme.brightness === 'dark' ? AppColors.primaryColorAccentLight : AppColors.primaryColorLight;
   const labelText = translate(label);
+  const inputBox = fontBox(18);
   // The label rests on the empty field and floats above the text once there is any;
   // room for the floating label is kept throughout so the field never changes height.
   const floating = focused || text.length > 0;
   return (
     <View>
       <View
-        style={{
-          backgroundColor: theme.primaryColor.css,
-          borderRadius: r(25),
-          paddingHorizontal: w(16),
-          paddingTop: h(20),
-          paddingBottom: h(6),
-        }}
+        style={[
+          styles.box,
+          {
+            backgroundColor: theme.primaryColor.css,
+            borderColor: focused ? ringColor.css : 'transparent',
+            borderRadius: r(25),
+            paddingHorizontal: w(16),
+            paddingTop: h(20),
+            paddingBottom: h(6),
+          },
+        ]}
       >
         <TextInput
           ref={inputRef}
@@ -99,29 +113,34 @@ function FormField({
           submitBehavior={onAction.key === 'next' ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={() => onAction.perform?.()}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={leave}
           secureTextEntry={obscureText}
           autoCapitalize="none"
           accessibilityLabel={labelText}
-          style={[AppTextStyles.regular_18, styles.input, { fontSize: sp(18), height: h(30), color: textColor.css }]}
+          style={[AppTextStyles.regular_18, styles.input, inputBox, { height: inputBox.lineHeight, color: textColor.css }]}
         />
+        {/* The field itself carries the name; the label is only drawn, so it is not announced twice. */}
         <Text
+          aria-hidden
           numberOfLines={1}
           pointerEvents="none"
+          testID={`${label}_label`}
           style={[
             AppTextStyles.regular_18,
             styles.label,
             { start: w(16), end: w(16), color: hintColor },
-            floating
-              ? { top: h(4), fontSize: sp(13.5), lineHeight: sp(16) }
-              : { top: h(20), fontSize: sp(18), lineHeight: h(30) },
+            floating ? { top: h(2), ...fontBox(13.5) } : { top: h(20), ...inputBox },
           ]}
         >
           {labelText}
         </Text>
       </View>
       {message !== undefined && (
-        <Text style={[AppTextStyles.regular_12, styles.message, { paddingHorizontal: w(16), paddingTop: h(4) }]}>
+        <Text
+          role="alert"
+          testID={`${label}_message`}
+          style={[AppTextStyles.regular_12, styles.message, { paddingHorizontal: w(16), paddingTop: h(4) }]}
+        >
           {translate(message)}
         </Text>
       )}
@@ -130,7 +149,10 @@ function FormField({
 }
 
 const styles = StyleSheet.create({
-  // No outline line; a solid style of width 0, since the browser's 'auto' focus ring ignores the width.
+  // The ring is a border that is always there, so gaining focus moves nothing.
+  box: { borderWidth: 2 },
+  // The input draws no outline of its own (the box's border is the ring): a solid style of width 0,
+  // since the browser's 'auto' focus ring ignores the width.
   input: { padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   label: { position: 'absolute' },
   message: { color: AppColors.red.css },

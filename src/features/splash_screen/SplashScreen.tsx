@@ -27,7 +27,7 @@ export function SplashScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]}>
       <View style={styles.centre}>
-        <AppImage imagePath={AppImages.splashAnimated} width={280} height={100} boxFit="contain" />
+        <AppImage imagePath={AppImages.splashAnimated} width={280} height={100} boxFit="contain" label="app_name" />
         <AppText text="splash_slogan" color={AppColors.primaryColorLight} testID="splash_slogan" />
       </View>
       <View style={[styles.maker, { left: w(180 - 40) }]}>

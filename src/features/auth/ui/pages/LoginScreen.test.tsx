@@ -133,6 +133,37 @@ describe('LoginScreen', () => {
     expect(AuthRepository._getToken()).toBe('tok-1');
   });
 
+  it.each<{ form: string; email: string; password: string; signsIn: boolean }>([
+    { form: 'a valid form', email: address, password: '123456', signsIn: true },
+    { form: 'a short password', email: address, password: '12345', signsIn: false },
+    { form: 'a wrong address', email: 'someone@', password: '123456', signsIn: false },
+  ])('signs in from the keyboard\'s done key in the password field with $form: $signsIn', async ({ email, password, signsIn }) => {
+    const { login, answer } = answerLater();
+    await showLoginScreen();
+    type('email', email);
+    type('password', password);
+    fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(login.mock.calls).toEqual(signsIn ? [[new LoginDTO(email, password)]] : []);
+    if (!signsIn) return;
+
+    // A second done while the call runs sends nothing more.
+    fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(login).toHaveBeenCalledTimes(1);
+    await answer({ statusCode: 200, data: { status: 1, token: 'tok-1', user: { id: 101 } } });
+    expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'HomeScreen' });
+  });
+
+  it('names the logo and the loading indicator and marks the title as a heading', async () => {
+    answerLater();
+    await showLoginScreen();
+    expect(screen.getByRole('img', { name: 'Tavimo HR' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeOnTheScreen();
+    type('email', address);
+    type('password', '123456');
+    fireEvent.press(screen.getByTestId('login'));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  });
+
   it('switches the language from the app bar', async () => {
     await showLoginScreen();
     fireEvent.press(screen.getByTestId('change_language'));

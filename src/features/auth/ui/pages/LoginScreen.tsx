@@ -28,7 +28,7 @@ export function LoginScreen() {
         </View>
         <ScrollView contentContainerStyle={styles.body} bounces alwaysBounceVertical keyboardShouldPersistTaps="handled">
           <View style={styles.logo}>
-            <AppImage imagePath={AppImages.mainLogo} width={130} height={100} boxFit="contain" />
+            <AppImage imagePath={AppImages.mainLogo} width={130} height={100} boxFit="contain" label="app_name" />
           </View>
           {heightBox(24)}
           <LoginFields />

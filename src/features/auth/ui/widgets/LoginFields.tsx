@@ -19,7 +19,7 @@ export function LoginFields() {
   const passwordInput = useRef<TextInput>(null);
   return (
     <AppCard padding={20}>
-      <AppText text="welcome_back" fontSize={20} />
+      <AppText text="welcome_back" fontSize={20} heading />
       {heightBox(12)}
       <View style={styles.framed}>
         <View style={styles.rule} />

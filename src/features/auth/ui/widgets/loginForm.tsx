@@ -43,7 +43,13 @@ export function passwordFormField(cubit: LoginCubit, inputRef: RefObject<TextInp
     keyboardType: 'default',
     label: 'password',
     onChanged: (text) => cubit.setValidPass(isValidPassword(text)),
-    onAction: { key: 'done' },
+    // Done on the keyboard signs in, as the button does, once the button would take a tap.
+    onAction: {
+      key: 'done',
+      perform: () => {
+        if (canSubmit(cubit)) void submitLogin(cubit);
+      },
+    },
     validator: (text) => (isValidPassword(text) ? undefined : 'min_8_characters'),
     obscureText: true,
     inputRef,
@@ -59,6 +65,10 @@ export async function submitLogin(cubit: LoginCubit): Promise<void> {
   }
   const dto = new LoginDTO(cubit.emailController.text, cubit.passwordController.text);
   if (await cubit.login(dto)) popALlAndPushPage({ name: 'HomeScreen' });
+}
+
+function canSubmit(cubit: LoginCubit): boolean {
+  return cubit.validEmail && cubit.validPass && !(cubit.state instanceof LoginLoading);
 }
 
 export function loginButton(cubit: LoginCubit) {
