@@ -90,6 +90,18 @@ describe('the preview host', () => {
     expect(fixes).toEqual([24.7, 24.70006, 24.7]);
   });
 
+  it('does not hand over again, through a new watch, the position the last one gave', async () => {
+    await host.startService();
+    const fixes: number[] = [];
+    const first = await service!.watchPosition({ distanceInterval: 5 }, (fix) => fixes.push(fix.coords.latitude));
+    browserFix(24.7);
+    await first.remove();
+    await service!.watchPosition({ distanceInterval: 5 }, (fix) => fixes.push(-fix.coords.latitude));
+    browserFix(24.7);
+    browserFix(24.7001);
+    expect(fixes).toEqual([24.7, -24.7001]);
+  });
+
   it('ends its watches and drops later messages once it stops itself', async () => {
     await host.startService();
     const instance = service!;

@@ -13,26 +13,6 @@ import type {
   ServiceInstance,
 } from './types';
 
-// expo-location hands its options to the browser as they are: the browser knows high accuracy but no
-// distance filter, so the filter is applied here, as the phone applies it.
-function asOnThePhone(
-  options: Location.LocationOptions,
-  onFix: (fix: Location.LocationObject) => void,
-): [Location.LocationOptions & PositionOptions, (fix: Location.LocationObject) => void] {
-  let last: Location.LocationObject['coords'] | undefined;
-  const filter = options.distanceInterval ?? 0;
-  const deliver = (fix: Location.LocationObject) => {
-    const moved =
-      last === undefined ||
-      distanceBetween(last.latitude, last.longitude, fix.coords.latitude, fix.coords.longitude) >= filter;
-    if (!moved) return;
-    last = fix.coords;
-    onFix(fix);
-  };
-  const highAccuracy = (options.accuracy ?? 0) > Location.Accuracy.Balanced;
-  return [{ ...options, enableHighAccuracy: highAccuracy }, deliver];
-}
-
 /**
  * The preview's service context: it lives in the page but shares no object with the UI. Messages reach it
  * as JSON copies, the service opens its own store instance, and positions come from the browser's
@@ -42,6 +22,9 @@ class ServiceContext implements ServiceInstance {
   readonly foreground = undefined;
   readonly messages = new ServiceMessages();
   private readonly subscriptions = new Set<Location.LocationSubscription>();
+  // The last position handed to the service, by whichever watch: a new watch that opens where the last one
+  // left off hands nothing over again, as a phone gives no new fix before the device moves.
+  private lastFix: Location.LocationObject['coords'] | undefined;
   private stopped = false;
 
   on(method: string, handler: Parameters<ServiceMessages['on']>[1]): void {
@@ -53,7 +36,18 @@ class ServiceContext implements ServiceInstance {
     onFix: (fix: Location.LocationObject) => void,
   ): Promise<PositionSubscription> {
     if (this.stopped) throw new Error('The location service has stopped');
-    const subscription = await Location.watchPositionAsync(...asOnThePhone(options, onFix));
+    // expo-location hands its options to the browser as they are: the browser knows high accuracy but no
+    // distance filter, so the filter is applied here, as the phone applies it.
+    const filter = options.distanceInterval ?? 0;
+    const deliver = (fix: Location.LocationObject) => {
+      const last = this.lastFix;
+      const { latitude, longitude } = fix.coords;
+      if (last && distanceBetween(last.latitude, last.longitude, latitude, longitude) < filter) return;
+      this.lastFix = fix.coords;
+      onFix(fix);
+    };
+    const browserOptions = { ...options, enableHighAccuracy: (options.accuracy ?? 0) > Location.Accuracy.Balanced };
+    const subscription = await Location.watchPositionAsync(browserOptions, deliver);
     if (this.stopped) {
       subscription.remove();
       throw new Error('The location service has stopped');
