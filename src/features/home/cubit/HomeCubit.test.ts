@@ -1,0 +1,531 @@
+/** @jest-environment node */
+import { AppLocalizations, _AppLocalizationsDelegate } from '@/core/localization/AppLocalizations';
+import { connectivity } from '@/core/network/MyConnectivity';
+import { backgroundServiceHost } from '@/core/platform/backgroundService';
+import { geolocation } from '@/core/platform/geolocation';
+import type { ConnectionKind } from '@/core/platform/netInfo';
+import { runtimePermissions } from '@/core/platform/runtimePermissions';
+import { formatDateTime } from '@/core/helper/dateTimeText';
+import { ApiService } from '@/core/utils/ApiService';
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import type { BuildSettings } from '@/core/utils/buildSettings';
+import type { JsonObject, JsonValue } from '@/core/utils/json';
+import { AppToast } from '@/core/widgets/AppToast';
+import { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
+import { UserModel } from '@/features/auth/data/models/UserModel';
+import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
+import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { appSandbox } from '@/test/appSandbox';
+import type { FakeBiometricPrompt } from '@/test/FakeBiometricPrompt';
+import type { FakeGeolocation } from '@/test/FakeGeolocation';
+import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
+import type { FakeServiceHost } from '@/test/FakeServiceHost';
+
+import { HomeCubit } from './HomeCubit';
+import * as States from './HomeState';
+import type { HomeState } from './HomeState';
+
+let mockSettings: BuildSettings;
+jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
+jest.mock('@/core/platform/biometricPrompt', () => ({
+  biometricPrompt: new (jest.requireActual('@/test/FakeBiometricPrompt').FakeBiometricPrompt)(),
+}));
+jest.mock('@/core/platform/backgroundService', () => ({
+  backgroundServiceHost: new (jest.requireActual('@/test/FakeServiceHost').FakeServiceHost)(),
+}));
+jest.mock('@/core/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
+}));
+jest.mock('@/core/platform/geolocation', () => ({
+  geolocation: new (jest.requireActual('@/test/FakeGeolocation').FakeGeolocation)(),
+}));
+jest.mock('@/core/platform/runtimePermissions', () => ({
+  runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
+}));
+jest.mock('@/core/platform/keepAwake', () => {
+  const lock = { held: false };
+  return {
+    lock,
+    enableWakeLock: async () => void (lock.held = true),
+    disableWakeLock: async () => void (lock.held = false),
+  };
+});
+jest.mock('@/core/platform/batteryOptimization', () => ({
+  batteryOptimization: { isDisabled: async () => true, openExemptionScreen: async () => undefined },
+}));
+// The network as the platform reports it: a kind that the test changes.
+const mockNetwork = { kind: 'wifi' as ConnectionKind, listeners: new Set<(kind: ConnectionKind) => void>() };
+jest.mock('@/core/platform/netInfo', () => ({
+  netInfo: {
+    currentKind: async () => mockNetwork.kind,
+    onKindChange: (listener: (kind: ConnectionKind) => void) => {
+      mockNetwork.listeners.add(listener);
+      return () => mockNetwork.listeners.delete(listener);
+    },
+  },
+}));
+jest.mock('@/core/platform/resolver', () => ({ lookup: async () => ['127.0.0.1'] }));
+// The dialog has its own view tests; here the employee's choice is scripted.
+const mockShift = { choice: 2 as number | undefined, asked: 0, failure: undefined as Error | undefined };
+jest.mock('./selectShift', () => ({
+  selectShift: async () => {
+    mockShift.asked += 1;
+    if (mockShift.failure) throw mockShift.failure;
+    return mockShift.choice;
+  },
+}));
+
+const biometric = jest.requireMock('@/core/platform/biometricPrompt').biometricPrompt as FakeBiometricPrompt;
+const host = backgroundServiceHost as unknown as FakeServiceHost;
+const device = geolocation as unknown as FakeGeolocation;
+const permissions = runtimePermissions as unknown as FakeRuntimePermissions;
+const wakeLock = (jest.requireMock('@/core/platform/keepAwake') as { lock: { held: boolean } }).lock;
+
+const sandbox = appSandbox();
+const headOffice = { latitude: 24.7136, longitude: 46.6753 };
+
+// Real I/O (the sandbox over loopback) goes on while the clock is fake.
+const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Lets real I/O and fake time run until the check holds. */
+async function until(what: string, check: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 5000; turn += 1) {
+    if (check()) return;
+    await realTurn();
+    await jest.advanceTimersByTimeAsync(0);
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+/** Moves the fake clock on, letting whatever it wakes talk to the sandbox. */
+async function pass(ms: number): Promise<void> {
+  for (let elapsed = 0; elapsed < ms; elapsed += 100) {
+    for (let turn = 0; turn < 20; turn += 1) await realTurn();
+    await jest.advanceTimersByTimeAsync(Math.min(100, ms - elapsed));
+  }
+  for (let turn = 0; turn < 20; turn += 1) await realTurn();
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+function setNetwork(kind: ConnectionKind): void {
+  mockNetwork.kind = kind;
+  for (const listener of mockNetwork.listeners) listener(kind);
+}
+
+async function signIn(email: string): Promise<void> {
+  const answer = await UserRepository.login(new LoginDTO(email, 'sandbox-pass'));
+  const account = UserModel.fromJson(answer.data as JsonObject);
+  await UserRepository.setUser(account);
+  await AuthRepository.setToken(account.token ?? '');
+}
+
+const names = (states: HomeState[]) => states.filter((state) => !(state instanceof States.Tick)).map((state) => state.constructor.name);
+
+let toast: jest.SpyInstance;
+let cubits: HomeCubit[] = [];
+
+/** A new holder, as the home screen makes it, with the states it emits from then on. */
+async function openHome(): Promise<{ cubit: HomeCubit; states: HomeState[] }> {
+  const cubit = new HomeCubit();
+  cubits.push(cubit);
+  const states: HomeState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  await until('the init data', () => cubit.initData !== undefined);
+  await pass(1500);
+  return { cubit, states };
+}
+
+const dayCalls = async () =>
+  (await sandbox.journal()).filter((entry) => /^\/api\/(attend|departure)/.test(entry.path)).map((entry) => ({
+    path: entry.path,
+    body: entry.body,
+  }));
+
+const messages = () => host.invoked.map(({ method }) => method);
+const startPayloads = () => host.invoked.filter(({ method }) => method === 'start').map(({ payload }) => payload);
+
+async function store(entries: Record<string, JsonValue | Date>): Promise<void> {
+  for (const [key, value] of Object.entries(entries)) {
+    await AppLocalStorage.saveData(key, value instanceof Date ? formatDateTime(value) : value);
+  }
+}
+
+const now = new Date(2024, 4, 6, 9, 0, 0);
+const minutesAgo = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
+
+beforeAll(async () => {
+  AppLocalizations.current = await _AppLocalizationsDelegate.load('en');
+});
+
+beforeEach(async () => {
+  mockSettings = sandbox.settings();
+  ApiService.init();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now });
+  biometric.reset();
+  device.reset();
+  permissions.reset();
+  permissions.statuses.set('location', 'granted');
+  permissions.statuses.set('locationAlways', 'granted');
+  Object.assign(host, { configuration: undefined, service: undefined });
+  host.invoked.length = 0;
+  wakeLock.held = false;
+  mockShift.choice = 2;
+  mockShift.asked = 0;
+  mockShift.failure = undefined;
+  setNetwork('wifi');
+  await connectivity.initialise();
+  toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signIn('tracked@sandbox.test');
+});
+
+afterEach(async () => {
+  for (const cubit of cubits) cubit.close();
+  cubits = [];
+  await host.service?.stopSelf();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const reason = (key: string) => AppLocalizations.current?.translate('fingerPrint') + (AppLocalizations.current?.translate(key) ?? '');
+const workplacesText = async () => {
+  const init = await ApiService.getApi();
+  return JSON.stringify((init.data as JsonObject).workplaces);
+};
+
+/** Checks in through the holder, as the employee does, and waits for the service to follow. */
+async function checkedIn() {
+  const home = await openHome();
+  await home.cubit.addCheckInTime();
+  await pass(1500);
+  home.states.length = 0;
+  host.invoked.length = 0;
+  biometric.reasons.length = 0;
+  return home;
+}
+
+describe('the day as the screen reads it', () => {
+  it.each<{ day: string; stored: Record<string, JsonValue | Date>; checkedOut: boolean; worked: string; later?: string }>([
+    { day: 'never checked in', stored: {}, checkedOut: true, worked: '00:00:00' },
+    { day: 'a check-in that does not parse', stored: { check_in: 'yesterday' }, checkedOut: true, worked: '00:00:00' },
+    { day: 'checked in 90 minutes ago', stored: { check_in: minutesAgo(90) }, checkedOut: false, worked: '01 : 30 : 00', later: '01 : 40 : 00' },
+    {
+      day: 'checked out after 60 minutes',
+      stored: { check_in: minutesAgo(90), check_out: minutesAgo(30) },
+      checkedOut: true,
+      worked: '01 : 00 : 00',
+      later: '01 : 00 : 00',
+    },
+    {
+      day: 'a check-out stored before the check-in',
+      stored: { check_in: minutesAgo(30), check_out: minutesAgo(90) },
+      checkedOut: true,
+      worked: '00 : 00 : 00',
+    },
+    {
+      day: 'a 15-minute break taken',
+      stored: { check_in: minutesAgo(90), start_break: minutesAgo(60), end_break: minutesAgo(45) },
+      checkedOut: false,
+      worked: '01 : 15 : 00',
+    },
+    {
+      day: 'a break running for 30 minutes',
+      stored: { check_in: minutesAgo(90), start_break: minutesAgo(30) },
+      checkedOut: false,
+      worked: '01 : 00 : 00',
+      later: '01 : 00 : 00',
+    },
+    {
+      // The break left open by a restart counts up to the check-out and no further.
+      day: 'checked out during a break that never ended',
+      stored: { check_in: minutesAgo(90), start_break: minutesAgo(60), check_out: minutesAgo(10) },
+      checkedOut: true,
+      worked: '00 : 30 : 00',
+      later: '00 : 30 : 00',
+    },
+  ])('$day', async ({ stored, checkedOut, worked, later }) => {
+    await store(stored);
+    const { cubit } = await openHome();
+    expect(cubit.isCheckedOut).toBe(checkedOut);
+    // 1500 ms have passed since the holder opened.
+    jest.setSystemTime(now);
+    expect(cubit.workingDuration).toBe(worked);
+    if (later) {
+      jest.setSystemTime(new Date(now.getTime() + 10 * 60_000));
+      expect(cubit.workingDuration).toBe(later);
+    }
+  });
+
+  it('gives the check-in time, or 1 January of year 0 before the first one', async () => {
+    const { cubit } = await openHome();
+    expect([cubit.checkIn.getFullYear(), cubit.checkIn.getMonth(), cubit.checkIn.getDate(), cubit.checkIn.getHours()]).toEqual([0, 0, 1, 0]);
+    await store({ check_in: minutesAgo(5) });
+    expect(cubit.checkIn).toEqual(minutesAgo(5));
+  });
+});
+
+describe('opening the home screen', () => {
+  it('on a checked-out day runs no clock and starts no service', async () => {
+    const { states } = await openHome();
+    await pass(3000);
+    expect(states).toEqual([]);
+    expect(host.invoked).toEqual([]);
+  });
+
+  it('on a checked-in day ticks every second and hands the service the workplaces and the tracking flag', async () => {
+    await store({ check_in: minutesAgo(5), attend_id: 7 });
+    const { states } = await openHome();
+    states.length = 0;
+    await pass(3000);
+    expect(states.length).toBe(3);
+    states.forEach((state) => expect(state).toBeInstanceOf(States.Tick));
+    expect(new Set(states).size).toBe(3);
+    expect(messages()).toEqual(['setAsForeground', 'start']);
+    expect(startPayloads()).toEqual([{ work_places: await workplacesText(), tracking: true }]);
+    expect(host.service?.watches.size).toBe(1);
+    expect(wakeLock.held).toBe(true);
+  });
+
+  it('sends no list of workplaces when the init data could not be loaded', async () => {
+    await sandbox.armFault({ path: '/app/hr/init-app', status: 500 });
+    await store({ check_in: minutesAgo(5), attend_id: 7 });
+    const init = jest.spyOn(UserRepository, 'getInit');
+    const cubit = new HomeCubit();
+    cubits.push(cubit);
+    await init.mock.results[0]?.value;
+    await pass(1500);
+    expect(cubit.initData).toBeUndefined();
+    expect(startPayloads()).toEqual([{ work_places: 'null', tracking: true }]);
+  });
+});
+
+describe('check-in', () => {
+  it('confirms, sends the chosen shift with the position, then starts the clock and the service', async () => {
+    const { cubit, states } = await openHome();
+    await cubit.addCheckInTime();
+    expect(names(states)).toEqual(['AddCheckInTimeLoading', 'AddCheckInTimeSuccess']);
+    expect(biometric.reasons).toEqual([reason('check_in')]);
+    expect(await dayCalls()).toEqual([
+      { path: '/api/attend', body: { period_num: 2, lat: headOffice.latitude, lng: headOffice.longitude } },
+    ]);
+    expect(cubit.isCheckedOut).toBe(false);
+    await pass(2000);
+    expect(states.filter((state) => state instanceof States.Tick).length).toBeGreaterThanOrEqual(1);
+    // Started once, with the fresh init data: a second start would upload the current position again.
+    expect(messages()).toEqual(['setAsForeground', 'start']);
+    expect(startPayloads()).toEqual([{ work_places: await workplacesText(), tracking: true }]);
+    expect(host.service?.watches.size).toBe(1);
+  });
+
+  it('ends with its success state but starts nothing when the service refuses it', async () => {
+    await sandbox.armFault({ path: '/api/attend', status: 500, body: { message: 'Server Error' } });
+    const { cubit, states } = await openHome();
+    await cubit.addCheckInTime();
+    await pass(3000);
+    expect(names(states)).toEqual(['AddCheckInTimeLoading', 'AddCheckInTimeSuccess']);
+    expect(states.filter((state) => state instanceof States.Tick)).toEqual([]);
+    expect(host.invoked).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('Server Error');
+  });
+
+  it('ends with its error state when the dialog cannot be shown', async () => {
+    mockShift.failure = new Error('A dialog is shown before the root view is mounted');
+    const { cubit, states } = await openHome();
+    await cubit.addCheckInTime();
+    expect(names(states)).toEqual(['AddCheckInTimeError']);
+    expect(await dayCalls()).toEqual([]);
+  });
+
+  it('tells why the service cannot start and keeps the check-in', async () => {
+    permissions.statuses.set('locationAlways', 'restricted');
+    const { cubit } = await openHome();
+    await cubit.addCheckInTime();
+    await pass(2000);
+    expect(cubit.isCheckedOut).toBe(false);
+    expect(toast).toHaveBeenCalledWith('cannotStartService');
+    expect(host.invoked).toEqual([]);
+  });
+
+  it('tells the service that an untracked employee is not tracked', async () => {
+    await signIn('untracked@sandbox.test');
+    const { cubit } = await openHome();
+    await cubit.addCheckInTime();
+    await pass(2000);
+    expect(startPayloads().map((payload) => payload?.tracking)).toEqual([false]);
+  });
+});
+
+describe('every action stops silently at a gate that fails', () => {
+  type Action = 'addCheckInTime' | 'addCheckOutTime' | 'startBreak' | 'endBreak' | 'saveLocation';
+  const checkedInDay = { check_in: minutesAgo(5), attend_id: 7 };
+  const onBreak = { ...checkedInDay, start_break: minutesAgo(1) };
+
+  it.each<{ gate: string; action: Action; stored?: Record<string, JsonValue | Date>; prompts: number }>([
+    { gate: 'check-in on a checked-in day', action: 'addCheckInTime', stored: checkedInDay, prompts: 0 },
+    { gate: 'check-out on a checked-out day', action: 'addCheckOutTime', prompts: 0 },
+    { gate: 'a break start during a break', action: 'startBreak', stored: onBreak, prompts: 0 },
+    { gate: 'a break end without a break', action: 'endBreak', stored: checkedInDay, prompts: 0 },
+  ])('the day: $gate', async ({ action, stored = {}, prompts }) => {
+    await store(stored);
+    const { cubit, states } = await openHome();
+    await cubit[action]();
+    expect(names(states)).toEqual([]);
+    expect(biometric.reasons.length).toBe(prompts);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<Action>(['addCheckInTime', 'saveLocation'])('the network: %s while offline', async (action) => {
+    const { cubit, states } = await openHome();
+    setNetwork('none');
+    await cubit[action]();
+    expect(names(states)).toEqual([]);
+    expect(toast.mock.calls).toEqual([['pleaseCheckInternetConnection']]);
+    expect(biometric.reasons).toEqual([]);
+  });
+
+  it.each<{ answer: 'cancelled' | 'locked out'; toasts: string[][] }>([
+    { answer: 'cancelled', toasts: [] },
+    { answer: 'locked out', toasts: [['Exception: Too many attempts']] },
+  ])('the prompt: $answer', async ({ answer, toasts }) => {
+    biometric.autoAnswer = answer;
+    const { cubit, states } = await openHome();
+    await cubit.addCheckInTime();
+    expect(names(states)).toEqual([]);
+    expect(toast.mock.calls).toEqual(toasts);
+    expect(mockShift.asked).toBe(0);
+    expect(await dayCalls()).toEqual([]);
+  });
+
+  it('the shift: no shift chosen', async () => {
+    mockShift.choice = undefined;
+    const { cubit, states } = await openHome();
+    await cubit.addCheckInTime();
+    expect(names(states)).toEqual([]);
+    expect(await dayCalls()).toEqual([]);
+  });
+
+  it('a device without biometrics goes on without a prompt', async () => {
+    biometric.supported = false;
+    const { cubit, states } = await openHome();
+    await cubit.addCheckInTime();
+    expect(biometric.reasons).toEqual([]);
+    expect(names(states)).toEqual(['AddCheckInTimeLoading', 'AddCheckInTimeSuccess']);
+  });
+});
+
+describe('check-out', () => {
+  it('sends the position and break minutes, then stops the clock and the service', async () => {
+    const { cubit, states } = await checkedIn();
+    const attendId = AppLocalStorage.getData('attend_id');
+    await cubit.addCheckOutTime();
+    expect(names(states)).toEqual(['AddCheckOutTimeLoading', 'AddCheckOutTimeSuccess']);
+    expect(biometric.reasons).toEqual([reason('check_out')]);
+    expect((await dayCalls()).at(-1)).toEqual({
+      path: `/api/departure/${String(attendId)}`,
+      body: { lat: headOffice.latitude, lng: headOffice.longitude, break_duration: 0 },
+    });
+    states.length = 0;
+    await pass(3000);
+    expect(states).toEqual([]);
+    expect(messages()).toEqual(['stop']);
+    expect(host.service).toBeUndefined();
+    expect(wakeLock.held).toBe(false);
+  });
+
+  it('sends one request for a double tap, also while the clock ticks over a slow answer', async () => {
+    const { cubit, states } = await checkedIn();
+    await sandbox.armFault({ path: '/api/departure/*', delayHeadersMs: 3000 });
+    biometric.autoAnswer = undefined;
+    const first = cubit.addCheckOutTime();
+    void cubit.addCheckOutTime();
+    await until('the prompt', () => biometric.promptsOpen > 0);
+    expect(biometric.promptsOpen).toBe(1);
+    biometric.answer('recognised');
+    await until('the request', () => cubit.isBusy('addCheckOutTime'));
+    await pass(1100);
+    expect(cubit.state).toBeInstanceOf(States.Tick);
+    expect(cubit.isBusy('addCheckOutTime')).toBe(true);
+    void cubit.addCheckOutTime();
+    await pass(2500);
+    await first;
+    expect(cubit.isBusy('addCheckOutTime')).toBe(false);
+    expect((await dayCalls()).filter((call) => call.path.startsWith('/api/departure'))).toHaveLength(1);
+    expect(names(states)).toEqual(['AddCheckOutTimeLoading', 'AddCheckOutTimeSuccess']);
+    expect(biometric.reasons).toHaveLength(1);
+  });
+
+  it('sends one check-in for a double tap', async () => {
+    const { cubit } = await openHome();
+    await Promise.all([cubit.addCheckInTime(), cubit.addCheckInTime()]);
+    expect(mockShift.asked).toBe(1);
+    expect(await dayCalls()).toHaveLength(1);
+  });
+});
+
+describe('breaks', () => {
+  it('a break stops the clock and the service; its end starts them again', async () => {
+    const { cubit, states } = await checkedIn();
+    await cubit.startBreak();
+    expect(names(states)).toEqual(['StartBreakLoading', 'StartBreakSuccess']);
+    expect(cubit.isOnBreak).toBe(true);
+    expect(messages()).toEqual(['stop']);
+    states.length = 0;
+    await pass(2000);
+    expect(states).toEqual([]);
+
+    host.invoked.length = 0;
+    await cubit.endBreak();
+    expect(names(states)).toEqual(['EndBreakLoading', 'EndBreakSuccess']);
+    expect(biometric.reasons).toEqual([reason('take_break'), reason('end_break')]);
+    await pass(2000);
+    expect(states.some((state) => state instanceof States.Tick)).toBe(true);
+    expect(messages()).toContain('start');
+    expect(host.service?.watches.size).toBe(1);
+  });
+
+  it('after a restart during a break offers to end it, keeps the clock still and ends it at check-out', async () => {
+    const { cubit: before } = await checkedIn();
+    await before.startBreak();
+    before.close();
+    host.invoked.length = 0;
+    jest.setSystemTime(new Date(Date.now() + 2 * 60_000));
+
+    const { cubit, states } = await openHome();
+    expect(cubit.isOnBreak).toBe(true);
+    const worked = cubit.workingDuration;
+    await pass(3000);
+    expect(states).toEqual([]);
+    expect(cubit.workingDuration).toBe(worked);
+    expect(host.invoked).toEqual([]);
+
+    await cubit.addCheckOutTime();
+    await until('the break end', () => names(states).includes('EndBreakSuccess'));
+    expect(names(states)).toEqual(['AddCheckOutTimeLoading', 'AddCheckOutTimeSuccess', 'EndBreakLoading', 'EndBreakSuccess']);
+    expect(cubit.isOnBreak).toBe(false);
+    expect(AppLocalStorage.getData('end_break')).toEqual(expect.any(String));
+    const departure = (await dayCalls()).at(-1);
+    expect(departure?.body).toEqual(expect.objectContaining({ break_duration: 2 }));
+  });
+});
+
+describe('saveLocation', () => {
+  it('confirms with the prompt and a toast, and sends nothing', async () => {
+    const { cubit, states } = await openHome();
+    const before = (await sandbox.journal()).length;
+    await cubit.saveLocation();
+    expect(names(states)).toEqual(['SaveLocationLoading', 'SaveLocationSuccess']);
+    expect(biometric.reasons).toEqual([reason('save_location')]);
+    expect(toast.mock.calls).toEqual([['locationSaved']]);
+    expect(await sandbox.journal()).toHaveLength(before);
+  });
+});
+
+describe('close', () => {
+  it('stops the clock and emits nothing more; the service goes on', async () => {
+    const { cubit, states } = await checkedIn();
+    cubit.close();
+    await pass(3000);
+    expect(states).toEqual([]);
+    expect(host.service?.watches.size).toBe(1);
+  });
+});

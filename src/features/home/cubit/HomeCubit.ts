@@ -1,0 +1,313 @@
+import { Cubit } from '@/core/helper/Cubit';
+import { cubitScope } from '@/core/helper/cubitScope';
+import { devLog } from '@/core/helper/devLog';
+import { DurationFormatter } from '@/core/helper/DurationFormatter';
+import { tr } from '@/core/localization/AppLocalizations';
+import { MyConnectivity } from '@/core/network/MyConnectivity';
+import { backgroundServiceHost } from '@/core/platform/backgroundService';
+import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometricPrompt';
+import { disableWakeLock } from '@/core/platform/keepAwake';
+import { errorText } from '@/core/utils/ApiError';
+import { LocationService } from '@/core/utils/LocationService';
+import { AppToast } from '@/core/widgets/AppToast';
+import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import type { InitData } from '@/features/home/data/models/InitData';
+import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+
+import {
+  AddCheckInTimeError,
+  AddCheckInTimeLoading,
+  AddCheckInTimeSuccess,
+  AddCheckOutTimeError,
+  AddCheckOutTimeLoading,
+  AddCheckOutTimeSuccess,
+  EndBreakError,
+  EndBreakLoading,
+  EndBreakSuccess,
+  HomeInitial,
+  SaveLocationError,
+  SaveLocationLoading,
+  SaveLocationSuccess,
+  StartBreakError,
+  StartBreakLoading,
+  StartBreakSuccess,
+  Tick,
+  type HomeState,
+} from './HomeState';
+import { selectShift } from './selectShift';
+
+/** The actions bound to the home screen's buttons. */
+export type HomeAction = 'addCheckInTime' | 'addCheckOutTime' | 'startBreak' | 'endBreak' | 'saveLocation';
+
+type ActionStates = { loading: () => HomeState; success: () => HomeState; error: () => HomeState };
+
+type ActionSteps<Input> = ActionStates & {
+  /** Whether the day is in the state this action starts from. */
+  gate: () => boolean;
+  /** Translation key of the action, the second half of the prompt's reason. */
+  reason: string;
+  /** Asked after the prompt, before the loading state; none stops the action silently. */
+  input: () => Promise<Input | undefined>;
+  work: (input: Input) => Promise<boolean>;
+  followUp: () => Promise<void>;
+};
+
+const tickMs = 1000;
+const serviceSettleMs = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const nothingAsked = async (): Promise<true> => true;
+
+/** 1 January of year 0, local time: the check-in time shown before the first check-in. */
+function placeholderMoment(): Date {
+  const moment = new Date(2000, 0, 1);
+  moment.setFullYear(0);
+  return moment;
+}
+
+export class HomeCubit extends Cubit<HomeState> {
+  initData: InitData | undefined;
+  tickTimer: ReturnType<typeof setInterval> | undefined;
+  readonly biometricAuth: BiometricPrompt = biometricPrompt;
+  /** Starts from the stored day, so that a restart during a break still offers to end it. */
+  isOnBreak: boolean;
+  // From an action's start to its end: a second call of the same action is dropped meanwhile.
+  private readonly running = new Set<HomeAction>();
+  // From an action's loading state to its end, whatever Ticks arrive in between.
+  private readonly working = new Set<HomeAction>();
+
+  constructor() {
+    super(new HomeInitial());
+    this.isOnBreak = !this.isCheckedOut && TrackRepository.breakStart() !== undefined && TrackRepository.breakEnd() === undefined;
+    void this.init();
+  }
+
+  /** True from the action's loading state until it has finished; the screen shows its busy indicator meanwhile. */
+  isBusy(action: HomeAction): boolean {
+    return this.working.has(action);
+  }
+
+  get isCheckedOut(): boolean {
+    if (TrackRepository.getLastCheckIn() === undefined) return true;
+    return TrackRepository.getLastCheckOut() !== undefined;
+  }
+
+  get checkIn(): Date {
+    return TrackRepository.getLastCheckIn() ?? placeholderMoment();
+  }
+
+  /** The day's working time so far, without the break; never below zero. */
+  get workingDuration(): string {
+    const checkIn = TrackRepository.getLastCheckIn();
+    if (checkIn === undefined) return '00:00:00';
+    const now = Date.now();
+    const checkOut = TrackRepository.getLastCheckOut();
+    const end = checkOut?.getTime() ?? now;
+    let pause = TrackRepository.breakDuration();
+    // A break still open after the check-out counts only up to the check-out.
+    if (checkOut !== undefined && TrackRepository.breakEnd() === undefined) pause = Math.max(0, pause - (now - end));
+    return DurationFormatter.format(Math.max(0, end - checkIn.getTime() - pause));
+  }
+
+  async init(): Promise<void> {
+    // Checks, and asks for, the location service and permission as soon as the screen opens.
+    TrackRepository.getCurrentLocation().catch((error: unknown) => devLog('no position at start:', errorText(error)));
+    if (!this.isCheckedOut && !this.isOnBreak) this.startTicking();
+    try {
+      this.initData = await UserRepository.getInit();
+    } catch (error) {
+      devLog('the init data does not read:', errorText(error));
+      this.initData = undefined;
+    }
+    if (!this.isCheckedOut && !this.isOnBreak) this.startServiceInBackground();
+  }
+
+  addCheckInTime(): Promise<void> {
+    return this.run('addCheckInTime', {
+      gate: () => this.isCheckedOut,
+      reason: 'check_in',
+      input: () => this.selectShift(),
+      work: (periodNumber) => TrackRepository.checkIn(periodNumber),
+      followUp: async () => {
+        if (this.tickTimer === undefined) this.restartDay();
+      },
+      loading: () => new AddCheckInTimeLoading(),
+      success: () => new AddCheckInTimeSuccess(),
+      error: () => new AddCheckInTimeError(),
+    });
+  }
+
+  addCheckOutTime(): Promise<void> {
+    return this.run('addCheckOutTime', {
+      gate: () => !this.isCheckedOut,
+      reason: 'check_out',
+      input: nothingAsked,
+      work: () => TrackRepository.checkOut(),
+      followUp: async () => {
+        void this.endBreak();
+        this.stopTicking();
+        await this.stopService();
+      },
+      loading: () => new AddCheckOutTimeLoading(),
+      success: () => new AddCheckOutTimeSuccess(),
+      error: () => new AddCheckOutTimeError(),
+    });
+  }
+
+  startBreak(): Promise<void> {
+    return this.run('startBreak', {
+      gate: () => !this.isOnBreak,
+      reason: 'take_break',
+      input: nothingAsked,
+      work: () => {
+        this.isOnBreak = true;
+        return TrackRepository.startBreak();
+      },
+      followUp: async () => {
+        this.stopTicking();
+        await this.stopService();
+      },
+      loading: () => new StartBreakLoading(),
+      success: () => new StartBreakSuccess(),
+      error: () => new StartBreakError(),
+    });
+  }
+
+  endBreak(): Promise<void> {
+    return this.run('endBreak', {
+      gate: () => this.isOnBreak,
+      reason: 'end_break',
+      input: nothingAsked,
+      work: () => {
+        this.isOnBreak = false;
+        return TrackRepository.endBreak();
+      },
+      followUp: async () => {
+        if (!this.isCheckedOut && this.tickTimer === undefined) this.restartDay();
+      },
+      loading: () => new EndBreakLoading(),
+      success: () => new EndBreakSuccess(),
+      error: () => new EndBreakError(),
+    });
+  }
+
+  /** Confirms the employee's presence; positions themselves reach the service only through the live upload. */
+  saveLocation(): Promise<void> {
+    return this.run('saveLocation', {
+      gate: () => true,
+      reason: 'save_location',
+      input: nothingAsked,
+      work: async () => {
+        AppToast.toast('locationSaved');
+        return true;
+      },
+      followUp: async () => undefined,
+      loading: () => new SaveLocationLoading(),
+      success: () => new SaveLocationSuccess(),
+      error: () => new SaveLocationError(),
+    });
+  }
+
+  /** The biometric confirmation; true without a prompt on a device that has no biometrics. */
+  async authenticate(reasonKey: string): Promise<boolean> {
+    try {
+      if (!(await this.biometricAuth.isDeviceSupported())) return true;
+      return await this.biometricAuth.authenticate(tr('fingerPrint') + tr(reasonKey));
+    } catch (error) {
+      AppToast.toast(errorText(error));
+      return false;
+    }
+  }
+
+  selectShift(): Promise<number | undefined> {
+    return selectShift(this.initData, new Date());
+  }
+
+  /** Starts the location service when needed and tells it today's workplaces and the tracking flag. */
+  async startService(): Promise<boolean> {
+    const running = await backgroundServiceHost.isRunning();
+    devLog(`Service is running: ${running}`);
+    if (!running) {
+      if (!(await LocationService.initializeService())) {
+        AppToast.toast('cannotStartService');
+        return false;
+      }
+      await wait(serviceSettleMs);
+    }
+    const workplaces = this.initData?.workplaces;
+    const workPlaces = JSON.stringify(workplaces === undefined ? null : workplaces.map((place) => place.toJson()));
+    backgroundServiceHost.invoke('setAsForeground');
+    backgroundServiceHost.invoke('start', {
+      work_places: workPlaces,
+      tracking: UserRepository._getUser()?.user?.tracking ?? false,
+    });
+    return true;
+  }
+
+  async stopService(): Promise<void> {
+    try {
+      await disableWakeLock();
+    } catch (error) {
+      // The service must stop even when the screen lock cannot be released.
+      devLog('the wake lock was not released:', errorText(error));
+    }
+    backgroundServiceHost.invoke('stop');
+  }
+
+  override close(): void {
+    this.stopTicking();
+    super.close();
+  }
+
+  private async run<Input>(action: HomeAction, steps: ActionSteps<Input>): Promise<void> {
+    if (this.running.has(action) || this.isClosed) return;
+    this.running.add(action);
+    let next: HomeState;
+    try {
+      if (!steps.gate()) return;
+      if (!MyConnectivity.isOnline()) {
+        AppToast.toast('pleaseCheckInternetConnection');
+        return;
+      }
+      if (!(await this.authenticate(steps.reason))) return;
+      const input = await steps.input();
+      if (input === undefined) return;
+      this.working.add(action);
+      this.emit(steps.loading());
+      if (await steps.work(input)) await steps.followUp();
+      next = steps.success();
+    } catch (error) {
+      devLog(`${action} failed:`, errorText(error));
+      next = steps.error();
+    } finally {
+      this.working.delete(action);
+      this.running.delete(action);
+    }
+    this.emit(next);
+  }
+
+  /**
+   * After a check-in or a break end: fresh init data and the clock; `init` then starts the location service
+   * once. Starting it here as well would send a second "start", whose new subscription uploads the
+   * current position a second time.
+   */
+  private restartDay(): void {
+    void this.init();
+  }
+
+  private startServiceInBackground(): void {
+    this.startService().catch((error: unknown) => devLog('the location service did not start:', errorText(error)));
+  }
+
+  private startTicking(): void {
+    this.stopTicking();
+    this.tickTimer = setInterval(() => this.emit(new Tick()), tickMs);
+  }
+
+  private stopTicking(): void {
+    clearInterval(this.tickTimer);
+    this.tickTimer = undefined;
+  }
+}
+
+export const HomeScope = cubitScope<HomeCubit>('HomeCubit');
