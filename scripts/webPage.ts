@@ -11,19 +11,26 @@ async function assetAddress(webRoot: string, folder: string, name: string, exten
   return encodeURI(`/assets/assets/${folder}/${found}`);
 }
 
+const fontFamilies = ['effra', 'posIconsDark'];
+
 /**
  * Completes the exported page's head: the two fonts start loading with the page instead of after
  * the script, the network-error picture is fetched while there is still a network, and the tab gets
- * the app's icon.
+ * the app's icon. The font faces sit in the style element that expo-font fills at run time (as its
+ * static rendering writes it), so the loader finds them declared and does not fetch them again.
  */
 export async function completeWebPage(webRoot: string): Promise<void> {
-  const fonts = await Promise.all(['effra', 'posIconsDark'].map((name) => assetAddress(webRoot, 'fonts', name, '.ttf')));
+  const fonts = await Promise.all(fontFamilies.map((name) => assetAddress(webRoot, 'fonts', name, '.ttf')));
+  const faces = fonts
+    .map((href, index) => `@font-face{font-family:"${fontFamilies[index]}";src:url("${href}");font-display:auto}`)
+    .join('');
   const picture = await assetAddress(webRoot, 'images', 'No connection-bro', '.svg');
   await copyFile(path.join(projectRoot, 'assets', 'images', 'favicon.png'), path.join(webRoot, 'favicon.png'));
 
   const links = [
     ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`),
     `<link rel="preload" href="${picture}" as="image">`,
+    `<style id="expo-generated-fonts">${faces}</style>`,
     '<link rel="icon" type="image/png" href="/favicon.png">',
   ];
   const page = path.join(webRoot, 'index.html');

@@ -6,6 +6,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type * as NetworkErrorPage from '@/core/widgets/NetworkErrorScreen';
+import type * as LoginPage from '@/features/auth/ui/pages/LoginScreen';
+import type * as HomePage from '@/features/home/ui/pages/HomeScreen';
+import type * as WebViewPage from '@/features/web_view/WebViewScreen';
 import { useCubitState } from '@/core/helper/cubitScope';
 import { navigatorKey, type RootStackParamList } from '@/core/helper/navigation';
 import { navigationTheme } from '@/core/helper/navigationTheme';
@@ -18,14 +22,18 @@ import { ThemeContext } from '@/core/resources/themes/ThemeContext';
 import { AppToastHost } from '@/core/widgets/AppToast';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
 import { AppDialogHost } from '@/core/widgets/dialog/AppDialogs';
-import { NetworkErrorScreen } from '@/core/widgets/NetworkErrorScreen';
-import { LoginScreen } from '@/features/auth/ui/pages/LoginScreen';
-import { HomeScreen } from '@/features/home/ui/pages/HomeScreen';
 import { SettingsCubit, SettingsScope } from '@/features/settings/cubit/SettingsCubit';
 import { SplashScreen } from '@/features/splash_screen/SplashScreen';
-import { WebViewScreen } from '@/features/web_view/WebViewScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the splash takes part in the first paint: the other pages' modules are set up when first shown.
+/* eslint-disable @typescript-eslint/no-require-imports -- a static import would set the module up at start */
+const loginPage = () => (require('@/features/auth/ui/pages/LoginScreen') as typeof LoginPage).LoginScreen;
+const homePage = () => (require('@/features/home/ui/pages/HomeScreen') as typeof HomePage).HomeScreen;
+const networkErrorPage = () => (require('@/core/widgets/NetworkErrorScreen') as typeof NetworkErrorPage).NetworkErrorScreen;
+const webViewPage = () => (require('@/features/web_view/WebViewScreen') as typeof WebViewPage).WebViewScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const fonts = {
   effra: require('../assets/fonts/effra.ttf'),
@@ -78,10 +86,10 @@ function AppFrame() {
             >
               <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="LoginScreen" component={LoginScreen} />
-                <Stack.Screen name="HomeScreen" component={HomeScreen} />
-                <Stack.Screen name="NetworkErrorScreen" component={NetworkErrorScreen} />
-                <Stack.Screen name="WebViewScreen" component={WebViewScreen} />
+                <Stack.Screen name="LoginScreen" getComponent={loginPage} />
+                <Stack.Screen name="HomeScreen" getComponent={homePage} />
+                <Stack.Screen name="NetworkErrorScreen" getComponent={networkErrorPage} />
+                <Stack.Screen name="WebViewScreen" getComponent={webViewPage} />
               </Stack.Navigator>
             </NavigationContainer>
           </MenuOverlayHost>

@@ -13,6 +13,11 @@ export class AppLocalizations {
   constructor(readonly locale: AppLocale) {}
 
   async load(): Promise<void> {
+    this.loadBundled();
+  }
+
+  /** Reads the table from the bundled file at once; it is part of the app, so nothing is awaited. */
+  loadBundled(): void {
     const file = translationFiles[this.locale.languageCode]();
     if (typeof file !== 'object' || file === null || Array.isArray(file)) {
       throw new TypeError(`The ${this.locale.languageCode} translation file is not a JSON object`);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { devLog } from '@/core/helper/devLog';
 
 import { AppLocalizations, _AppLocalizationsDelegate } from './AppLocalizations';
-import { resolveLocale } from './locales';
+import { resolveLocale, type LanguageCode } from './locales';
 
 /**
  * The table for the requested language; the previous table stays in force until
@@ -11,9 +11,11 @@ import { resolveLocale } from './locales';
  */
 export function useLocalizations(requested: string): AppLocalizations | undefined {
   const languageCode = resolveLocale(requested).languageCode;
-  const [loaded, setLoaded] = useState<AppLocalizations>();
+  // The first table is read at once, so the first frame already has its texts.
+  const [loaded, setLoaded] = useState(() => bundledTable(languageCode));
 
   useEffect(() => {
+    if (loaded?.locale.languageCode === languageCode) return;
     let current = true;
     _AppLocalizationsDelegate.load(languageCode).then(
       (localizations) => {
@@ -26,7 +28,19 @@ export function useLocalizations(requested: string): AppLocalizations | undefine
     return () => {
       current = false;
     };
-  }, [languageCode]);
+  }, [languageCode, loaded]);
 
   return loaded;
+}
+
+function bundledTable(languageCode: LanguageCode): AppLocalizations | undefined {
+  const localizations = new AppLocalizations(resolveLocale(languageCode));
+  try {
+    localizations.loadBundled();
+  } catch (error) {
+    devLog('translations failed to load', error);
+    return undefined;
+  }
+  AppLocalizations.current = localizations;
+  return localizations;
 }
