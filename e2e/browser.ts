@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
 
@@ -72,12 +72,16 @@ export const baseUrl = (): string => {
   return url;
 };
 
-/** A phone-sized page, with preferences stored before the app starts (values in the app's stored form). */
+/**
+ * A phone-sized page, with preferences stored before the app starts (values in the app's stored form)
+ * and, where given, the device's position and the permissions the page holds.
+ */
 export async function openPhone(
   browser: SuiteBrowser,
   stored: Record<string, string> = {},
+  device: Pick<BrowserContextOptions, 'geolocation' | 'permissions'> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: { width: 360, height: 760 }, locale: 'en-US', ...device });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

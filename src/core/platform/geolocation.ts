@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { currentFix } from './currentFix';
+
 /** The app's location permission as the geolocation service reports it. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
 
@@ -9,10 +11,6 @@ function permissionOf(response: Location.LocationPermissionResponse): LocationPe
   if (response.granted) return 'granted';
   return response.canAskAgain ? 'denied' : 'deniedForever';
 }
-
-// One fix: the best accuracy, the platform's own choice of provider, no time limit, and no dialog of its own
-// when location is off (the caller has already told the user). The browser would otherwise answer from a cache of any age.
-const fixOptions = { accuracy: Location.Accuracy.Highest, mayShowUserSettingsDialog: false, maximumAge: 0 };
 
 /** expo-location on Android, the browser's geolocation in the preview. */
 export const geolocation = {
@@ -27,6 +25,6 @@ export const geolocation = {
   },
   /** Fails when the location service is off or the permission is missing. */
   currentPosition(): Promise<PositionFix> {
-    return Location.getCurrentPositionAsync(fixOptions);
+    return currentFix();
   },
 };
