@@ -1,0 +1,22 @@
+// English (United States) names, whatever language the app shows.
+const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+const pad = (value: number, width: number): string =>
+  value < 0 ? `-${String(-value).padStart(width, '0')}` : String(value).padStart(width, '0');
+
+/**
+ * Dates and times as the home screen shows them, in the en-US forms of "jms" ("9:05:03 PM") and
+ * "EEEE, dd MMM yyyy" ("Monday, 06 May 2024"). Written out by hand rather than through Intl, which
+ * has no year 0 (the placeholder moment) and puts a narrow no-break space before AM and PM.
+ */
+export const AppDateFormatter = {
+  format(date: Date, { jms = true }: { jms?: boolean } = {}): string {
+    if (jms) {
+      const hours = date.getHours();
+      const hour = hours % 12 === 0 ? 12 : hours % 12;
+      return `${hour}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)} ${hours < 12 ? 'AM' : 'PM'}`;
+    }
+    return `${weekdays[date.getDay()]}, ${pad(date.getDate(), 2)} ${months[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
+  },
+};
