@@ -44,7 +44,18 @@ describe('AppImages', () => {
   });
 
   it('every named image is bundled', async () => {
-    const named: string[] = [AppImages.fromTavimo, AppImages.mainLogo, AppImages.homeBanner, AppImages.tempUser, AppImages.noConnection];
+    const named: string[] = [
+      AppImages.fromTavimo,
+      AppImages.mainLogo,
+      AppImages.homeBanner,
+      AppImages.tempUser,
+      AppImages.noConnection,
+      AppImages.drawer,
+      AppImages.locationPin,
+      AppImages.coffeeCup,
+      AppImages.startArrow,
+      AppImages.runningPerson,
+    ];
     for (const lang of ['en', 'ar', 'fr']) {
       for (const theme of ['Light Theme', 'Dark Theme']) {
         await store(lang, theme);

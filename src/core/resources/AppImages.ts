@@ -26,6 +26,11 @@ export const AppImages = {
   tempUser: `${images}temp_user.svg`,
   noConnection: `${images}No connection-bro.svg`,
   drawer: `${icons}/drawer.svg`,
+  locationPin: `${icons}/location.svg`,
+  coffeeCup: `${icons}/coffee.svg`,
+  /** An arrow pointing at a bar. */
+  startArrow: `${icons}/check_in.svg`,
+  runningPerson: `${icons}/check_out.svg`,
   /** The icon of a drawer entry. */
   drawerIcon(key: string): string {
     return `${icons}/${Object.hasOwn(sharedDrawerIcons, key) ? sharedDrawerIcons[key] : key}.svg`;

@@ -18,4 +18,8 @@ export const assetSources: Readonly<Record<string, number>> = {
   'assets/icons/notes.svg': require('../../../assets/icons/notes.svg'),
   'assets/icons/job.svg': require('../../../assets/icons/job.svg'),
   'assets/icons/security.svg': require('../../../assets/icons/security.svg'),
+  'assets/icons/location.svg': require('../../../assets/icons/location.svg'),
+  'assets/icons/coffee.svg': require('../../../assets/icons/coffee.svg'),
+  'assets/icons/check_in.svg': require('../../../assets/icons/check_in.svg'),
+  'assets/icons/check_out.svg': require('../../../assets/icons/check_out.svg'),
 };

@@ -1,0 +1,239 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Cubit } from '@/core/helper/Cubit';
+import type * as ScopeModule from '@/core/helper/cubitScope';
+import { formatDateTime } from '@/core/helper/dateTimeText';
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
+import type { HomeAction } from '@/features/home/cubit/HomeCubit';
+import { HomeInitial, Tick, type HomeState } from '@/features/home/cubit/HomeState';
+import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import { SettingsCubit, SettingsScope } from '@/features/settings/cubit/SettingsCubit';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { HomeScreen } from './HomeScreen';
+
+/**
+ * The screen's side of the holder: the day comes from the stored times as the real holder reads it;
+ * the break flag, the running actions and the working time are set by the test.
+ */
+class MockScreenHolder extends Cubit<HomeState> {
+  static last: MockScreenHolder | undefined;
+  isOnBreak = false;
+  readonly running = new Set<HomeAction>();
+  readonly tapped: HomeAction[] = [];
+  workingDuration = '00:00:00';
+  closed = false;
+
+  constructor() {
+    super(new HomeInitial());
+    MockScreenHolder.last = this;
+  }
+
+  get isCheckedOut(): boolean {
+    return TrackRepository.getLastCheckIn() === undefined || TrackRepository.getLastCheckOut() !== undefined;
+  }
+
+  get checkIn(): Date {
+    const placeholder = new Date(2000, 0, 1);
+    placeholder.setFullYear(0, 0, 1);
+    return TrackRepository.getLastCheckIn() ?? placeholder;
+  }
+
+  isBusy(action: HomeAction): boolean {
+    return this.running.has(action);
+  }
+
+  show(state: HomeState = new Tick()): void {
+    this.emit(state);
+  }
+
+  override close(): void {
+    this.closed = true;
+    super.close();
+  }
+
+  private async record(action: HomeAction): Promise<void> {
+    this.tapped.push(action);
+  }
+
+  addCheckInTime = () => this.record('addCheckInTime');
+  addCheckOutTime = () => this.record('addCheckOutTime');
+  startBreak = () => this.record('startBreak');
+  endBreak = () => this.record('endBreak');
+  saveLocation = () => this.record('saveLocation');
+}
+
+// The page reaches the day's repository, which reaches the position and permission services.
+jest.mock('@/core/platform/geolocation', () => ({
+  geolocation: new (jest.requireActual('@/test/FakeGeolocation').FakeGeolocation)(),
+}));
+jest.mock('@/core/platform/runtimePermissions', () => ({
+  runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
+}));
+jest.mock('@/features/home/cubit/HomeCubit', () => {
+  const { cubitScope } = jest.requireActual<typeof ScopeModule>('@/core/helper/cubitScope');
+  return { HomeCubit: jest.fn(() => new MockScreenHolder()), HomeScope: cubitScope('HomeCubit') };
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 760 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const holder = () => {
+  if (!MockScreenHolder.last) throw new Error('the screen made no holder');
+  return MockScreenHolder.last;
+};
+
+async function store(times: Partial<Record<'check_in' | 'check_out' | 'start_break' | 'end_break', Date>>) {
+  for (const [key, time] of Object.entries(times)) await AppLocalStorage.saveData(key, formatDateTime(time));
+}
+
+async function showHome(lang = 'en') {
+  await AppLocalStorage.saveData('language', lang);
+  SettingsCubit.resetShared();
+  return renderWithApp(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SettingsScope.Provider create={() => new SettingsCubit()}>
+        <MenuOverlayHost>
+          <HomeScreen />
+        </MenuOverlayHost>
+      </SettingsScope.Provider>
+    </SafeAreaProvider>,
+    { lang },
+  );
+}
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
+
+type Button = { label: string; enabled: boolean };
+const buttons = (): Button[] =>
+  ['save_location', 'take_break', 'end_break', 'check_in', 'check_out'].flatMap((label) => {
+    const button = screen.queryByTestId(label);
+    return button ? [{ label, enabled: !button.props.accessibilityState?.disabled }] : [];
+  });
+
+beforeEach(() => {
+  MockScreenHolder.last = undefined;
+});
+
+describe('HomeScreen', () => {
+  it.each<{ day: string; times: Parameters<typeof store>[0]; onBreak?: boolean; shown: Button[] }>([
+    {
+      day: 'never checked in',
+      times: {},
+      shown: [
+        { label: 'save_location', enabled: true },
+        { label: 'take_break', enabled: false },
+        { label: 'check_in', enabled: true },
+      ],
+    },
+    {
+      day: 'checked in, no break yet',
+      times: { check_in: minutesAgo(60) },
+      shown: [
+        { label: 'save_location', enabled: true },
+        { label: 'take_break', enabled: true },
+        { label: 'check_out', enabled: true },
+      ],
+    },
+    {
+      day: 'on a break',
+      times: { check_in: minutesAgo(60), start_break: minutesAgo(5) },
+      onBreak: true,
+      shown: [
+        { label: 'save_location', enabled: true },
+        { label: 'end_break', enabled: true },
+        { label: 'check_out', enabled: true },
+      ],
+    },
+    {
+      day: 'after the break',
+      times: { check_in: minutesAgo(60), start_break: minutesAgo(30), end_break: minutesAgo(20) },
+      shown: [
+        { label: 'save_location', enabled: true },
+        { label: 'take_break', enabled: false },
+        { label: 'check_out', enabled: true },
+      ],
+    },
+    {
+      day: 'checked out',
+      times: { check_in: minutesAgo(60), check_out: minutesAgo(1) },
+      shown: [
+        { label: 'save_location', enabled: true },
+        { label: 'take_break', enabled: false },
+        { label: 'check_in', enabled: true },
+      ],
+    },
+  ])('$day', async ({ times, onBreak = false, shown }) => {
+    await store(times);
+    await showHome();
+    act(() => {
+      holder().isOnBreak = onBreak;
+      holder().show();
+    });
+    expect(buttons()).toEqual(shown);
+  });
+
+  it.each<[HomeAction[], string[]]>([
+    [['saveLocation'], ['take_break', 'check_out']],
+    [['startBreak'], ['save_location', 'check_out']],
+    [['addCheckOutTime'], ['save_location', 'take_break']],
+    [['saveLocation', 'addCheckOutTime'], ['take_break']],
+  ])('while %j run, only their buttons give way to the busy indicator', async (running, left) => {
+    await store({ check_in: minutesAgo(60) });
+    await showHome();
+    act(() => {
+      for (const action of running) holder().running.add(action);
+      holder().show();
+    });
+    expect(buttons().map((button) => button.label)).toEqual(left);
+    expect(screen.getAllByTestId('loading')).toHaveLength(running.length);
+  });
+
+  it('calls the action of the button as it reads', async () => {
+    await store({ check_in: minutesAgo(60) });
+    await showHome();
+    for (const label of ['save_location', 'take_break', 'check_out']) fireEvent.press(screen.getByTestId(label));
+    act(() => {
+      holder().isOnBreak = true;
+      holder().show();
+    });
+    fireEvent.press(screen.getByTestId('end_break'));
+    expect(holder().tapped).toEqual(['saveLocation', 'startBreak', 'addCheckOutTime', 'endBreak']);
+  });
+
+  it('shows the placeholder moment and no working time when there was never a check-in', async () => {
+    await showHome();
+    expect(screen.getByTestId('working_time')).toHaveTextContent('00:00:00');
+    expect(screen.getByTestId('last_check_in')).toHaveTextContent('Saturday, 01 Jan 0000 @ 12:00:00 AM');
+  });
+
+  it('follows the working time and the clock on every tick', async () => {
+    const checkIn = new Date(2024, 4, 6, 8, 5, 3);
+    await store({ check_in: checkIn });
+    await showHome();
+    act(() => {
+      holder().workingDuration = '01 : 05 : 09';
+      holder().show();
+    });
+    expect(screen.getByTestId('working_time')).toHaveTextContent('01 : 05 : 09');
+    expect(screen.getByTestId('last_check_in')).toHaveTextContent('Monday, 06 May 2024 @ 8:05:03 AM');
+    expect(screen.getByTestId('clock').props.children).toMatch(/^\d{1,2}:\d{2}:\d{2} (AM|PM)$/);
+  });
+
+  it('in Arabic reads one sentence, keeps the times in English digits and left to right', async () => {
+    await store({ check_in: new Date(2024, 4, 6, 21, 5, 3) });
+    await showHome('ar');
+    expect(screen.getByText('آخر تسجيل حضور كان', { exact: false })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('check_out')).getByText('تسجيل انصراف')).toBeOnTheScreen();
+    const line = screen.getByTestId('last_check_in');
+    expect(line).toHaveTextContent('Monday, 06 May 2024 @ 9:05:03 PM');
+    expect(line).toHaveStyle({ writingDirection: 'ltr' });
+  });
+
+  it('closes its holder when the page goes', async () => {
+    await showHome();
+    const page = holder();
+    act(() => screen.unmount());
+    expect(page.closed).toBe(true);
+  });
+});
