@@ -30,14 +30,11 @@ export function HomeScreen() {
   );
 }
 
-// Rebuilt on every state, each clock tick too: only the clock, the working time and the buttons
-// change then, so the parts that do not take their values as props are memoised.
+// Every state the holder emits, each clock tick too, rebuilds the parts that show the day: the
+// clock, the buttons and the working time. The rest of the page stays as it was.
 function HomeContent() {
   const theme = useAppTheme();
   const cubit = HomeScope.use();
-  useCubitState(cubit);
-  const now = new Date();
-  const { isCheckedOut, isOnBreak } = cubit;
   return (
     <View testID="home_screen" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]}>
       <HomeAppBar />
@@ -45,42 +42,63 @@ function HomeContent() {
         <ProfileCard />
         {heightBox(14)}
         <AppCard padding={14}>
-          <AppText plain={AppDateFormatter.format(now, { jms: false })} style={AppTextStyles.regular_15} />
-          {heightBox(4)}
-          <LeftToRight testID="clock" text={AppDateFormatter.format(now)} color={theme.highlightColor} style={AppTextStyles.regular_18} />
+          <DayClock cubit={cubit} />
           {heightBox(14)}
-          <AttendanceButton
-            color={AppColors.mintGreen}
-            label="save_location"
-            icon={AppImages.locationPin}
-            cubit={cubit}
-            action="saveLocation"
-            busy={cubit.isBusy('saveLocation')}
-          />
-          {heightBox(10)}
-          <AttendanceButton
-            color={AppColors.deepYellow}
-            label={isOnBreak ? 'end_break' : 'take_break'}
-            icon={AppImages.coffeeCup}
-            cubit={cubit}
-            action={isOnBreak ? 'endBreak' : 'startBreak'}
-            enabled={!isCheckedOut && TrackRepository.breakEnd() === undefined}
-            busy={cubit.isBusy('startBreak') || cubit.isBusy('endBreak')}
-          />
-          {heightBox(10)}
-          <AttendanceButton
-            color={AppColors.petrol}
-            label={isCheckedOut ? 'check_in' : 'check_out'}
-            icon={isCheckedOut ? AppImages.startArrow : AppImages.runningPerson}
-            cubit={cubit}
-            action={isCheckedOut ? 'addCheckInTime' : 'addCheckOutTime'}
-            busy={cubit.isBusy('addCheckInTime') || cubit.isBusy('addCheckOutTime')}
-          />
+          <AttendanceButtons cubit={cubit} />
         </AppCard>
         {heightBox(14)}
-        <WorkingTimeCard workingDuration={cubit.workingDuration} checkIn={cubit.checkIn.getTime()} />
+        <WorkingTimeCard cubit={cubit} />
       </ScrollView>
     </View>
+  );
+}
+
+function DayClock({ cubit }: { cubit: HomeCubit }) {
+  const theme = useAppTheme();
+  useCubitState(cubit);
+  const now = new Date();
+  return (
+    <>
+      <AppText plain={AppDateFormatter.format(now, { jms: false })} style={AppTextStyles.regular_15} />
+      {heightBox(4)}
+      <LeftToRight testID="clock" text={AppDateFormatter.format(now)} color={theme.highlightColor} style={AppTextStyles.regular_18} />
+    </>
+  );
+}
+
+function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
+  useCubitState(cubit);
+  const { isCheckedOut, isOnBreak } = cubit;
+  return (
+    <>
+      <AttendanceButton
+        color={AppColors.mintGreen}
+        label="save_location"
+        icon={AppImages.locationPin}
+        cubit={cubit}
+        action="saveLocation"
+        busy={cubit.isBusy('saveLocation')}
+      />
+      {heightBox(10)}
+      <AttendanceButton
+        color={AppColors.deepYellow}
+        label={isOnBreak ? 'end_break' : 'take_break'}
+        icon={AppImages.coffeeCup}
+        cubit={cubit}
+        action={isOnBreak ? 'endBreak' : 'startBreak'}
+        enabled={!isCheckedOut && TrackRepository.breakEnd() === undefined}
+        busy={cubit.isBusy('startBreak') || cubit.isBusy('endBreak')}
+      />
+      {heightBox(10)}
+      <AttendanceButton
+        color={AppColors.petrol}
+        label={isCheckedOut ? 'check_in' : 'check_out'}
+        icon={isCheckedOut ? AppImages.startArrow : AppImages.runningPerson}
+        cubit={cubit}
+        action={isCheckedOut ? 'addCheckInTime' : 'addCheckOutTime'}
+        busy={cubit.isBusy('addCheckInTime') || cubit.isBusy('addCheckOutTime')}
+      />
+    </>
   );
 }
 
@@ -140,28 +158,60 @@ const AttendanceButton = memo(function AttendanceButton({
   );
 });
 
-// The check-in time comes as a number, so an unchanged moment keeps the card from rebuilding.
-const WorkingTimeCard = memo(function WorkingTimeCard({ workingDuration, checkIn }: { workingDuration: string; checkIn: number }) {
-  const theme = useAppTheme();
-  const translate = useTranslate();
-  const moment = new Date(checkIn);
+// Only the working time and the last check-in line inside follow the holder.
+const WorkingTimeCard = memo(function WorkingTimeCard({ cubit }: { cubit: HomeCubit }) {
   return (
     <AppCard padding={14}>
       <AppText text="total_working_hours" style={AppTextStyles.regular_15} />
       {heightBox(6)}
-      <LeftToRight testID="working_time" text={workingDuration} color={theme.dialogBackgroundColor} style={[AppTextStyles.bold_22, styles.bold]} />
+      <WorkingTimeValue cubit={cubit} />
       {heightBox(12)}
-      <Text numberOfLines={1} style={[AppTextStyles.regular_15, styles.sentence, { color: theme.highlightColor.css }]}>
-        {translate('last')} <Text style={{ color: AppColors.primaryColorLight.css }}>{translate('check_in')}</Text> {translate('was')}
-      </Text>
+      <LastCheckInSentence />
       {heightBox(4)}
-      <LeftToRight
-        testID="last_check_in"
-        text={`${AppDateFormatter.format(moment, { jms: false })} @ ${AppDateFormatter.format(moment)}`}
-        color={theme.primaryColorDark}
-        style={AppTextStyles.regular_14}
-      />
+      <LastCheckIn cubit={cubit} />
     </AppCard>
+  );
+});
+
+function WorkingTimeValue({ cubit }: { cubit: HomeCubit }) {
+  const theme = useAppTheme();
+  useCubitState(cubit);
+  return (
+    <LeftToRight
+      testID="working_time"
+      text={cubit.workingDuration}
+      color={theme.dialogBackgroundColor}
+      style={[AppTextStyles.bold_22, styles.bold]}
+    />
+  );
+}
+
+function LastCheckIn({ cubit }: { cubit: HomeCubit }) {
+  useCubitState(cubit);
+  return <LastCheckInLine checkIn={cubit.checkIn.getTime()} />;
+}
+
+// The moment comes as a number, so an unchanged check-in keeps the line as it is.
+const LastCheckInLine = memo(function LastCheckInLine({ checkIn }: { checkIn: number }) {
+  const theme = useAppTheme();
+  const moment = new Date(checkIn);
+  return (
+    <LeftToRight
+      testID="last_check_in"
+      text={`${AppDateFormatter.format(moment, { jms: false })} @ ${AppDateFormatter.format(moment)}`}
+      color={theme.primaryColorDark}
+      style={AppTextStyles.regular_14}
+    />
+  );
+});
+
+const LastCheckInSentence = memo(function LastCheckInSentence() {
+  const theme = useAppTheme();
+  const translate = useTranslate();
+  return (
+    <Text numberOfLines={1} style={[AppTextStyles.regular_15, styles.sentence, { color: theme.highlightColor.css }]}>
+      {translate('last')} <Text style={{ color: AppColors.primaryColorLight.css }}>{translate('check_in')}</Text> {translate('was')}
+    </Text>
   );
 });
 
