@@ -78,7 +78,8 @@ export class LoginCubit extends Cubit<LoginState> {
   async logout(): Promise<void> {
     // Nobody is tracked after signing out.
     backgroundServiceHost.invoke('stop');
-    await disableWakeLock().catch((error: unknown) => devLog('the wake lock was not released', error));
+    // Not waited for: a platform that never answers must not keep the employee on a signed-in page.
+    disableWakeLock().catch((error: unknown) => devLog('the wake lock was not released', error));
     // Each part is forgotten even when another fails.
     const forgotten = await Promise.allSettled([AuthRepository.removeToken(), UserRepository.removeUser()]);
     const failure = forgotten.find((result) => result.status === 'rejected');

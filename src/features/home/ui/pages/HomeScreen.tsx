@@ -20,6 +20,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { HomeCubit, HomeScope, type HomeAction } from '@/features/home/cubit/HomeCubit';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import { TrackingHealthLine } from '@/features/home/ui/widgets/TrackingHealthLine';
 
 /** The day's attendance page; its holder lives and goes with it. */
 export function HomeScreen() {
@@ -45,6 +46,7 @@ function HomeContent() {
           <DayClock cubit={cubit} />
           {heightBox(14)}
           <AttendanceButtons cubit={cubit} />
+          <TrackingHealthLine day={cubit} />
         </AppCard>
         {heightBox(14)}
         <WorkingTimeCard cubit={cubit} />
