@@ -109,7 +109,9 @@ describe('app bar, menus and portal pages', () => {
 
   it('lives a whole day: check in, a break, check out, theme and language, portal pages, sign-out that stops tracking', async () => {
     let position = { latitude: headOfficePosition.lat, longitude: headOfficePosition.lng };
-    const { context, page } = await openPhone(browser(), english, { geolocation: position, permissions: ['geolocation'] });
+    const { context, page } = await openPhone(browser(), english);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(position);
     await signedIn(context, page, 'tracked@sandbox.test');
 
     await page.getByTestId('check_in').click();
