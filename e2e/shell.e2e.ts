@@ -3,7 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { headOfficePosition } from '../sandbox/demoInitData';
+
 import { browserForSuite, openPhone, screenshot } from './browser';
+import { journal } from './sandboxJournal';
 
 const afterSplash = { timeout: 12_000 };
 // Stored, so the portal pages are in the language the app shows.
@@ -101,6 +104,68 @@ describe('app bar, menus and portal pages', () => {
     await page.getByTestId('login_screen').waitFor();
     await page.reload();
     await page.getByTestId('login_screen').waitFor(afterSplash);
+    await context.close();
+  });
+
+  it('lives a whole day: check in, a break, check out, theme and language, portal pages, sign-out that stops tracking', async () => {
+    let position = { latitude: headOfficePosition.lat, longitude: headOfficePosition.lng };
+    const { context, page } = await openPhone(browser(), english);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(position);
+    await signedIn(context, page, 'tracked@sandbox.test');
+
+    await page.getByTestId('check_in').click();
+    await page.getByTestId('shift_1').click();
+    await page.getByTestId('select').click();
+    await page.getByTestId('check_out').waitFor();
+    const working = page.getByTestId('working_time');
+    const first = await working.textContent();
+    await page.waitForTimeout(2100);
+    assert.notEqual(await working.textContent(), first, 'the working time stands still while checked in');
+
+    await page.getByTestId('take_break').click();
+    await page.getByTestId('end_break').click();
+    await page.getByTestId('take_break').waitFor();
+    assert.equal(await page.getByTestId('take_break').isDisabled(), true, 'a second break is offered');
+
+    // The whole app changes at once and the page stays.
+    await page.getByTestId('toggle_theme').click();
+    await page.getByTestId('change_language').click();
+    await page.getByText('تسجيل انصراف').waitFor();
+    const homePage = page.getByTestId('home_screen');
+    assert.equal(await homePage.evaluate((element) => getComputedStyle(element).direction), 'rtl');
+    await screenshot(page, 'home-checked-in-ar-light');
+    await openDrawerEntry(page, 'vacation');
+    assert.match((await portalAddress(page)) ?? '', /\/ar\/android\/user-vacation\?token=/);
+    await openDrawerEntry(page, 'attendance');
+    await page.getByTestId('portal_screen').waitFor({ state: 'detached' });
+    await page.getByTestId('toggle_theme').click();
+    await page.getByTestId('change_language').click();
+    await page.getByText('Check out').waitFor();
+
+    // The employee walks a little during the day.
+    position = { latitude: position.latitude + 0.0001, longitude: position.longitude };
+    await context.setGeolocation(position);
+    await page.getByTestId('check_out').click();
+    await page.getByTestId('check_in').waitFor();
+
+    await page.getByTestId('check_in').click();
+    await page.getByTestId('shift_1').click();
+    await page.getByTestId('select').click();
+    await page.getByTestId('check_out').waitFor();
+
+    await onTop(page, 'profile').click();
+    await page.getByTestId('logout').click();
+    await page.getByTestId('login_screen').waitFor();
+    const liveUpdates = async () =>
+      (await journal()).filter((entry) => entry.path === '/api/tracking-sessions/live-update').length;
+    const afterLogout = await liveUpdates();
+    for (let step = 1; step <= 3; step += 1) {
+      position = { latitude: position.latitude + 0.0002, longitude: position.longitude };
+      await context.setGeolocation(position);
+      await page.waitForTimeout(700);
+    }
+    assert.equal(await liveUpdates(), afterLogout, 'positions were still uploaded after signing out');
     await context.close();
   });
 
