@@ -61,7 +61,7 @@ function DayClock({ cubit }: { cubit: HomeCubit }) {
   const now = new Date();
   return (
     <>
-      <AppText plain={AppDateFormatter.format(now, { jms: false })} style={AppTextStyles.regular_15} />
+      <LeftToRight testID="today" text={AppDateFormatter.format(now, { jms: false })} color={theme.primaryColorDark} style={AppTextStyles.regular_15} />
       {heightBox(4)}
       <LeftToRight testID="clock" text={AppDateFormatter.format(now)} color={theme.highlightColor} style={AppTextStyles.regular_18} />
     </>
