@@ -3,12 +3,7 @@ import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository
 import { SettingsRepository } from '@/features/settings/data/repositories/SettingsRepository';
 
 jest.mock('@/core/utils/buildSettings', () => ({
-  buildSettings: () => ({
-    apiOrigin: 'https://hr.example.test',
-    portalOrigin: 'https://portal.example.test/',
-    probeHost: 'example.com',
-    whatsappHost: 'wa.me',
-  }),
+  buildSettings: () => jest.requireActual('@/test/exampleSettings').exampleSettings,
 }));
 
 describe('API addresses', () => {

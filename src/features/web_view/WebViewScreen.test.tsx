@@ -9,12 +9,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 import { WebViewScreen } from './WebViewScreen';
 
 jest.mock('@/core/utils/buildSettings', () => ({
-  buildSettings: () => ({
-    apiOrigin: 'https://hr.example.test',
-    portalOrigin: 'https://portal.example.test/',
-    probeHost: 'example.com',
-    whatsappHost: 'wa.me',
-  }),
+  buildSettings: () => jest.requireActual('@/test/exampleSettings').exampleSettings,
 }));
 
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 760 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };

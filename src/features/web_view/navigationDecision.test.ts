@@ -4,12 +4,7 @@ import { navigationDecision, shouldStartLoad, type NavigationDecision } from './
 import { isPortalPage } from './portalPermissions';
 
 jest.mock('@/core/utils/buildSettings', () => ({
-  buildSettings: () => ({
-    apiOrigin: 'https://hr.example.test',
-    portalOrigin: 'https://portal.example.test/',
-    probeHost: 'example.com',
-    whatsappHost: 'wa.me',
-  }),
+  buildSettings: () => jest.requireActual('@/test/exampleSettings').exampleSettings,
 }));
 
 afterEach(() => {

@@ -19,12 +19,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 import { MyAppBar } from './MyAppBar';
 
 jest.mock('@/core/utils/buildSettings', () => ({
-  buildSettings: () => ({
-    apiOrigin: 'https://hr.example.test',
-    portalOrigin: 'https://portal.example.test/',
-    probeHost: 'example.com',
-    whatsappHost: 'wa.me',
-  }),
+  buildSettings: () => jest.requireActual('@/test/exampleSettings').exampleSettings,
 }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
