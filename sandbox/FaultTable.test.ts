@@ -43,6 +43,15 @@ describe('faults', () => {
     expect(await answers[0]?.json()).toEqual({ message: 'Server Error' });
   });
 
+  it('applies a fault with a token only to calls signed with it', async () => {
+    const other = await signIn(origin(), 'tracked@sandbox.test');
+    await arm({ path: '/api/attend', token: other, count: 5, status: 401 });
+
+    expect((await checkIn()).status).toBe(200);
+    const signedByOther = await postJson(`${origin()}/api/attend`, { period_num: 1, lat: 24.7, lng: 46.6 }, other);
+    expect(signedByOther.status).toBe(401);
+  });
+
   it('delays and then fails when both are asked for', async () => {
     await arm({ path: '/api/attend', delayHeadersMs: 100, status: 503 });
 
@@ -147,6 +156,7 @@ describe('faults', () => {
     ['a redirect to a relative address', { path: '/app/login', redirectTo: '/elsewhere' }],
     ['a redirect to another scheme', { path: '/app/login', redirectTo: 'file:///etc/passwd' }],
     ['a redirect with a status of 200', { path: '/app/login', redirectTo: 'http://127.0.0.1:9/', status: 200 }],
+    ['an empty token', { path: '/api/attend', token: '', status: 500 }],
     ['a list', [{ path: '/api/attend', status: 500 }]],
   ])('refuses a fault with %s', async (_case, fault) => {
     const answer = await arm(fault);

@@ -6,6 +6,8 @@ export type Fault = {
   path: string;
   /** Upper-case method to match; any method when absent. */
   method?: string;
+  /** Only calls signed with this bearer token, so suites running side by side keep their faults apart. */
+  token?: string;
   /** How many more calls the fault applies to. */
   count: number;
   delayHeadersMs?: number;
@@ -55,10 +57,11 @@ function isAbsoluteHttp(value: JsonValue): value is string {
 /** A fault from the JSON a test posted, or the reason it is refused. */
 export function parseFault(value: JsonValue): Fault | string {
   if (!isJsonObject(value)) return 'A fault is a JSON object.';
-  const { path, method, count = 1, delayHeadersMs, status, body, malformedJson, drop } = value;
+  const { path, method, token, count = 1, delayHeadersMs, status, body, malformedJson, drop } = value;
   const { endlessBody, bodyBytes, gzipBytes, redirectTo } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/".';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text.';
+  if (token !== undefined && (typeof token !== 'string' || token === '')) return 'token must be a text.';
   if (!isWhole(count, 1, Number.MAX_SAFE_INTEGER)) return 'count must be a positive integer.';
   if (delayHeadersMs !== undefined && !isWhole(delayHeadersMs, 0, longestDelayMs)) {
     return `delayHeadersMs must be an integer from 0 to ${longestDelayMs}.`;
@@ -86,6 +89,7 @@ export function parseFault(value: JsonValue): Fault | string {
     path,
     count,
     ...(method !== undefined && { method: method.toUpperCase() }),
+    ...(token !== undefined && { token }),
     ...(delayHeadersMs !== undefined && { delayHeadersMs }),
     ...(status !== undefined && { status }),
     ...(body !== undefined && { body }),
@@ -98,8 +102,9 @@ export function parseFault(value: JsonValue): Fault | string {
   };
 }
 
-function matches(fault: Fault, method: string, path: string): boolean {
+function matches(fault: Fault, method: string, path: string, token: string | undefined): boolean {
   if (fault.method !== undefined && fault.method !== method) return false;
+  if (fault.token !== undefined && fault.token !== token) return false;
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
 }
 
@@ -112,8 +117,8 @@ export class FaultTable {
   }
 
   /** The first armed fault for this call, counted as used. */
-  take(method: string, path: string): Fault | undefined {
-    const fault = this.faults.find((candidate) => matches(candidate, method, path));
+  take(method: string, path: string, token?: string): Fault | undefined {
+    const fault = this.faults.find((candidate) => matches(candidate, method, path, token));
     if (fault === undefined) return undefined;
     fault.count -= 1;
     if (fault.count === 0) this.faults = this.faults.filter((candidate) => candidate !== fault);

@@ -132,7 +132,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const employee = api.sessions.employeeFor(token);
     if (portal || HrApi.servesPath(path)) journal.record(method, path, query, body, employee !== undefined);
 
-    const fault = faults.take(method, path);
+    const fault = faults.take(method, path, token ?? undefined);
     if (!(await waitOut(fault, request)) || answerFault(fault, request, response)) return;
 
     const apiAnswer = api.answer({ method, path, body, employee, origin: originOf(request) });
