@@ -46,8 +46,8 @@ function HomeContent() {
           <DayClock cubit={cubit} />
           {heightBox(14)}
           <AttendanceButtons cubit={cubit} />
-          <TrackingHealthLine day={cubit} />
         </AppCard>
+        <TrackingHealthLine day={cubit} />
         {heightBox(14)}
         <WorkingTimeCard cubit={cubit} />
       </ScrollView>

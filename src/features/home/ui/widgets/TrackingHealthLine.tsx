@@ -78,7 +78,7 @@ function HealthLine({ day }: { day: TrackedDay }) {
   };
 
   return (
-    <View testID="tracking_health" style={{ marginTop: h(12) }}>
+    <View testID="tracking_health" style={{ marginTop: h(14) }}>
       <AppCard padding={12}>
         <View style={styles.row}>
           <Text style={[styles.icon, { color: color.css, fontSize: sp(18) }]}>{current.kind === 'ok' ? '✓' : '!'}</Text>

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { headOfficePosition } from '../sandbox/demoInitData';
+
+import { baseUrl, browserForSuite, openPhone, screenshot } from './browser';
+
+const afterSplash = { timeout: 12_000 };
+// The line reads every 15 s; a state must show by the next reading.
+const nextReading = { timeout: 15_000 };
+const headOffice = { latitude: headOfficePosition.lat, longitude: headOfficePosition.lng };
+// About 11 m north: past the service's 5 m distance filter, so the service gets a new fix.
+const stepNorth = 0.0001;
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('login_screen').waitFor(afterSplash);
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill('sandbox-pass');
+  await page.getByTestId('login').click();
+  await page.getByTestId('home_screen').waitFor();
+}
+
+async function checkIn(page: Page): Promise<void> {
+  await page.getByTestId('check_in').click();
+  await page.getByTestId('shift_1').waitFor({ timeout: 20_000 });
+  await page.getByTestId('shift_1').click();
+  await page.getByTestId('select').click();
+  await page.getByTestId('check_out').waitFor();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+}
+
+/** The session's bearer token, as the preview keeps it (in the stored form "s:<token>"). */
+async function tokenOf(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem('secure:Token'));
+  if (!stored?.startsWith('s:')) throw new Error('no stored token');
+  return stored.slice(2);
+}
+
+/** The next live update signed with this token is answered with the status. */
+async function refuseNextLiveUpdate(token: string, status: number): Promise<void> {
+  const answer = await fetch(`${baseUrl()}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/api/tracking-sessions/live-update', token, status, body: { message: 'Unauthenticated.' } }),
+  });
+  assert.equal(answer.status, 201);
+}
+
+let steps = 0;
+async function moveOn(context: BrowserContext): Promise<void> {
+  steps += 1;
+  await context.setGeolocation({ latitude: headOffice.latitude + steps * stepNorth, longitude: headOffice.longitude });
+}
+
+async function switchLanguage(page: Page): Promise<void> {
+  await page.getByTestId('change_language').click();
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.getByTestId('tracking_health').scrollIntoViewIfNeeded();
+  await screenshot(page, name);
+}
+
+describe('the tracking health line in the preview', () => {
+  const browser = browserForSuite();
+
+  it('asks the tracked employee to sign in again while the HR service refuses the session, and says tracking is on once it takes a position', async () => {
+    const { context, page } = await openPhone(browser(), {}, { geolocation: headOffice, permissions: ['geolocation'] });
+    await signIn(page, 'tracked@sandbox.test');
+    await checkIn(page);
+    await page.getByTestId('trackingOn').waitFor(nextReading);
+
+    await refuseNextLiveUpdate(await tokenOf(page), 401);
+    await moveOn(context);
+    await page.getByTestId('trackingHealthSignInAgain').waitFor(nextReading);
+    assert.equal(await page.getByTestId('tracking_health_action').textContent(), 'Sign in again');
+    await shoot(page, 'tracking-health-sign-in-again');
+    await switchLanguage(page);
+    await page.getByText('تسجيل الدخول مرة أخرى').waitFor();
+    await shoot(page, 'tracking-health-sign-in-again-ar');
+
+    // The fault was for one call: the next position is taken.
+    await moveOn(context);
+    const line = page.getByTestId('trackingOn');
+    await line.waitFor(nextReading);
+    assert.match((await line.textContent()) ?? '', /^المتابعة تعمل · آخر موقع في \u2066\d{1,2}:\d{2}:\d{2} [AP]M\u2069$/);
+    await shoot(page, 'tracking-health-on-ar');
+    await switchLanguage(page);
+    await page.getByText(/^Tracking on/).waitFor();
+    assert.match((await line.textContent()) ?? '', /^Tracking on · last position at \u2066\d{1,2}:\d{2}:\d{2} [AP]M\u2069$/);
+    await shoot(page, 'tracking-health-on');
+    await context.close();
+  });
+
+  it('tells the untracked employee that blocked notifications keep out-of-range warnings away', async () => {
+    const { context, page } = await openPhone(browser(), { app_theme: 's:Light Theme' }, {
+      geolocation: headOffice,
+      permissions: ['geolocation'],
+    });
+    // Playwright can only grant; the browser's own protocol can deny, in this context alone.
+    const cdp = await context.newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'notifications' },
+      setting: 'denied',
+      origin: new URL(baseUrl()).origin,
+      ...(targetInfo.browserContextId !== undefined && { browserContextId: targetInfo.browserContextId }),
+    });
+    await signIn(page, 'untracked@sandbox.test');
+    assert.equal(await page.evaluate(() => Notification.permission), 'denied');
+    await checkIn(page);
+    await page.getByTestId('trackingHealthNotificationsBlocked').waitFor(nextReading);
+    assert.equal(await page.getByTestId('tracking_health_action').textContent(), 'Allow notifications');
+    await shoot(page, 'tracking-health-notifications-blocked-light');
+    await switchLanguage(page);
+    await page.getByText('السماح بالإشعارات').waitFor();
+    await shoot(page, 'tracking-health-notifications-blocked-ar-light');
+    await context.close();
+  });
+});
