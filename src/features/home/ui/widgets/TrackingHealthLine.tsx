@@ -102,6 +102,10 @@ function HealthLine({ day }: { day: TrackedDay }) {
   );
 }
 
+function sameHealth(a: TrackingHealth | undefined, b: TrackingHealth): boolean {
+  return a !== undefined && JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** The current health, refreshed on a timer and on the way back to the foreground; none before the first reading. */
 function useTrackingHealth(): { current: TrackingHealth | undefined; refresh: () => void } {
   const [current, setCurrent] = useState<TrackingHealth>();
@@ -109,7 +113,9 @@ function useTrackingHealth(): { current: TrackingHealth | undefined; refresh: ()
   const refresh = useCallback(() => {
     readTrackingHealth()
       .then((inputs) => {
-        if (mounted.current) setCurrent(trackingHealth(inputs));
+        const next = trackingHealth(inputs);
+        // The same state again keeps the line as it is: a reading costs no render unless something changed.
+        if (mounted.current) setCurrent((shown) => (sameHealth(shown, next) ? shown : next));
       })
       .catch((error: unknown) => devLog('tracking health could not be read', error));
   }, []);
