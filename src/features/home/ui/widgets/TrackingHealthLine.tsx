@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { devLog } from '@/core/helper/devLog';
 import { h, sp, w } from '@/core/helper/sizes';
 import { useTranslate } from '@/core/localization/useTranslate';
@@ -33,8 +34,6 @@ const actionLabels: Record<TrackingHealthAction, string> = {
   signInAgain: 'trackingHealthSignInAction',
 };
 
-// "jms" in English (United States), as every time the app shows.
-const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', second: '2-digit' });
 // Isolated left to right, so the time reads the same inside an Arabic sentence.
 const leftToRight = (text: string) => `\u2066${text}\u2069`;
 
@@ -62,7 +61,7 @@ function HealthLine({ day }: { day: TrackedDay }) {
   if (current.kind === 'problem' && current.status !== undefined) text += ` (${current.status})`;
   if (current.kind === 'ok') {
     const when = current.lastFixAt;
-    text += ` · ${when ? `${translate('trackingHealthLastFix')} ${leftToRight(timeFormat.format(when))}` : translate('trackingHealthNoFixYet')}`;
+    text += ` · ${when ? `${translate('trackingHealthLastFix')} ${leftToRight(AppDateFormatter.format(when))}` : translate('trackingHealthNoFixYet')}`;
   }
 
   const run = async (chosen: TrackingHealthAction) => {
