@@ -10,7 +10,9 @@ import { baseUrl, browserForSuite, openPhone, screenshot } from './browser';
 const afterSplash = { timeout: 12_000 };
 // The line reads every 15 s; a state must show by the next reading.
 const nextReading = { timeout: 15_000 };
-const headOffice = { latitude: headOfficePosition.lat, longitude: headOfficePosition.lng };
+// A few metres east of the head office's centre, still inside it: other suites running at the same time find
+// their own calls in the sandbox's journal by the head office's exact position.
+const atOffice = { latitude: headOfficePosition.lat, longitude: headOfficePosition.lng + 0.00004 };
 // About 11 m north: past the service's 5 m distance filter, so the service gets a new fix.
 const stepNorth = 0.0001;
 
@@ -51,7 +53,7 @@ async function refuseNextLiveUpdate(token: string, status: number): Promise<void
 let steps = 0;
 async function moveOn(context: BrowserContext): Promise<void> {
   steps += 1;
-  await context.setGeolocation({ latitude: headOffice.latitude + steps * stepNorth, longitude: headOffice.longitude });
+  await context.setGeolocation({ latitude: atOffice.latitude + steps * stepNorth, longitude: atOffice.longitude });
 }
 
 async function switchLanguage(page: Page): Promise<void> {
@@ -67,7 +69,7 @@ describe('the tracking health line in the preview', () => {
   const browser = browserForSuite();
 
   it('asks the tracked employee to sign in again while the HR service refuses the session, and says tracking is on once it takes a position', async () => {
-    const { context, page } = await openPhone(browser(), {}, { geolocation: headOffice, permissions: ['geolocation'] });
+    const { context, page } = await openPhone(browser(), {}, { geolocation: atOffice, permissions: ['geolocation'] });
     await signIn(page, 'tracked@sandbox.test');
     await checkIn(page);
     await page.getByTestId('trackingOn').waitFor(nextReading);
@@ -96,7 +98,7 @@ describe('the tracking health line in the preview', () => {
 
   it('tells the untracked employee that blocked notifications keep out-of-range warnings away', async () => {
     const { context, page } = await openPhone(browser(), { app_theme: 's:Light Theme' }, {
-      geolocation: headOffice,
+      geolocation: atOffice,
       permissions: ['geolocation'],
     });
     // Playwright can only grant; the browser's own protocol can deny, in this context alone.
