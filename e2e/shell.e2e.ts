@@ -108,7 +108,9 @@ describe('app bar, menus and portal pages', () => {
   });
 
   it('lives a whole day: check in, a break, check out, theme and language, portal pages, sign-out that stops tracking', async () => {
-    let position = { latitude: headOfficePosition.lat, longitude: headOfficePosition.lng };
+    // A few metres from the head office's centre: the working-day suite, running beside this one, counts the
+    // check-ins made exactly there.
+    let position = { latitude: headOfficePosition.lat + 0.00004, longitude: headOfficePosition.lng };
     const { context, page } = await openPhone(browser(), english);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(position);
