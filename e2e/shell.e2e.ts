@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { headOfficePosition } from '../sandbox/demoInitData';
+import { isJsonObject } from '../sandbox/json';
 
 import { browserForSuite, openPhone, screenshot } from './browser';
 import { journal } from './sandboxJournal';
@@ -159,15 +160,22 @@ describe('app bar, menus and portal pages', () => {
     await onTop(page, 'profile').click();
     await page.getByTestId('logout').click();
     await page.getByTestId('login_screen').waitFor();
-    const liveUpdates = async () =>
-      (await journal()).filter((entry) => entry.path === '/api/tracking-sessions/live-update').length;
-    const afterLogout = await liveUpdates();
+    // Other suites upload beside this one: only the positions walked after signing out count.
+    const walked: number[] = [];
     for (let step = 1; step <= 3; step += 1) {
       position = { latitude: position.latitude + 0.0002, longitude: position.longitude };
+      walked.push(position.latitude);
       await context.setGeolocation(position);
       await page.waitForTimeout(700);
     }
-    assert.equal(await liveUpdates(), afterLogout, 'positions were still uploaded after signing out');
+    const uploadedAfterLogout = (await journal()).filter(
+      (entry) =>
+        entry.path === '/api/tracking-sessions/live-update' &&
+        isJsonObject(entry.body) &&
+        typeof entry.body.lat === 'number' &&
+        walked.includes(entry.body.lat),
+    );
+    assert.deepEqual(uploadedAfterLogout, [], 'positions were still uploaded after signing out');
     await context.close();
   });
 
