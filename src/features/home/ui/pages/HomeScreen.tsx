@@ -217,8 +217,21 @@ const LastCheckInSentence = memo(function LastCheckInSentence() {
   );
 });
 
-/** Digits and times read left to right in both languages; the line still starts at the reading side. */
-function LeftToRight({ testID, text, color, style }: { testID: string; text: string; color: Color; style: StyleProp<TextStyle> }) {
+/**
+ * Digits and times read left to right in both languages; the line still starts at the reading side. Kept as it
+ * is while its text stays, so a clock tick leaves today's date alone.
+ */
+const LeftToRight = memo(function LeftToRight({
+  testID,
+  text,
+  color,
+  style,
+}: {
+  testID: string;
+  text: string;
+  color: Color;
+  style: StyleProp<TextStyle>;
+}) {
   return (
     <View style={styles.ltrLine}>
       <Text testID={testID} numberOfLines={1} style={[style, styles.ltr, { color: color.css }]}>
@@ -226,7 +239,7 @@ function LeftToRight({ testID, text, color, style }: { testID: string; text: str
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
