@@ -1,39 +1,25 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type * as NetworkErrorPage from '@/core/widgets/NetworkErrorScreen';
-import type * as LoginPage from '@/features/auth/ui/pages/LoginScreen';
-import type * as HomePage from '@/features/home/ui/pages/HomeScreen';
-import type * as WebViewPage from '@/features/web_view/WebViewScreen';
+import type { PageStack as PageStackView } from '@/pageStack';
 import { useCubitState } from '@/core/helper/cubitScope';
-import { navigatorKey, type RootStackParamList } from '@/core/helper/navigation';
-import { navigationTheme } from '@/core/helper/navigationTheme';
+import { devLog } from '@/core/helper/devLog';
 import { ScreenInit } from '@/core/helper/screenSize';
 import { LocalizationsContext } from '@/core/localization/AppLocalizations';
 import { isRtl } from '@/core/localization/locales';
 import { useLocalizations } from '@/core/localization/useLocalizations';
 import { setDocumentLanguage } from '@/core/platform/documentLanguage';
 import { ThemeContext } from '@/core/resources/themes/ThemeContext';
+import { errorText } from '@/core/utils/ApiError';
 import { AppToastHost } from '@/core/widgets/AppToast';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
+import { StartupErrorScreen } from '@/core/widgets/StartupErrorScreen';
 import { AppDialogHost } from '@/core/widgets/dialog/AppDialogs';
 import { SettingsCubit, SettingsScope } from '@/features/settings/cubit/SettingsCubit';
-import { SplashScreen } from '@/features/splash_screen/SplashScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Only the splash takes part in the first paint: the other pages' modules are set up when first shown.
-/* eslint-disable @typescript-eslint/no-require-imports -- a static import would set the module up at start */
-const loginPage = () => (require('@/features/auth/ui/pages/LoginScreen') as typeof LoginPage).LoginScreen;
-const homePage = () => (require('@/features/home/ui/pages/HomeScreen') as typeof HomePage).HomeScreen;
-const networkErrorPage = () => (require('@/core/widgets/NetworkErrorScreen') as typeof NetworkErrorPage).NetworkErrorScreen;
-const webViewPage = () => (require('@/features/web_view/WebViewScreen') as typeof WebViewPage).WebViewScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { SplashView } from '@/features/splash_screen/SplashScreen';
 
 const fonts = {
   effra: require('../assets/fonts/effra.ttf'),
@@ -78,26 +64,58 @@ function AppFrame() {
         <View style={[styles.frame, background, { direction }]}>
           <StatusBar style={theme.appBar.statusBarStyle} />
           <MenuOverlayHost>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme(theme)}
-              direction={direction}
-              documentTitle={{ formatter: () => 'Tavimo HR' }}
-            >
-              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="LoginScreen" getComponent={loginPage} />
-                <Stack.Screen name="HomeScreen" getComponent={homePage} />
-                <Stack.Screen name="NetworkErrorScreen" getComponent={networkErrorPage} />
-                <Stack.Screen name="WebViewScreen" getComponent={webViewPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <Pages theme={theme} direction={direction} />
           </MenuOverlayHost>
           <AppDialogHost />
           <AppToastHost />
         </View>
       </LocalizationsContext.Provider>
     </ThemeContext.Provider>
+  );
+}
+
+type PageStackState = { view: typeof PageStackView } | { failure: string } | undefined;
+
+/**
+ * The splash by itself for the first frame, so the first paint does not wait for the navigator;
+ * the navigator is set up once that frame is painted and starts on the splash page, under the same
+ * splash view, which stays until the stack moves on.
+ */
+function Pages({ theme, direction }: Omit<ComponentProps<typeof PageStackView>, 'onLeaveSplash'>) {
+  const [pageStack, setPageStack] = useState<PageStackState>();
+  const [splashShown, setSplashShown] = useState(true);
+
+  useEffect(() => {
+    let mounted = true;
+    // A frame callback runs just before the paint; a timer set in it runs after.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        import('@/pageStack').then(
+          ({ PageStack }) => {
+            if (mounted) setPageStack({ view: PageStack });
+          },
+          (error: unknown) => {
+            devLog('the pages failed to load', error);
+            if (mounted) setPageStack({ failure: errorText(error) });
+          },
+        );
+      }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (pageStack !== undefined && 'failure' in pageStack) return <StartupErrorScreen reason={pageStack.failure} />;
+  return (
+    <View style={styles.frame}>
+      {pageStack && <pageStack.view theme={theme} direction={direction} onLeaveSplash={() => setSplashShown(false)} />}
+      {splashShown && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashView />
+        </View>
+      )}
+    </View>
   );
 }
 

@@ -15,6 +15,11 @@ import { splashDestination } from './splashDestination';
 
 export const splashDelayMs = 6150;
 
+/**
+ * The splash page: its sound and the step to the next page. What it shows is the app frame's
+ * `SplashView`, painted before the navigator exists and kept over this page until the stack leaves it,
+ * so its pictures are drawn once.
+ */
 export function SplashScreen() {
   const theme = useAppTheme();
 
@@ -24,6 +29,12 @@ export function SplashScreen() {
     setTimeout(() => popALlAndPushPage({ name: splashDestination() }), splashDelayMs);
   }, []);
 
+  return <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]} />;
+}
+
+/** What the splash shows. */
+export function SplashView() {
+  const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]}>
       <View style={styles.centre}>
