@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { BlocObserver, Cubit } from './Cubit';
-import { cubitScope, useCubitState } from './cubitScope';
+import { cubitScope, useCubitSelector, useCubitState } from './cubitScope';
 
 class Ticked {}
 class CounterCubit extends Cubit<object> {
@@ -110,5 +110,27 @@ describe('cubitScope', () => {
   it('creates nothing until a child asks for the holder', () => {
     render(<Counter.Provider create={create}><Text>idle</Text></Counter.Provider>);
     expect(created).toHaveLength(0);
+  });
+});
+
+describe('useCubitSelector', () => {
+  it('re-renders only when the selected value changes', () => {
+    const cubit = new CounterCubit();
+    const shown: boolean[] = [];
+    function Parity() {
+      const even = useCubitSelector(cubit, () => cubit.count % 2 === 0);
+      shown.push(even);
+      return <Text>{even ? 'even' : 'odd'}</Text>;
+    }
+    render(<Parity />);
+    act(() => cubit.tick());
+    act(() => cubit.tick());
+    // From 2 to 4 in one emission: the parity stays, so nothing renders.
+    act(() => {
+      cubit.count += 1;
+      cubit.tick();
+    });
+    expect(shown).toEqual([true, false, true]);
+    expect(screen.getByText('even')).toBeTruthy();
   });
 });

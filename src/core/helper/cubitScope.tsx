@@ -34,6 +34,14 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   return useSyncExternalStore(cubit.subscribe, () => cubit.state);
 }
 
+/**
+ * Re-renders only when the selected value changes (compared with `Object.is`), so a part of a page
+ * that shows a flag or a number of the holder skips the emissions that leave it alone.
+ */
+export function useCubitSelector<S, T extends string | number | boolean | undefined>(cubit: Cubit<S>, select: () => T): T {
+  return useSyncExternalStore(cubit.subscribe, select);
+}
+
 /** The builder form of `useCubitState`, for a part of a page that alone depends on the state. */
 export function CubitBuilder<S>({ cubit, children }: { cubit: Cubit<S>; children: (state: S) => ReactNode }) {
   return <>{children(useCubitState(cubit))}</>;

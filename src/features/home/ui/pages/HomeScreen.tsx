@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } fr
 
 import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { AppName } from '@/core/helper/AppName';
-import { useCubitState } from '@/core/helper/cubitScope';
+import { useCubitSelector, useCubitState } from '@/core/helper/cubitScope';
 import { heightBox } from '@/core/helper/gaps';
 import { h, r, w } from '@/core/helper/sizes';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppImages } from '@/core/resources/AppImages';
-import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { AppTextStyles, textColor } from '@/core/resources/AppTextStyles';
 import type { Color } from '@/core/resources/Color';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { MyAppBar } from '@/core/widgets/app_bar/MyAppBar';
@@ -31,8 +31,8 @@ export function HomeScreen() {
   );
 }
 
-// Every state the holder emits, each clock tick too, rebuilds the parts that show the day: the
-// clock, the buttons and the working time. The rest of the page stays as it was.
+// Every state the holder emits, each clock tick too, reaches the parts that show the day: the clock
+// re-renders, the buttons and the working time only when what they show changes. The rest stays as it was.
 function HomeContent() {
   const theme = useAppTheme();
   const cubit = HomeScope.use();
@@ -68,9 +68,14 @@ function DayClock({ cubit }: { cubit: HomeCubit }) {
   );
 }
 
+// Each button follows only its own flags, so a clock tick passes the three of them by.
 function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
-  useCubitState(cubit);
-  const { isCheckedOut, isOnBreak } = cubit;
+  const isCheckedOut = useCubitSelector(cubit, () => cubit.isCheckedOut);
+  const isOnBreak = useCubitSelector(cubit, () => cubit.isOnBreak);
+  const breakTaken = useCubitSelector(cubit, () => TrackRepository.breakEnd() !== undefined);
+  const savingLocation = useCubitSelector(cubit, () => cubit.isBusy('saveLocation'));
+  const breakBusy = useCubitSelector(cubit, () => cubit.isBusy('startBreak') || cubit.isBusy('endBreak'));
+  const checkBusy = useCubitSelector(cubit, () => cubit.isBusy('addCheckInTime') || cubit.isBusy('addCheckOutTime'));
   return (
     <>
       <AttendanceButton
@@ -79,7 +84,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
         icon={AppImages.locationPin}
         cubit={cubit}
         action="saveLocation"
-        busy={cubit.isBusy('saveLocation')}
+        busy={savingLocation}
       />
       {heightBox(10)}
       <AttendanceButton
@@ -88,8 +93,8 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
         icon={AppImages.coffeeCup}
         cubit={cubit}
         action={isOnBreak ? 'endBreak' : 'startBreak'}
-        enabled={!isCheckedOut && TrackRepository.breakEnd() === undefined}
-        busy={cubit.isBusy('startBreak') || cubit.isBusy('endBreak')}
+        enabled={!isCheckedOut && !breakTaken}
+        busy={breakBusy}
       />
       {heightBox(10)}
       <AttendanceButton
@@ -98,7 +103,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
         icon={isCheckedOut ? AppImages.startArrow : AppImages.runningPerson}
         cubit={cubit}
         action={isCheckedOut ? 'addCheckInTime' : 'addCheckOutTime'}
-        busy={cubit.isBusy('addCheckInTime') || cubit.isBusy('addCheckOutTime')}
+        busy={checkBusy}
       />
     </>
   );
@@ -177,26 +182,13 @@ const WorkingTimeCard = memo(function WorkingTimeCard({ cubit }: { cubit: HomeCu
 
 function WorkingTimeValue({ cubit }: { cubit: HomeCubit }) {
   const theme = useAppTheme();
-  useCubitState(cubit);
-  return (
-    <LeftToRight
-      testID="working_time"
-      text={cubit.workingDuration}
-      color={theme.dialogBackgroundColor}
-      style={[AppTextStyles.bold_22, styles.bold]}
-    />
-  );
+  const workingTime = useCubitSelector(cubit, () => cubit.workingDuration);
+  return <LeftToRight testID="working_time" text={workingTime} color={theme.dialogBackgroundColor} style={AppTextStyles.bold_22} />;
 }
 
 function LastCheckIn({ cubit }: { cubit: HomeCubit }) {
-  useCubitState(cubit);
-  return <LastCheckInLine checkIn={cubit.checkIn.getTime()} />;
-}
-
-// The moment comes as a number, so an unchanged check-in keeps the line as it is.
-const LastCheckInLine = memo(function LastCheckInLine({ checkIn }: { checkIn: number }) {
   const theme = useAppTheme();
-  const moment = new Date(checkIn);
+  const moment = new Date(useCubitSelector(cubit, () => cubit.checkIn.getTime()));
   return (
     <LeftToRight
       testID="last_check_in"
@@ -205,7 +197,7 @@ const LastCheckInLine = memo(function LastCheckInLine({ checkIn }: { checkIn: nu
       style={AppTextStyles.regular_14}
     />
   );
-});
+}
 
 const LastCheckInSentence = memo(function LastCheckInSentence() {
   const theme = useAppTheme();
@@ -234,7 +226,7 @@ const LeftToRight = memo(function LeftToRight({
 }) {
   return (
     <View style={styles.ltrLine}>
-      <Text testID={testID} numberOfLines={1} style={[style, styles.ltr, { color: color.css }]}>
+      <Text testID={testID} numberOfLines={1} style={[style, styles.ltr, textColor(color)]}>
         {text}
       </Text>
     </View>
@@ -246,7 +238,6 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1 },
   avatar: { position: 'absolute', left: '50%', borderRadius: r(40) },
   name: { alignItems: 'center' },
-  bold: { fontWeight: '700' },
   sentence: { fontWeight: '400', textAlign: 'auto' },
   ltrLine: { flexDirection: 'row' },
   ltr: { writingDirection: 'ltr', direction: 'ltr' },
