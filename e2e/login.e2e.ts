@@ -1,26 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { browserForSuite, openPhone, screenshot } from './browser';
 import { journal, loginsOf } from './sandboxJournal';
-
-const afterSplash = { timeout: 12_000 };
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login_screen').waitFor(afterSplash);
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('login').click();
-}
+import { afterSplash, signIn } from './signIn';
 
 describe('sign-in', () => {
   const browser = browserForSuite();
 
   it('signs in, lands on the home page and stays signed in after a reload', async () => {
     const { context, page } = await openPhone(browser());
-    await signIn(page, 'tracked@sandbox.test', 'sandbox-pass');
+    await signIn(page, 'tracked@sandbox.test');
     await page.getByTestId('home_screen').waitFor();
     await page.getByTestId('toast').waitFor();
     await screenshot(page, 'home-after-login');

@@ -8,8 +8,8 @@ import { isJsonObject } from '../sandbox/json';
 
 import { browserForSuite, openPhone, screenshot } from './browser';
 import { journal } from './sandboxJournal';
+import { afterSplash, signInToHome } from './signIn';
 
-const afterSplash = { timeout: 12_000 };
 // Stored, so the portal pages are in the language the app shows.
 const english = { language: 's:en' };
 // After a touch outside closed a menu its anchor ignores taps this long.
@@ -23,11 +23,7 @@ async function signedIn(context: BrowserContext, page: Page, email: string): Pro
     handedOff.push(route.request().url());
     return route.abort();
   });
-  await page.getByTestId('login_screen').waitFor(afterSplash);
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill('sandbox-pass');
-  await page.getByTestId('login').click();
-  await page.getByTestId('home_screen').waitFor();
+  await signInToHome(page, email);
   return handedOff;
 }
 

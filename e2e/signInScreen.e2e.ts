@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, browserForSuite, openPhone, screenshot } from './browser';
+import { afterSplash } from './signIn';
 
-const afterSplash = { timeout: 12_000 };
 const inArabic = { language: 's:ar' };
 const inLightTheme = { app_theme: 's:Light Theme' };
 

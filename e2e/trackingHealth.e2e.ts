@@ -6,8 +6,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { headOfficePosition } from '../sandbox/demoInitData';
 
 import { baseUrl, browserForSuite, openPhone, screenshot } from './browser';
+import { signInToHome } from './signIn';
 
-const afterSplash = { timeout: 12_000 };
 // The line reads every 15 s; a state must show by the next reading.
 const nextReading = { timeout: 15_000 };
 // A few metres east of the head office's centre, still inside it: other suites running at the same time find
@@ -15,14 +15,6 @@ const nextReading = { timeout: 15_000 };
 const atOffice = { latitude: headOfficePosition.lat, longitude: headOfficePosition.lng + 0.00004 };
 // About 11 m north: past the service's 5 m distance filter, so the service gets a new fix.
 const stepNorth = 0.0001;
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('login_screen').waitFor(afterSplash);
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill('sandbox-pass');
-  await page.getByTestId('login').click();
-  await page.getByTestId('home_screen').waitFor();
-}
 
 async function checkIn(page: Page): Promise<void> {
   await page.getByTestId('check_in').click();
@@ -70,7 +62,7 @@ describe('the tracking health line in the preview', () => {
 
   it('asks the tracked employee to sign in again while the HR service refuses the session, and says tracking is on once it takes a position', async () => {
     const { context, page } = await openPhone(browser(), {}, { geolocation: atOffice, permissions: ['geolocation'] });
-    await signIn(page, 'tracked@sandbox.test');
+    await signInToHome(page, 'tracked@sandbox.test');
     await checkIn(page);
     await page.getByTestId('trackingOn').waitFor(nextReading);
 
@@ -110,7 +102,7 @@ describe('the tracking health line in the preview', () => {
       origin: new URL(baseUrl()).origin,
       ...(targetInfo.browserContextId !== undefined && { browserContextId: targetInfo.browserContextId }),
     });
-    await signIn(page, 'untracked@sandbox.test');
+    await signInToHome(page, 'untracked@sandbox.test');
     assert.equal(await page.evaluate(() => Notification.permission), 'denied');
     await checkIn(page);
     await page.getByTestId('trackingHealthNotificationsBlocked').waitFor(nextReading);

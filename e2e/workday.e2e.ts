@@ -9,19 +9,11 @@ import type { JournalEntry } from '../sandbox/RequestJournal';
 
 import { browserForSuite, openPhone, screenshot, type SuiteBrowser } from './browser';
 import { journal } from './sandboxJournal';
+import { signInToHome } from './signIn';
 
-const afterSplash = { timeout: 12_000 };
 const headOffice = { latitude: headOfficePosition.lat, longitude: headOfficePosition.lng };
 // About 11 m north for every step: more than the service's 5 m distance filter.
 const stepNorth = 0.0001;
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('login_screen').waitFor(afterSplash);
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill('sandbox-pass');
-  await page.getByTestId('login').click();
-  await page.getByTestId('home_screen').waitFor();
-}
 
 async function openAt(browser: SuiteBrowser, position: typeof headOffice, stored: Record<string, string> = {}) {
   return openPhone(browser, stored, { geolocation: position, permissions: ['geolocation'] });
@@ -65,7 +57,7 @@ describe('the working day in the preview', () => {
 
   it('checks in for the second shift, uploads each move once, takes a break and checks out', async () => {
     const { context, page } = await openAt(browser(), headOffice);
-    await signIn(page, 'tracked@sandbox.test');
+    await signInToHome(page, 'tracked@sandbox.test');
     await screenshot(page, 'home-checked-out');
     await checkIn(page, 2);
     await screenshot(page, 'home-checked-in');
@@ -123,7 +115,7 @@ describe('the working day in the preview', () => {
     page.on('console', (message) => {
       if (message.text().includes('Out of Range')) notices.push(message.text());
     });
-    await signIn(page, 'untracked@sandbox.test');
+    await signInToHome(page, 'untracked@sandbox.test');
     await checkIn(page, 1, '-ar-light');
     await eventually('the out-of-range notice', async () => notices[0]);
     assert.match(notices[0] ?? '', /You are \d+m far from the office/);

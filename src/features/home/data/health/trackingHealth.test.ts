@@ -1,18 +1,10 @@
+import { healthyInputs } from '@/test/trackingHealthInputs';
+
 import { trackingHealth, type TrackingHealthInputs } from './trackingHealth';
 
 const fixAt = new Date(2026, 0, 5, 9, 30, 0);
 
-const allWell: TrackingHealthInputs = {
-  serviceRunning: true,
-  locationServicesOn: true,
-  locationAccess: 'always',
-  canAskLocation: true,
-  notificationsAllowed: true,
-  batteryOptimized: false,
-  tracking: true,
-  lastUploadStatus: 200,
-  lastFixAt: fixAt,
-};
+const allWell = healthyInputs(fixAt);
 
 describe('trackingHealth', () => {
   it.each<[string, Partial<TrackingHealthInputs>, string, string | undefined]>([

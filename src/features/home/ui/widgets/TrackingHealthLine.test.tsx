@@ -7,6 +7,7 @@ import { readTrackingHealth } from '@/features/home/data/health/readTrackingHeal
 import type { TrackingHealthInputs } from '@/features/home/data/health/trackingHealth';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
 import { renderWithApp } from '@/test/renderWithApp';
+import { healthyInputs } from '@/test/trackingHealthInputs';
 
 import en from '../../../../../assets/locales/en.json';
 import ar from '../../../../../assets/locales/ar.json';
@@ -24,17 +25,7 @@ jest.mock('@/features/auth/cubit/LoginCubit', () => ({ LoginCubit: jest.fn() }))
 
 const read = jest.mocked(readTrackingHealth);
 const fixAt = new Date(2026, 11, 19, 21, 5, 3);
-const allWell: TrackingHealthInputs = {
-  serviceRunning: true,
-  locationServicesOn: true,
-  locationAccess: 'always',
-  canAskLocation: true,
-  notificationsAllowed: true,
-  batteryOptimized: false,
-  tracking: true,
-  lastUploadStatus: 200,
-  lastFixAt: fixAt,
-};
+const allWell = healthyInputs(fixAt);
 
 /** The day as the home state holder shows it: a state per emission, the clock's ticks among them. */
 class Day extends Cubit<object> implements TrackedDay {

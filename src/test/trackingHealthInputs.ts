@@ -1,0 +1,14 @@
+import type { TrackingHealthInputs } from '@/features/home/data/health/trackingHealth';
+
+/** Inputs under which every check of the tracking health passes, the last position received at the given time. */
+export const healthyInputs = (lastFixAt: Date): TrackingHealthInputs => ({
+  serviceRunning: true,
+  locationServicesOn: true,
+  locationAccess: 'always',
+  canAskLocation: true,
+  notificationsAllowed: true,
+  batteryOptimized: false,
+  tracking: true,
+  lastUploadStatus: 200,
+  lastFixAt,
+});
