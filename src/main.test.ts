@@ -9,6 +9,7 @@ import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import { FirebaseManager } from '@/core/utils/notifications/FirebaseManager';
+import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { splashDestination } from '@/features/splash_screen/splashDestination';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { localNotifications } from '@/core/platform/localNotifications';
@@ -17,7 +18,7 @@ import { fakePush } from '@/test/fakePushMessaging';
 import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
 
 import { MyApp } from './app';
-import { handleBackgroundMessage, main, registerBackgroundMessageHandler } from './main';
+import { handleBackgroundMessage, main, pushSetUpWaitMs, registerBackgroundMessageHandler } from './main';
 
 jest.mock('@/core/helper/appRoot', () => {
   const actual = jest.requireActual('@/core/helper/appRoot');
@@ -187,6 +188,28 @@ describe('main', () => {
     }
     expect(pushLog()).toEqual(['push messaging is off: its set-up failed: Error: SERVICE_NOT_AVAILABLE']);
     expect(fakePush.messageListeners.size).toBe(0);
+  });
+
+  it('starts without waiting longer for a push set-up whose token never comes, and registers it when it does', async () => {
+    let giveToken: (token: string) => void = () => undefined;
+    jest.spyOn(fakePush, 'getToken').mockReturnValue(new Promise((resolve) => (giveToken = resolve)));
+    const sendFCM = jest.spyOn(AuthRepository, 'sendFCM').mockResolvedValue(undefined);
+    jest.useFakeTimers();
+    try {
+      const started = main();
+      await jest.advanceTimersByTimeAsync(pushSetUpWaitMs - 1);
+      expect(startUi).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await started;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(shownType()).toBe(MyApp);
+    expect(pushLog()).toEqual([`push messaging is late: starting without it after ${pushSetUpWaitMs} ms`]);
+
+    giveToken('fcm-late');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sendFCM).toHaveBeenCalledWith({ fcmToken: 'fcm-late' });
   });
 
   it.each<{ step: string; fail: () => void; reason: string }>([

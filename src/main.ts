@@ -33,7 +33,11 @@ export async function main(): Promise<void> {
   Cubit.observer = new MyBlocObserver();
 }
 
-/** Firebase with the build's options, then the push set-up; both waited for. */
+// A push set-up that gets no answer (a token request that hangs without a network) must not keep the
+// app from starting: after this long it starts, and the set-up goes on by itself.
+export const pushSetUpWaitMs = 10_000;
+
+/** Firebase with the build's options, then the push set-up; both waited for, the set-up for a while. */
 async function startPush(): Promise<void> {
   if (pushPlatform === undefined) {
     devLog('push messaging is off: this platform has no push service');
@@ -45,12 +49,21 @@ async function startPush(): Promise<void> {
     return;
   }
   await pushPlatform.initialiseFirebase(options);
-  try {
-    await new FirebaseManager().initNotifications();
-  } catch (error) {
-    // Without Google Play services or a network for the token the employee still gets in, only without push.
-    devLog('push messaging is off: its set-up failed:', errorText(error));
-  }
+  const setUp = new FirebaseManager().initNotifications().then(
+    () => 'done' as const,
+    (error: unknown) => {
+      // Without Google Play services or a network for the token the employee still gets in, only without push.
+      devLog('push messaging is off: its set-up failed:', errorText(error));
+      return 'failed' as const;
+    },
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), pushSetUpWaitMs);
+  });
+  const outcome = await Promise.race([setUp, waited]);
+  clearTimeout(timer);
+  if (outcome === 'late') devLog(`push messaging is late: starting without it after ${pushSetUpWaitMs} ms`);
 }
 
 /** Runs in the push service's own background context: its own notification manager, not initialised. */
