@@ -5,7 +5,8 @@ import { isJsonObject, type JsonValue } from '@/core/utils/json';
 /**
  * What the background service notes for the home screen's tracking health, in the service's own store:
  * when it last received a position, and how the HR service answered the last live update. Only the service
- * writes these entries; the screen reads them from the persisted store, since its in-memory copy never sees them.
+ * writes these entries (signing out forgets the last answer); the screen reads them from the persisted store,
+ * since its in-memory copy never sees them.
  */
 export const lastFixKey = 'last_fix_at';
 export const lastLiveUpdateKey = 'last_live_update';

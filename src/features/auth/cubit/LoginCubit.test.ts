@@ -297,13 +297,14 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('removes the token, then the record, then shows the login screen; the first-run flag stays false', async () => {
+  it('removes the token, then the record and the last live-update answer, then shows the login screen; the first-run flag stays false', async () => {
     await new LoginCubit().login(employee);
     await AppLocalStorage.saveData('check_in', '2024-05-05 08:00:00');
+    await AppLocalStorage.saveData('last_live_update', '{"status":401,"at":"2024-05-05 09:00:00"}');
     const before = (await journal()).length;
     const removed = jest.spyOn(AppLocalStorage, 'removeData');
     jest.mocked(popALlAndPushPage).mockImplementationOnce(() => {
-      expect(removed.mock.calls.map(([key]) => key)).toEqual(['Token', 'user']);
+      expect(removed.mock.calls.map(([key]) => key)).toEqual(['Token', 'user', 'last_live_update']);
     });
 
     await new LoginCubit().logout();
@@ -311,6 +312,7 @@ describe('logout', () => {
     expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'LoginScreen' });
     expect(UserRepository._getUser()).toBeUndefined();
     expect(AppLocalStorage.getData('check_in')).toBe('2024-05-05 08:00:00');
+    expect(AppLocalStorage.getData('last_live_update')).toBeUndefined();
     expect(await journal()).toHaveLength(before);
     // What the splash page reads after a restart: no token, not the first run.
     await AppLocalStorage.init();

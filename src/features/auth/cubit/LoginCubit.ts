@@ -5,7 +5,9 @@ import { dismissKeyboard, popALlAndPushPage } from '@/core/helper/navigation';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { disableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { isJsonObject, type JsonValue } from '@/core/utils/json';
+import { lastLiveUpdateKey } from '@/core/utils/ServiceHealthRecord';
 import { isBearerToken } from '@/core/utils/storedToken';
 import { AppToast } from '@/core/widgets/AppToast';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
@@ -80,8 +82,13 @@ export class LoginCubit extends Cubit<LoginState> {
     backgroundServiceHost.invoke('stop');
     // Not waited for: a platform that never answers must not keep the employee on a signed-in page.
     disableWakeLock().catch((error: unknown) => devLog('the wake lock was not released', error));
-    // Each part is forgotten even when another fails.
-    const forgotten = await Promise.allSettled([AuthRepository.removeToken(), UserRepository.removeUser()]);
+    // Each part is forgotten even when another fails. The session's last live-update answer goes too: a refusal
+    // of this session must not be shown as the next one's.
+    const forgotten = await Promise.allSettled([
+      AuthRepository.removeToken(),
+      UserRepository.removeUser(),
+      AppLocalStorage.removeData(lastLiveUpdateKey),
+    ]);
     const failure = forgotten.find((result) => result.status === 'rejected');
     if (failure) AppToast.toast(errorText(failure.reason));
     popALlAndPushPage({ name: 'LoginScreen' });
