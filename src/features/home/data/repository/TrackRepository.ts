@@ -9,7 +9,7 @@ import { HttpClient } from '@/core/utils/HttpClient';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
-import { tokenKey } from '@/core/utils/storedToken';
+import { storedToken } from '@/core/utils/storedToken';
 import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 
@@ -184,7 +184,7 @@ export class TrackRepository {
         return false;
       }
       const client = new HttpClient();
-      client.headers.Authorization = `Bearer ${store.get(tokenKey) ?? 'null'}`;
+      client.headers.Authorization = `Bearer ${storedToken(store) ?? 'null'}`;
       const body = { lat: fix.coords.latitude, lng: fix.coords.longitude, shift_id: attendId };
       const answer = await client.send(ApiPaths.liveUpdate(), {
         method: 'POST',
