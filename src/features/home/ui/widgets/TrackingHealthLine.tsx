@@ -108,13 +108,17 @@ function sameHealth(a: TrackingHealth | undefined, b: TrackingHealth): boolean {
 /** The current health, refreshed on a timer and on the way back to the foreground; none before the first reading. */
 function useTrackingHealth(): { current: TrackingHealth | undefined; refresh: () => void } {
   const [current, setCurrent] = useState<TrackingHealth>();
+  const shown = useRef<TrackingHealth>(undefined);
   const mounted = useRef(true);
   const refresh = useCallback(() => {
     readTrackingHealth()
       .then((inputs) => {
         const next = trackingHealth(inputs);
-        // The same state again keeps the line as it is: a reading costs no render unless something changed.
-        if (mounted.current) setCurrent((shown) => (sameHealth(shown, next) ? shown : next));
+        // The same state again keeps the line as it is, and is not even handed to React: an update it drops
+        // stays queued on the line until its next render, so a day of equal readings would pile up.
+        if (!mounted.current || sameHealth(shown.current, next)) return;
+        shown.current = next;
+        setCurrent(next);
       })
       .catch((error: unknown) => devLog('tracking health could not be read', error));
   }, []);
