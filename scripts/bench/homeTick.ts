@@ -73,7 +73,7 @@ async function main(): Promise<void> {
     await page.clock.install();
     // Every one-second interval measures its callback up to the end of the render it caused: the state
     // holder's emission queues React's render as a microtask ahead of the one queued here.
-    await page.addInitScript(() => {
+    await page.addInitScript((ticksToKeep) => {
       window.__tickCosts = [];
       const fakeSetInterval = window.setInterval.bind(window);
       window.setInterval = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
@@ -81,10 +81,13 @@ async function main(): Promise<void> {
         return fakeSetInterval(() => {
           const start = window.__realNow();
           (handler as (...values: unknown[]) => void)(...args);
-          queueMicrotask(() => window.__tickCosts.push(window.__realNow() - start));
+          // Only as many as are measured: the soak's heap figure must not count the bench's own list.
+          queueMicrotask(() => {
+            if (window.__tickCosts.length < ticksToKeep) window.__tickCosts.push(window.__realNow() - start);
+          });
         }, ms);
       }) as typeof window.setInterval;
-    });
+    }, ticks);
     await page.goto(sandbox.url);
     // Past the splash page's delay, then until the home screen shows.
     for (let i = 0; i < 100 && (await page.getByTestId('working_time').count()) === 0; i += 1) {
