@@ -35,7 +35,7 @@ function origin(variable: string, fallback: string): string {
 }
 
 const apiOrigin = origin('TAVIMO_API_ORIGIN', sandboxOrigin);
-const portalOrigin = `${origin('TAVIMO_PORTAL_ORIGIN', sandboxOrigin)}/`;
+const portal = origin('TAVIMO_PORTAL_ORIGIN', sandboxOrigin);
 
 const firebaseVariables: Record<keyof FirebaseOptions, string> = {
   apiKey: 'TAVIMO_FIREBASE_API_KEY',
@@ -156,6 +156,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'react-native-permissions',
     './plugins/withLocationService',
     './plugins/withNetworkSecurity',
+    // The web view grants the portal's pages, and no other, what they ask of the camera, microphone and position.
+    ['./plugins/withPortalOrigin', { origin: portal }],
     './plugins/withReleaseSigning',
     // Push needs the Firebase project: without its settings the Firebase plugins stay out and push is off.
     // On Android the messaging library's own plugin only points the notification icon at a drawable that
@@ -164,7 +166,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     apiOrigin,
-    portalOrigin,
+    portalOrigin: `${portal}/`,
     probeHost: checks.checkedHost('TAVIMO_PROBE_HOST', env.TAVIMO_PROBE_HOST ?? new URL(apiOrigin).hostname),
     whatsappHost: checks.checkedHost('TAVIMO_WHATSAPP_HOST', env.TAVIMO_WHATSAPP_HOST ?? 'wa.me'),
     ...(firebase && { firebase }),

@@ -86,11 +86,11 @@ const blockedPermissions = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRI
   (name) => `android.permission.${name}`,
 );
 
-describe.each([
-  ['without Firebase settings', {}],
-  ['with Firebase settings', firebase],
-])('the prebuilt Android project %s', (_, settings: Record<string, string>) => {
-  const withFirebase = Object.keys(settings).length > 0;
+describe.each<[string, Record<string, string>, string]>([
+  ['without Firebase settings', {}, 'http://127.0.0.1:8787'],
+  ['with Firebase settings', { ...firebase, TAVIMO_PORTAL_ORIGIN: 'http://10.0.2.2:8787/' }, 'http://10.0.2.2:8787'],
+])('the prebuilt Android project %s', (_, settings, portalOrigin) => {
+  const withFirebase = settings.TAVIMO_FIREBASE_API_KEY !== undefined;
   let folder: string;
   let manifest: AndroidConfig.Manifest.AndroidManifest;
   const android = (...parts: string[]): string => path.join(folder, 'android', 'app', ...parts);
@@ -141,6 +141,13 @@ describe.each([
       'android:exported': 'false',
       'android:foregroundServiceType': 'location',
     });
+  });
+
+  it('names the portal origin, the only one the patched web view grants camera, microphone and position', () => {
+    const entries = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).filter(
+      (item) => item.$['android:name'] === 'portal_origin',
+    );
+    expect(entries.map((item) => item.$)).toEqual([{ 'android:name': 'portal_origin', 'android:value': portalOrigin }]);
   });
 
   it('signs release builds with the keystore from the environment, never with the debug key', () => {
@@ -225,6 +232,18 @@ describe('the app config', () => {
     const outcomes = await Promise.all(cases.map(([settings]) => refusal(settings)));
     cases.forEach(([, message], index) => expect(outcomes[index]).toMatch(message));
   }, 90_000);
+});
+
+describe('the installed web view library', () => {
+  it('carries the patch that grants camera, microphone and position to the portal origin only', () => {
+    const chromeClient = readFileSync(
+      path.join(projectRoot, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'),
+      'utf8',
+    );
+    expect(chromeClient).toContain('metaData.getString("portal_origin")');
+    expect(chromeClient).toMatch(/onPermissionRequest\([^)]*\) \{\s*if \(!isPortalOrigin\(String\.valueOf\(request\.getOrigin\(\)\)\)\) \{\s*request\.deny\(\);/);
+    expect(chromeClient).toMatch(/onGeolocationPermissionsShowPrompt\([^)]*\) \{\s*if \(!isPortalOrigin\(origin\)\) \{\s*callback\.invoke\(origin, false, false\);/);
+  });
 });
 
 describe('withReleaseSigningIn', () => {

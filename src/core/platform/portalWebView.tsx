@@ -23,7 +23,8 @@ export function PortalWebView({ url, shouldStartLoad, grantsPermissions, testID 
       cacheEnabled
       cacheMode="LOAD_DEFAULT"
       thirdPartyCookiesEnabled
-      // The library grants position to any page; it is switched on only while a portal page is shown.
+      // Switched on only while a portal page is shown; the patched library (patches/) also refuses position,
+      // camera and microphone to any frame not of the portal origin that the manifest names.
       geolocationEnabled={grantsPermissions(page)}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback

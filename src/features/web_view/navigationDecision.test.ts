@@ -62,6 +62,7 @@ describe('isPortalPage', () => {
     ['https://portal.example.test:8443/en', false],
     ['https://portal.example.test.evil.example/en', false],
     ['https://portal.example.test@evil.example/en', false],
+    ['https://user@portal.example.test/en', false],
     ['https://evil.example/?next=https://portal.example.test/', false],
     ['about:blank', false],
     ['', false],
