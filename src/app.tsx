@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -66,12 +66,43 @@ function AppFrame() {
           <MenuOverlayHost>
             <Pages theme={theme} direction={direction} />
           </MenuOverlayHost>
-          <AppDialogHost />
-          <AppToastHost />
+          <AfterFirstPaint>
+            {() => (
+              <>
+                <AppDialogHost />
+                <AppToastHost />
+              </>
+            )}
+          </AfterFirstPaint>
         </View>
       </LocalizationsContext.Provider>
     </ThemeContext.Provider>
   );
+}
+
+/** False while the first frame is on its way to the screen, true once it has been painted. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs just before the paint; a timer set in it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/**
+ * Parts nobody sees on the first frame (the dialog and toast hosts) join once it is painted; given as a
+ * function, so that their modules are set up then too.
+ */
+function AfterFirstPaint({ children }: { children: () => ReactNode }) {
+  return usePaintedOnce() ? children() : null;
 }
 
 type PageStackState = { view: typeof PageStackView } | { failure: string } | undefined;
@@ -82,29 +113,26 @@ type PageStackState = { view: typeof PageStackView } | { failure: string } | und
  * splash view, which stays until the stack moves on.
  */
 function Pages({ theme, direction }: Omit<ComponentProps<typeof PageStackView>, 'onLeaveSplash'>) {
+  const painted = usePaintedOnce();
   const [pageStack, setPageStack] = useState<PageStackState>();
   const [splashShown, setSplashShown] = useState(true);
 
   useEffect(() => {
+    if (!painted) return;
     let mounted = true;
-    // A frame callback runs just before the paint; a timer set in it runs after.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        import('@/pageStack').then(
-          ({ PageStack }) => {
-            if (mounted) setPageStack({ view: PageStack });
-          },
-          (error: unknown) => {
-            devLog('the pages failed to load', error);
-            if (mounted) setPageStack({ failure: errorText(error) });
-          },
-        );
-      }),
+    import('@/pageStack').then(
+      ({ PageStack }) => {
+        if (mounted) setPageStack({ view: PageStack });
+      },
+      (error: unknown) => {
+        devLog('the pages failed to load', error);
+        if (mounted) setPageStack({ failure: errorText(error) });
+      },
     );
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [painted]);
 
   if (pageStack !== undefined && 'failure' in pageStack) return <StartupErrorScreen reason={pageStack.failure} />;
   return (
