@@ -55,17 +55,23 @@ function HomeContent() {
   );
 }
 
+// Only the two lines follow the clock: on a tick the time re-renders, and the date only when it changes.
 function DayClock({ cubit }: { cubit: HomeCubit }) {
   const theme = useAppTheme();
-  useCubitState(cubit);
-  const now = new Date();
   return (
     <>
-      <LeftToRight testID="today" text={AppDateFormatter.format(now, { jms: false })} color={theme.primaryColorDark} style={AppTextStyles.regular_15} />
+      <ClockLine cubit={cubit} testID="today" jms={false} color={theme.primaryColorDark} style={AppTextStyles.regular_15} />
       {heightBox(4)}
-      <LeftToRight testID="clock" text={AppDateFormatter.format(now)} color={theme.highlightColor} style={AppTextStyles.regular_18} />
+      <ClockLine cubit={cubit} testID="clock" jms color={theme.highlightColor} style={AppTextStyles.regular_18} />
     </>
   );
+}
+
+type ClockLineProps = { cubit: HomeCubit; testID: string; jms: boolean; color: Color; style: TextStyle };
+
+function ClockLine({ cubit, testID, jms, color, style }: ClockLineProps) {
+  useCubitState(cubit);
+  return <LeftToRight testID={testID} text={AppDateFormatter.format(new Date(), { jms })} color={color} style={style} />;
 }
 
 // Each button follows only its own flags, so a clock tick passes the three of them by.
@@ -225,11 +231,9 @@ const LeftToRight = memo(function LeftToRight({
   style: StyleProp<TextStyle>;
 }) {
   return (
-    <View style={styles.ltrLine}>
-      <Text testID={testID} numberOfLines={1} style={[style, styles.ltr, textColor(color)]}>
-        {text}
-      </Text>
-    </View>
+    <Text testID={testID} numberOfLines={1} style={[style, styles.ltr, textColor(color)]}>
+      {text}
+    </Text>
   );
 });
 
@@ -239,6 +243,6 @@ const styles = StyleSheet.create({
   avatar: { position: 'absolute', left: '50%', borderRadius: r(40) },
   name: { alignItems: 'center' },
   sentence: { fontWeight: '400', textAlign: 'auto' },
-  ltrLine: { flexDirection: 'row' },
-  ltr: { writingDirection: 'ltr', direction: 'ltr' },
+  // At the reading side's start, sized to the text.
+  ltr: { writingDirection: 'ltr', direction: 'ltr', alignSelf: 'flex-start' },
 });
