@@ -49,21 +49,19 @@ async function startPush(): Promise<void> {
     return;
   }
   await pushPlatform.initialiseFirebase(options);
-  const setUp = new FirebaseManager().initNotifications().then(
-    () => 'done' as const,
-    (error: unknown) => {
-      // Without Google Play services or a network for the token the employee still gets in, only without push.
-      devLog('push messaging is off: its set-up failed:', errorText(error));
-      return 'failed' as const;
-    },
-  );
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), pushSetUpWaitMs);
+  const setUp = new FirebaseManager().initNotifications().catch((error: unknown) => {
+    // Without Google Play services or a network for the token the employee still gets in, only without push.
+    devLog('push messaging is off: its set-up failed:', errorText(error));
   });
-  const outcome = await Promise.race([setUp, waited]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = await Promise.race([
+    setUp.then(() => false),
+    new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(true), pushSetUpWaitMs);
+    }),
+  ]);
   clearTimeout(timer);
-  if (outcome === 'late') devLog(`push messaging is late: starting without it after ${pushSetUpWaitMs} ms`);
+  if (late) devLog(`push messaging is late: starting without it after ${pushSetUpWaitMs} ms`);
 }
 
 /** Runs in the push service's own background context: its own notification manager, not initialised. */
