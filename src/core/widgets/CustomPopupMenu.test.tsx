@@ -12,7 +12,10 @@ import { MenuOverlayHost } from './MenuOverlay';
 // 10 from the right edge: x 200..350 on screen, y 74..174.
 const anchorBox = { x: 300, y: 24, width: 40, height: 40 };
 
-let backHandlers: (() => boolean | null | undefined)[];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+
+let backHandlers: BackListener[];
 let belowTaps: number;
 
 const phone = { width: 360, height: 760, scale: 2, fontScale: 1 };
@@ -132,7 +135,7 @@ describe('CustomPopupMenu', () => {
     open();
     let answers: unknown[] = [];
     act(() => {
-      answers = backHandlers.map((handler) => handler());
+      answers = backHandlers.map((handler) => handler(backPress));
     });
     expect(answers).toEqual([false]);
     expect(menuIsOpen()).toBe(false);

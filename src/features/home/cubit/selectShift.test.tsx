@@ -47,8 +47,9 @@ const marked = () =>
     .map((row) => row.props.testID);
 
 // The platform's back key: the listeners that are registered, newest first to answer.
-const backListeners = new Set<() => boolean | null | undefined>();
-const pressBack = () => [...backListeners].reverse().some((listener) => listener() === true);
+const backListeners = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+const pressBack = () => [...backListeners].reverse().some((listener) => listener(backPress) === true);
 
 beforeEach(() => {
   jest.useFakeTimers();
