@@ -23,6 +23,8 @@ describe('sign-in', () => {
     const stored = await page.evaluate(() => Object.entries(localStorage));
     const token = stored.find(([key]) => key === 'secure:Token')?.[1].slice(2);
     assert.ok(token, 'no token in the secure store');
+    // The sandbox issues personal access tokens of the "id|secret" form, as common HR back ends do.
+    assert.match(token, /^\d+\|[A-Za-z0-9]{40}$/);
     const plainHolders = stored.filter(([key, value]) => !key.startsWith('secure:') && value.includes(token));
     assert.deepEqual(plainHolders.map(([key]) => key), []);
 

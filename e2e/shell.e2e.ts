@@ -55,10 +55,14 @@ describe('app bar, menus and portal pages', () => {
     await openDrawerEntry(page, 'vacation');
     await page.getByTestId('portal_screen').waitFor();
     assert.match((await portalAddress(page)) ?? '', /\/en\/android\/user-vacation\?token=[^&]+$/);
+    // The "id|secret" token reaches the portal whole, as the one value of its query parameter.
+    const stored = await page.evaluate(() => localStorage.getItem('secure:Token')?.slice(2));
+    assert.equal(new URL((await portalAddress(page)) ?? '').searchParams.get('token'), stored);
     assert.equal(await onTop(page, 'portal').getAttribute('allow'), 'camera; microphone');
     assert.equal(await page.getByTestId('portal_screen').getByTestId('toggle_theme').count(), 0);
     const frame = page.frameLocator('[data-testid="portal"]').last();
     await frame.getByRole('heading', { name: 'Vacations' }).waitFor();
+    await frame.getByText('Signed in as').waitFor();
     await screenshot(page, 'portal-vacation');
 
     await openDrawerEntry(page, 'job');

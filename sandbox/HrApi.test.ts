@@ -24,7 +24,7 @@ describe('login', () => {
 
     expect(status).toBe(200);
     expect(body).toMatchObject({ status: 1, site_id: expect.any(Number), store_id: expect.any(Number) });
-    expect(body.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(body.token).toMatch(/^[1-9][0-9]*\|[A-Za-z0-9]{40}$/);
     const user = body.user as JsonObject;
     expect(Object.keys(user)).toEqual([
       'id',
@@ -87,7 +87,7 @@ describe('bearer token', () => {
   const badHeaders: [string, Record<string, string>][] = [
     ['no header', {}],
     ['the header of a signed-out app', { Authorization: 'Bearer null' }],
-    ['an unknown token', { Authorization: `Bearer ${'0'.repeat(64)}` }],
+    ['an unknown token', { Authorization: `Bearer 1|${'0'.repeat(40)}` }],
     ['another scheme', { Authorization: 'Basic dHJhY2tlZDpzYW5kYm94' }],
   ];
 

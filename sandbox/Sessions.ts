@@ -2,12 +2,31 @@ import { randomBytes } from 'node:crypto';
 
 import type { Employee } from './demoEmployees';
 
-/** Bearer tokens handed out by the login, kept in memory only. */
+const secretAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Letters and digits drawn evenly: bytes past the last whole multiple of the alphabet are skipped. */
+function randomSecret(length: number): string {
+  const limit = 256 - (256 % secretAlphabet.length);
+  let secret = '';
+  while (secret.length < length) {
+    for (const byte of randomBytes(length)) {
+      if (byte < limit && secret.length < length) secret += secretAlphabet[byte % secretAlphabet.length];
+    }
+  }
+  return secret;
+}
+
+/**
+ * Bearer tokens handed out by the login, kept in memory only. They have the "id|secret" form of the personal
+ * access tokens that common HR back ends issue, "41|" and 40 letters and digits, so the app meets a "|" as it will.
+ */
 export class Sessions {
   private readonly byToken = new Map<string, Employee>();
+  private lastId = 0;
 
   open(employee: Employee): string {
-    const token = randomBytes(32).toString('hex');
+    this.lastId += 1;
+    const token = `${this.lastId}|${randomSecret(40)}`;
     this.byToken.set(token, employee);
     return token;
   }

@@ -50,10 +50,16 @@ describe('drawerRoute', () => {
     expect(ApiPaths.drawerRoute('job')).toBe('https://portal.example.test/en/android/user-job?token=abc123');
   });
 
-  it('encodes the token so it stays one query value', async () => {
-    await AuthRepository.setToken('a+b/c=&lang=en');
-    expect(ApiPaths.drawerRoute('notes')).toBe(
-      'https://portal.example.test/ar/android/user-notes?token=a%2Bb%2Fc%3D%26lang%3Den',
-    );
+  it.each([
+    [`41|${'aZ09'.repeat(10)}`, `41%7C${'aZ09'.repeat(10)}`],
+    ['a+b/c=&lang=en', 'a%2Bb%2Fc%3D%26lang%3Den'],
+    ['x#frag?y=1%41', 'x%23frag%3Fy%3D1%2541'],
+  ])('encodes the token %j so it stays one query value', async (token, encoded) => {
+    await AuthRepository.setToken(token);
+    const address = ApiPaths.drawerRoute('notes');
+    expect(address).toBe(`https://portal.example.test/ar/android/user-notes?token=${encoded}`);
+    const url = new URL(address);
+    expect([...url.searchParams]).toEqual([['token', token]]);
+    expect(url.hash).toBe('');
   });
 });

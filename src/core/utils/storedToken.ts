@@ -3,8 +3,14 @@ import { AppLocalStorage, type KeyValueStore } from '@/core/utils/AppLocalStorag
 /** Storage key of the bearer token. */
 export const tokenKey = 'Token';
 
-// What a header value can hold with every platform's HTTP client: tabs and printable ASCII.
-const headerValuePattern = /^[\t\x20-\x7e]*$/;
+// Visible ASCII only: what any header can carry as it is, and what HR services issue ("41|" and 40 letters and
+// digits, say). A blank, a control character or a non-ASCII letter would break or split the header.
+const tokenPattern = /^[\x21-\x7e]+$/;
+
+/** True for a token that an "Authorization: Bearer" header can carry. */
+export function isUsableToken(token: string): boolean {
+  return tokenPattern.test(token);
+}
 
 /**
  * The stored bearer token, by default from the app's store; kept apart from the auth repository so the HTTP
@@ -13,13 +19,5 @@ const headerValuePattern = /^[\t\x20-\x7e]*$/;
  */
 export function storedToken(store: Pick<KeyValueStore, 'get'> = AppLocalStorage.prefs): string | undefined {
   const token = store.get(tokenKey);
-  return typeof token === 'string' && headerValuePattern.test(token) ? token : undefined;
-}
-
-// The b64token form of a bearer header: letters, digits, - . _ ~ + /, then any number of "=".
-const bearerTokenPattern = /^[A-Za-z0-9\-._~+/]+=*$/;
-
-/** True for a token that a bearer header can carry as it is. */
-export function isBearerToken(token: string): boolean {
-  return bearerTokenPattern.test(token);
+  return typeof token === 'string' && isUsableToken(token) ? token : undefined;
 }

@@ -105,6 +105,7 @@ describe('validity flags', () => {
 });
 
 describe('login', () => {
+  const visibleAscii = String.fromCharCode(...Array.from({ length: 0x7e - 0x21 + 1 }, (_, i) => 0x21 + i));
   const account = { site_id: 1, store_id: 3, user: { id: 7, en_name: 'Sara', tracking: 1 } };
 
   // Only a token the sandbox gave out counts there as a session, so only then is the registration authorized.
@@ -126,8 +127,13 @@ describe('login', () => {
       authorized: false,
     },
     {
-      answer: 'a token of every bearer character',
-      fault: { path: '/app/login', body: { status: 1, token: 'AZaz09-._~+/==', ...account } },
+      answer: 'a personal access token of the "id|secret" form',
+      fault: { path: '/app/login', body: { status: 1, token: `41|${'aZ09'.repeat(10)}`, ...account } },
+      authorized: false,
+    },
+    {
+      answer: 'a token of every visible ASCII character',
+      fault: { path: '/app/login', body: { status: 1, token: visibleAscii, ...account } },
       authorized: false,
     },
   ])('accepts $answer: stores the record, then the token, then registers the device', async ({ fault, authorized }) => {
@@ -175,7 +181,7 @@ describe('login', () => {
     { answer: 'a user of the wrong kind', fault: { path: '/app/login', body: { token: 'tok', user: 'Sara' } } },
     { answer: 'no token', fault: { path: '/app/login', body: { status: 1, ...account } } },
     { answer: 'an empty token', fault: { path: '/app/login', body: { status: 1, token: '', ...account } } },
-    ...['tok\r\nX-Injected: 1', 'tok\n', 'tok en', 'tok\t', 'tök', 'tok=en', '==', 'tok;', '"tok"'].map((token) => ({
+    ...['41|tok\r\nX-Injected: 1', 'tok\r', 'tok\n', '41|tok en', ' tok', 'tok\t', 'tok\x7f', 'tok\0', '41|tök', 'tok\u00a0'].map((token) => ({
       answer: `the token ${JSON.stringify(token)}`,
       fault: { path: '/app/login', body: { status: 1, token, ...account } },
     })),

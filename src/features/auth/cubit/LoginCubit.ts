@@ -8,7 +8,7 @@ import { errorText } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { isJsonObject, type JsonValue } from '@/core/utils/json';
 import { lastLiveUpdateKey } from '@/core/utils/ServiceHealthRecord';
-import { isBearerToken } from '@/core/utils/storedToken';
+import { isUsableToken } from '@/core/utils/storedToken';
 import { AppToast } from '@/core/widgets/AppToast';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
 import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
@@ -114,11 +114,11 @@ function readAccount(body: JsonValue): UserModel & { token: string } {
   } catch (error) {
     throw new UnusableAccount(String(error));
   }
-  // An empty token would pass for a session that the service refuses on every call, and one outside the
-  // bearer alphabet (a CR or LF, a blank) cannot travel in a header at all.
+  // An empty token would pass for a session that the service refuses on every call, and one with a blank, a
+  // control character or a non-ASCII letter cannot travel in a header at all.
   const { token } = account;
   if (!token) throw new UnusableAccount('The login answer has no token');
-  if (!isBearerToken(token)) throw new UnusableAccount('The login token is not a bearer token');
+  if (!isUsableToken(token)) throw new UnusableAccount('The login token cannot travel in a header');
   return Object.assign(account, { token });
 }
 
