@@ -21,11 +21,44 @@ describe('navigationDecision', () => {
     // Case-sensitive, as the portal writes it.
     ['https://portal.example.test/Blank', 'allow'],
     ['https://wa.me/966500000100', 'openExternally'],
-    ['https://api.whatsapp.com/send?phone=1&via=wa.me', 'openExternally'],
+    ['https://WA.ME/966500000100', 'openExternally'],
+    ['HTTPS://wa.me?text=hi', 'openExternally'],
+    ['https://wa.me', 'openExternally'],
     // "blank" wins over the chat host.
     ['https://wa.me/blank', 'cancel'],
     ['https://elsewhere.example/page', 'allow'],
+    ['http://elsewhere.example/page', 'allow'],
   ])('%s: %s', (url, decision) => {
+    expect(navigationDecision(url)).toBe(decision);
+  });
+
+  // Addresses a page could use to open another app: none leaves the web view, and look-alike hosts stay inside it.
+  it.each<[string, NavigationDecision]>([
+    ['intent://wa.me/966500000100#Intent;scheme=https;package=com.evil;end', 'cancel'],
+    ['intent:#Intent;action=android.intent.action.VIEW;S.url=https://wa.me/1;end', 'cancel'],
+    ['market://details?id=com.evil&ref=wa.me', 'cancel'],
+    ['tel:+966500000100;wa.me', 'cancel'],
+    ['sms:+966500000100?body=wa.me', 'cancel'],
+    ['mailto:hr@wa.me', 'cancel'],
+    ['whatsapp://send?phone=966500000100', 'cancel'],
+    ['javascript:location="https://wa.me/1"', 'cancel'],
+    ['data:text/html,<a href="https://wa.me/1">', 'cancel'],
+    ['file:///sdcard/wa.me.html', 'cancel'],
+    ['content://wa.me/1', 'cancel'],
+    [' https://wa.me/1', 'cancel'],
+    ['//wa.me/1', 'cancel'],
+    ['wa.me/966500000100', 'cancel'],
+    ['https://evil.test/wa.me/966500000100', 'allow'],
+    ['https://evil.test/?next=https://wa.me/1', 'allow'],
+    ['https://wa.me.evil.test/966500000100', 'allow'],
+    ['https://iowa.meetup.example/events', 'allow'],
+    ['https://evilwa.me/1', 'allow'],
+    ['https://wa.me.:443/1', 'allow'],
+    ['https://wa.me:8443/1', 'allow'],
+    ['https://wa.me@evil.test/1', 'allow'],
+    ['https://user@wa.me/1', 'allow'],
+    ['http://wa.me/966500000100', 'allow'],
+  ])('a hostile %s: %s', (url, decision) => {
     expect(navigationDecision(url)).toBe(decision);
   });
 

@@ -5,10 +5,20 @@ import { buildSettings } from '@/core/utils/buildSettings';
 
 export type NavigationDecision = 'cancel' | 'openExternally' | 'allow';
 
-/** What the portal web view does with a navigation to the address. */
+// Scheme and authority, as a web view reads them; user information or a port is part of the authority.
+const schemeAndAuthority = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?/i;
+
+/**
+ * What the portal web view does with a navigation to the address. Only a WhatsApp chat leaves the app, and only
+ * as an https address on exactly that host: anything else handed to the system (intent:, market:, tel:, a
+ * look-alike host) would let a page open any app. Other schemes than http and https go nowhere.
+ */
 export function navigationDecision(url: string, whatsappHost = buildSettings().whatsappHost): NavigationDecision {
   if (url.includes('blank')) return 'cancel';
-  if (url.includes(whatsappHost)) return 'openExternally';
+  const [, scheme = '', authority] = schemeAndAuthority.exec(url) ?? [];
+  const lowerScheme = scheme.toLowerCase();
+  if (lowerScheme !== 'http' && lowerScheme !== 'https') return 'cancel';
+  if (lowerScheme === 'https' && authority?.toLowerCase() === whatsappHost.toLowerCase()) return 'openExternally';
   return 'allow';
 }
 
