@@ -127,6 +127,9 @@ describe('app bar, menus and portal pages', () => {
     assert.notEqual(await working.textContent(), first, 'the working time stands still while checked in');
 
     await page.getByTestId('take_break').click();
+    // A tap as soon as the button reads "end_break" would be the second tap of a double tap, which it ignores.
+    await page.getByTestId('end_break').waitFor();
+    await page.waitForTimeout(700);
     await page.getByTestId('end_break').click();
     await page.getByTestId('take_break').waitFor();
     assert.equal(await page.getByTestId('take_break').isDisabled(), true, 'a second break is offered');
@@ -151,6 +154,7 @@ describe('app bar, menus and portal pages', () => {
     await context.setGeolocation(position);
     await page.getByTestId('check_out').click();
     await page.getByTestId('check_in').waitFor();
+    await page.waitForTimeout(700);
 
     await page.getByTestId('check_in').click();
     await page.getByTestId('shift_1').click();

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { hasSettled } from '@/core/helper/tapSettling';
+
 import { AppAlertDialog, type DialogHandle } from './AppAlertDialog';
 
 const slideMs = 300;
@@ -69,8 +71,9 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [closing, setClosing] = useState(false);
-  // The second tap of a double tap that opened the dialog must not close it again.
-  const [shown, setShown] = useState(false);
+  // The second tap of a double tap that opened the dialog may land on the barrier: it closes nothing until the
+  // dialog has settled.
+  const [shownAt] = useState(() => Date.now());
   const [dialog] = useState<DialogHandle>(() => {
     let closed = false;
     return {
@@ -88,15 +91,11 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
 
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: slideMs, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
-    const slidIn = setTimeout(() => setShown(true), slideMs);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       dialog.close();
       return true;
     });
-    return () => {
-      clearTimeout(slidIn);
-      back.remove();
-    };
+    return () => back.remove();
   }, [progress, dialog]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
@@ -109,7 +108,7 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
         testID="dialog_barrier"
         accessibilityLabel="close"
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
-        onPress={() => shown && dialog.close()}
+        onPress={() => hasSettled(shownAt) && dialog.close()}
       />
       <Animated.View testID="dialog" accessibilityViewIsModal style={[styles.sheet, { transform: [{ translateY }] }]}>
         <AppAlertDialog

@@ -508,6 +508,52 @@ describe('breaks', () => {
   });
 });
 
+describe('taps on the day buttons', () => {
+  it('a tap within the settling time after the break button changed its action does nothing, a later one acts', async () => {
+    const { cubit, states } = await checkedIn();
+    await cubit.tap('startBreak');
+    await pass(100);
+    await cubit.tap('endBreak');
+    expect(cubit.isOnBreak).toBe(true);
+    expect(names(states)).toEqual(['StartBreakLoading', 'StartBreakSuccess']);
+    await pass(500);
+    await cubit.tap('endBreak');
+    expect(cubit.isOnBreak).toBe(false);
+  });
+
+  it('a tap while another action of the same button runs does nothing', async () => {
+    const { cubit } = await checkedIn();
+    biometric.autoAnswer = undefined;
+    const first = cubit.tap('startBreak');
+    await until('the prompt', () => biometric.promptsOpen > 0);
+    await cubit.tap('endBreak');
+    biometric.answer('recognised');
+    await first;
+    expect(biometric.reasons).toEqual([reason('take_break')]);
+    expect(cubit.isOnBreak).toBe(true);
+  });
+
+  it('three quick taps on save_location confirm once; other buttons are not held back', async () => {
+    const { cubit } = await checkedIn();
+    for (let tap = 0; tap < 3; tap += 1) {
+      await cubit.tap('saveLocation');
+      await pass(200);
+    }
+    await cubit.tap('startBreak');
+    expect(toast.mock.calls).toEqual([['locationSaved']]);
+    expect(cubit.isOnBreak).toBe(true);
+  });
+
+  it('a tap that stopped at a gate leaves the button as it was', async () => {
+    const { cubit } = await openHome();
+    biometric.autoAnswer = 'cancelled';
+    await cubit.tap('addCheckInTime');
+    biometric.autoAnswer = 'recognised';
+    await cubit.tap('addCheckInTime');
+    expect(cubit.isCheckedOut).toBe(false);
+  });
+});
+
 describe('saveLocation', () => {
   it('confirms with the prompt and a toast, and sends nothing', async () => {
     const { cubit, states } = await openHome();

@@ -2,6 +2,7 @@ import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
 import { devLog } from '@/core/helper/devLog';
 import { DurationFormatter } from '@/core/helper/DurationFormatter';
+import { hasSettled } from '@/core/helper/tapSettling';
 import { tr } from '@/core/localization/AppLocalizations';
 import { MyConnectivity } from '@/core/network/MyConnectivity';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
@@ -39,6 +40,17 @@ import { selectShift } from './selectShift';
 /** The actions bound to the home screen's buttons. */
 export type HomeAction = 'addCheckInTime' | 'addCheckOutTime' | 'startBreak' | 'endBreak' | 'saveLocation';
 
+type DayButton = 'location' | 'break' | 'check';
+
+/** The button each action is bound to. */
+const buttonOf: Record<HomeAction, DayButton> = {
+  saveLocation: 'location',
+  startBreak: 'break',
+  endBreak: 'break',
+  addCheckInTime: 'check',
+  addCheckOutTime: 'check',
+};
+
 type ActionStates = { loading: () => HomeState; success: () => HomeState; error: () => HomeState };
 
 type ActionSteps<Input> = ActionStates & {
@@ -75,6 +87,8 @@ export class HomeCubit extends Cubit<HomeState> {
   private readonly running = new Set<HomeAction>();
   // From an action's loading state to its end, whatever Ticks arrive in between.
   private readonly working = new Set<HomeAction>();
+  // When an action of each button last did its work: the button may show another action from then on.
+  private readonly changedAt = new Map<DayButton, number>();
 
   constructor() {
     super(new HomeInitial());
@@ -85,6 +99,18 @@ export class HomeCubit extends Cubit<HomeState> {
   /** True from the action's loading state until it has finished; the screen shows its busy indicator meanwhile. */
   isBusy(action: HomeAction): boolean {
     return this.working.has(action);
+  }
+
+  /**
+   * A tap on the button of an action. While an action of that button runs, and for the settling time after one
+   * did its work, the tap does nothing: the second tap of a double tap would land on what the first one put there
+   * (a break started by one tap and ended by the next).
+   */
+  tap(action: HomeAction): Promise<void> {
+    const button = buttonOf[action];
+    const busy = [...this.running].some((running) => buttonOf[running] === button);
+    if (busy || !hasSettled(this.changedAt.get(button))) return Promise.resolve();
+    return this[action]();
   }
 
   get isCheckedOut(): boolean {
@@ -280,7 +306,7 @@ export class HomeCubit extends Cubit<HomeState> {
       devLog(`${action} failed:`, errorText(error));
       next = steps.error();
     } finally {
-      this.working.delete(action);
+      if (this.working.delete(action)) this.changedAt.set(buttonOf[action], Date.now());
       this.running.delete(action);
     }
     this.emit(next);

@@ -16,8 +16,8 @@ function initData(timeShifts: JsonObject | null): InitData {
   return InitData.fromJson({ workplaces: [], time_shifts: timeShifts });
 }
 
-/** Opens the dialog through `selectShift` and lets its slide-in finish; the result arrives once it closes. */
-async function open(data: InitData | undefined, { lang = 'en', slideIn = 300 } = {}) {
+/** Opens the dialog through `selectShift` and lets it settle; the result arrives once it closes. */
+async function open(data: InitData | undefined, { lang = 'en', settle = 600 } = {}) {
   await renderWithApp(
     <AppDialogHost />,
     { lang },
@@ -29,7 +29,7 @@ async function open(data: InitData | undefined, { lang = 'en', slideIn = 300 } =
       result = value;
     });
   });
-  act(() => jest.advanceTimersByTime(slideIn));
+  act(() => jest.advanceTimersByTime(settle));
   const closed = async () => {
     await act(async () => {
       jest.advanceTimersByTime(300);
@@ -97,10 +97,11 @@ describe('the shift dialog', () => {
     expect(backListeners.size).toBe(0);
   });
 
-  it('stays open when the barrier is tapped while it is still sliding in, as by the second tap of a double tap', async () => {
-    const dialog = await open(initData(twoShifts), { slideIn: 100 });
+  // The second tap of a double tap that opened the dialog lands on it.
+  it.each([100, 450])('stays open when the barrier is tapped %i ms after it appeared', async (after) => {
+    const dialog = await open(initData(twoShifts), { settle: after });
     fireEvent.press(screen.getByTestId('dialog_barrier', { includeHiddenElements: true }));
-    act(() => jest.advanceTimersByTime(300));
+    act(() => jest.advanceTimersByTime(600));
     expect(screen.getByTestId('dialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('shift_2'));
     fireEvent.press(screen.getByTestId('select'));

@@ -54,15 +54,9 @@ class MockScreenHolder extends Cubit<HomeState> {
     super.close();
   }
 
-  private async record(action: HomeAction): Promise<void> {
+  async tap(action: HomeAction): Promise<void> {
     this.tapped.push(action);
   }
-
-  addCheckInTime = () => this.record('addCheckInTime');
-  addCheckOutTime = () => this.record('addCheckOutTime');
-  startBreak = () => this.record('startBreak');
-  endBreak = () => this.record('endBreak');
-  saveLocation = () => this.record('saveLocation');
 }
 
 // The page reaches the day's repository, which reaches the position and permission services.

@@ -161,7 +161,7 @@ const AttendanceButton = memo(function AttendanceButton({
     <AppButton
       color={color}
       label={label}
-      onTap={() => void cubit[action]()}
+      onTap={() => void cubit.tap(action)}
       enabled={enabled}
       isLoading={busy}
       centerText={false}
