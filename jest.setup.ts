@@ -2,6 +2,7 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import { fakeAppVisibility } from '@/test/FakeAppVisibility';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 
 // The persistent stores become in-memory fakes that really keep what is written.
@@ -10,6 +11,11 @@ jest.mock('@/core/platform/keyValueStore', () => ({
 }));
 jest.mock('@/core/platform/secureStore', () => ({
   secureBackend: jest.requireActual('@/test/fakeBackends').fakeSecure,
+}));
+
+// The app is on screen unless a test sends it to the background.
+jest.mock('@/core/platform/appVisibility', () => ({
+  appVisibility: jest.requireActual('@/test/FakeAppVisibility').fakeAppVisibility,
 }));
 
 // Expo's fetch has no transport under jest: calls go to the test's own fetch (Node's over loopback, or a
@@ -29,8 +35,9 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: { testID?: string }) => createElement(View, { testID: props.testID }) };
 });
 
-// Every test starts from an empty, opened store.
+// Every test starts on screen, from an empty, opened store.
 beforeEach(async () => {
+  fakeAppVisibility.reset();
   fakeKeyValue.disk.clear();
   fakeSecure.disk.clear();
   await AppLocalStorage.init();

@@ -16,6 +16,7 @@ import { UserModel } from '@/features/auth/data/models/UserModel';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { appSandbox } from '@/test/appSandbox';
+import { fakeAppVisibility } from '@/test/FakeAppVisibility';
 import type { FakeBiometricPrompt } from '@/test/FakeBiometricPrompt';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
@@ -284,6 +285,23 @@ describe('opening the home screen', () => {
     expect(startPayloads()).toEqual([{ work_places: await workplacesText(), tracking: true }]);
     expect(host.service?.watches.size).toBe(1);
     expect(wakeLock.held).toBe(true);
+  });
+
+  it('emits nothing while the app is in the background, and ticks with the right working time at once on return', async () => {
+    await store({ check_in: minutesAgo(5), attend_id: 7 });
+    const { cubit, states } = await openHome();
+    fakeAppVisibility.show(false);
+    states.length = 0;
+    await pass(60_000);
+    expect(states).toEqual([]);
+
+    fakeAppVisibility.show(true);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(States.Tick);
+    // Five minutes before opening, a second and a half to open, a minute hidden.
+    expect(cubit.workingDuration).toBe('00 : 06 : 01');
+    await pass(2000);
+    expect(states).toHaveLength(3);
   });
 
   it('sends no list of workplaces when the init data could not be loaded', async () => {

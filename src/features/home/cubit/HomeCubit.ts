@@ -3,6 +3,7 @@ import { cubitScope } from '@/core/helper/cubitScope';
 import { devLog } from '@/core/helper/devLog';
 import { DurationFormatter } from '@/core/helper/DurationFormatter';
 import { hasSettled } from '@/core/helper/tapSettling';
+import { everyWhileShown, type Repeating } from '@/core/helper/whileShown';
 import { tr } from '@/core/localization/AppLocalizations';
 import { MyConnectivity } from '@/core/network/MyConnectivity';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
@@ -79,7 +80,8 @@ function placeholderMoment(): Date {
 
 export class HomeCubit extends Cubit<HomeState> {
   initData: InitData | undefined;
-  tickTimer: ReturnType<typeof setInterval> | undefined;
+  /** The one-second clock; it runs only while the app is shown, and ticks at once on the way back. */
+  tickTimer: Repeating | undefined;
   readonly biometricAuth: BiometricPrompt = biometricPrompt;
   /** Starts from the stored day, so that a restart during a break still offers to end it. */
   isOnBreak: boolean;
@@ -327,11 +329,11 @@ export class HomeCubit extends Cubit<HomeState> {
 
   private startTicking(): void {
     this.stopTicking();
-    this.tickTimer = setInterval(() => this.emit(new Tick()), tickMs);
+    this.tickTimer = everyWhileShown(() => this.emit(new Tick()), tickMs);
   }
 
   private stopTicking(): void {
-    clearInterval(this.tickTimer);
+    this.tickTimer?.cancel();
     this.tickTimer = undefined;
   }
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { Cubit } from '@/core/helper/Cubit';
 import { systemSettings } from '@/core/platform/systemSettings';
 import { readTrackingHealth } from '@/features/home/data/health/readTrackingHealth';
 import type { TrackingHealthInputs } from '@/features/home/data/health/trackingHealth';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+import { fakeAppVisibility } from '@/test/FakeAppVisibility';
 import { renderWithApp } from '@/test/renderWithApp';
 import { healthyInputs } from '@/test/trackingHealthInputs';
 
@@ -41,16 +41,11 @@ class Day extends Cubit<object> implements TrackedDay {
 }
 
 let inputs: TrackingHealthInputs;
-let onAppState: ((state: AppStateStatus) => void) | undefined;
 
 beforeEach(() => {
   jest.useFakeTimers();
   inputs = allWell;
   read.mockReset().mockImplementation(async () => inputs);
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    onAppState = listener;
-    return { remove: () => (onAppState = undefined) };
-  });
 });
 
 afterEach(() => {
@@ -101,7 +96,7 @@ describe('TrackingHealthLine', () => {
     expect(screen.getByTestId('trackingOn')).toBeTruthy();
   });
 
-  it('reads every 15 seconds and on return to the foreground, never on a tick', async () => {
+  it('reads every 15 seconds while shown and on return to the screen, never on a tick nor in the background', async () => {
     const day = await shownWith();
     expect(read).toHaveBeenCalledTimes(1);
     for (let second = 0; second < 10; second += 1) {
@@ -115,8 +110,12 @@ describe('TrackingHealthLine', () => {
     expect(read).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('trackingHealthSignInAgain')).toBeTruthy();
 
+    act(() => fakeAppVisibility.show(false));
+    await advance(refreshEveryMs * 3);
+    expect(read).toHaveBeenCalledTimes(2);
+
     inputs = allWell;
-    await act(async () => onAppState?.('active'));
+    await act(async () => fakeAppVisibility.show(true));
     expect(read).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('trackingOn')).toBeTruthy();
   });

@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { devLog } from '@/core/helper/devLog';
 import { h, sp, w } from '@/core/helper/sizes';
+import { everyWhileShown } from '@/core/helper/whileShown';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
@@ -40,7 +41,7 @@ const leftToRight = (text: string) => `\u2066${text}\u2069`;
 /**
  * Whether the phone is really following the checked-in day, and the one step that fixes it when not. Shown
  * only while checked in and not on a break; it re-renders when that changes, never on the clock's ticks, and
- * reads the phone and the service's notes on showing, every 15 seconds and when the app comes back.
+ * reads the phone and the service's notes on showing, every 15 seconds while the app is shown and when it comes back.
  */
 export const TrackingHealthLine = memo(function TrackingHealthLine({ day }: { day: TrackedDay }) {
   const shown = useSyncExternalStore(day.subscribe, () => !day.isCheckedOut && !day.isOnBreak);
@@ -105,7 +106,7 @@ function sameHealth(a: TrackingHealth | undefined, b: TrackingHealth): boolean {
   return a !== undefined && JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** The current health, refreshed on a timer and on the way back to the foreground; none before the first reading. */
+/** The current health, refreshed on a timer while shown and on the way back to the screen; none before the first reading. */
 function useTrackingHealth(): { current: TrackingHealth | undefined; refresh: () => void } {
   const [current, setCurrent] = useState<TrackingHealth>();
   const shown = useRef<TrackingHealth>(undefined);
@@ -125,15 +126,11 @@ function useTrackingHealth(): { current: TrackingHealth | undefined; refresh: ()
   useEffect(() => {
     mounted.current = true;
     const first = setTimeout(refresh, firstReadingAfterMs);
-    const timer = setInterval(refresh, refreshEveryMs);
-    const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refresh();
-    });
+    const readings = everyWhileShown(refresh, refreshEveryMs);
     return () => {
       mounted.current = false;
       clearTimeout(first);
-      clearInterval(timer);
-      foreground.remove();
+      readings.cancel();
     };
   }, [refresh]);
   return { current, refresh };
