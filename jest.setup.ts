@@ -28,6 +28,14 @@ jest.mock('@/core/platform/httpFetch', () => ({
 // jest's 5 s default. Tests with their own real time-outs still set them.
 jest.setTimeout(30_000);
 
+// React Native loads each of its parts on first use, and its renderer (a megabyte of code) at the first
+// animation on the native driver: inside a test, where on a busy machine with a cold cache the load alone
+// takes seconds against the test's time limit. Loading what the app's views use with the file keeps that
+// limit for hangs.
+const reactNative = jest.requireActual<typeof ReactNative>('react-native');
+void [reactNative.Animated, reactNative.Pressable, reactNative.ScrollView, reactNative.Text, reactNative.TextInput];
+reactNative.findNodeHandle(null);
+
 // The native web view has no module under jest: a plain view stands in and keeps the props it was given.
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof React>('react');

@@ -12,6 +12,7 @@ import { maxAnswerBytes } from '@/core/utils/HttpClient';
 import type { JsonObject } from '@/core/utils/json';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 
+import { settleAt, startFakeClock } from '@/test/fakeClock';
 import { withNodeFetch } from '@/test/nodeFetch';
 
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
@@ -147,11 +148,11 @@ describe('against the sandbox', () => {
 
   it('gives up when no answer headers arrive within 10 seconds', async () => {
     await armFault({ path: '/app/hr/init-app', delayHeadersMs: 10_500 });
-    const { error } = await settle(ApiService.getApi());
+    const { error } = await settleAt(10_000, journal, () => settle(ApiService.getApi()));
     expect(error).toBeInstanceOf(ApiError);
     expect(String(error)).toBe('Exception: Connection TimeOut');
     expect(errorText(error)).toBe('Exception: Connection TimeOut');
-  }, 20_000);
+  });
 
   it('reports a dropped connection with the transport description', async () => {
     await armFault({ path: '/api/attend', drop: true });
@@ -223,7 +224,7 @@ describe('against the sandbox', () => {
   it('gives up on a body that never ends, 20 seconds after its headers', async () => {
     await armFault({ path: '/app/hr/init-app', endlessBody: true });
     const sent = jest.spyOn(globalThis, 'fetch');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    startFakeClock();
     try {
       let settled = false;
       const call = settle(ApiService.getApi()).finally(() => (settled = true));

@@ -14,6 +14,7 @@ import type * as AuthModule from '@/features/auth/data/repositories/AuthReposito
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { appSandbox } from '@/test/appSandbox';
+import { settleAt } from '@/test/fakeClock';
 import type * as FakeHostModule from '@/test/FakeServiceHost';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 
@@ -223,7 +224,8 @@ describe('login', () => {
       cubit.passwordController.setText(employee.password);
       const states = watch(cubit);
 
-      await expect(cubit.login(employee)).resolves.toBe(false);
+      const login = () => cubit.login(employee);
+      await expect('delayHeadersMs' in fault ? settleAt(10_000, sandbox.journal, login) : login()).resolves.toBe(false);
 
       expect(toast).toHaveBeenCalledTimes(1);
       expect(toast.mock.calls[0]?.[0]).toMatch(text);
@@ -231,7 +233,6 @@ describe('login', () => {
       expectNoSession();
       expect([cubit.emailController.text, cubit.passwordController.text]).toEqual([employee.email, employee.password]);
     },
-    20_000,
   );
 
   it.each([

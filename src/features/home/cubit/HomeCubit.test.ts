@@ -17,6 +17,7 @@ import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { appSandbox } from '@/test/appSandbox';
 import { fakeAppVisibility } from '@/test/FakeAppVisibility';
+import { pass, until, startFakeClock } from '@/test/fakeClock';
 import type { FakeBiometricPrompt } from '@/test/FakeBiometricPrompt';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
@@ -85,29 +86,6 @@ const wakeLock = (jest.requireMock('@/core/platform/keepAwake') as { lock: { hel
 const sandbox = appSandbox();
 const headOffice = { latitude: 24.7136, longitude: 46.6753 };
 
-// Real I/O (the sandbox over loopback) goes on while the clock is fake.
-const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Lets real I/O and fake time run until the check holds. */
-async function until(what: string, check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 5000; turn += 1) {
-    if (check()) return;
-    await realTurn();
-    await jest.advanceTimersByTimeAsync(0);
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
-/** Moves the fake clock on, letting whatever it wakes talk to the sandbox. */
-async function pass(ms: number): Promise<void> {
-  for (let elapsed = 0; elapsed < ms; elapsed += 100) {
-    for (let turn = 0; turn < 20; turn += 1) await realTurn();
-    await jest.advanceTimersByTimeAsync(Math.min(100, ms - elapsed));
-  }
-  for (let turn = 0; turn < 20; turn += 1) await realTurn();
-  await jest.advanceTimersByTimeAsync(0);
-}
-
 function setNetwork(kind: ConnectionKind): void {
   mockNetwork.kind = kind;
   for (const listener of mockNetwork.listeners) listener(kind);
@@ -161,7 +139,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   mockSettings = sandbox.settings();
   ApiService.init();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now });
+  startFakeClock(now);
   biometric.reset();
   device.reset();
   permissions.reset();

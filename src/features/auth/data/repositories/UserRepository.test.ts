@@ -10,6 +10,7 @@ import { User } from '@/features/auth/data/models/User';
 import { UserModel } from '@/features/auth/data/models/UserModel';
 import { InitData } from '@/features/home/data/models/InitData';
 import { appSandbox } from '@/test/appSandbox';
+import { settleAt } from '@/test/fakeClock';
 
 import { AuthRepository } from './AuthRepository';
 import { UserRepository } from './UserRepository';
@@ -145,9 +146,9 @@ describe('getInit', () => {
   it('shows the time-out text and gives none when no answer comes', async () => {
     await signInEmployee();
     await armFault({ path: '/app/hr/init-app', delayHeadersMs: 10_500 });
-    await expect(UserRepository.getInit()).resolves.toBeUndefined();
+    await expect(settleAt(10_000, sandbox.journal, () => UserRepository.getInit())).resolves.toBeUndefined();
     expect(toast.mock.calls).toEqual([['Exception: Connection TimeOut']]);
-  }, 20_000);
+  });
 
   it.each<[string, Record<string, JsonValue>]>([
     ['a body that is not JSON', { path: '/app/hr/init-app', malformedJson: true }],

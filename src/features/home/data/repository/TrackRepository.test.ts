@@ -11,6 +11,7 @@ import { encodeStored } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { appSandbox } from '@/test/appSandbox';
+import { settleAt } from '@/test/fakeClock';
 import { fakeKeyValue } from '@/test/fakeBackends';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
@@ -324,11 +325,11 @@ describe('the day calls against failures', () => {
     const { path, run } = operations[operation];
     await sandbox.armFault({ path, ...fault });
 
-    await expect(run()).resolves.toBe(false);
+    await expect('delayHeadersMs' in fault ? settleAt(10_000, sandbox.journal, run) : run()).resolves.toBe(false);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast.mock.calls[0]?.[0]).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
     expect(storedDay()).toEqual(before);
-  }, 20_000);
+  });
 });
 
 describe('breaks', () => {
