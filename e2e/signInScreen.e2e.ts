@@ -89,6 +89,25 @@ describe('the sign-in screen', () => {
     await page.context().close();
   });
 
+  it('focuses a field from a tap anywhere in its visible box', async () => {
+    const page = await openLogin(inArabic);
+    for (const testID of ['email', 'password']) {
+      const field = page.getByTestId(testID);
+      // The box the employee sees is the one drawn around the input, with the floating label's room on top.
+      const box = await field.evaluate((input) => input.parentElement?.getBoundingClientRect().toJSON() as DOMRect);
+      for (const [x, y] of [
+        [box.left + box.width / 2, box.top + 6],
+        [box.left + 6, box.top + box.height / 2],
+        [box.right - 6, box.bottom - 4],
+      ] as const) {
+        await page.locator('body').evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await page.mouse.click(x, y);
+        assert.equal(await field.evaluate((input) => input === document.activeElement), true, `${testID} at ${x}, ${y}`);
+      }
+    }
+    await page.context().close();
+  });
+
   it('signs in from the done key of the password field', async () => {
     const page = await openLogin(inArabic);
     await page.getByTestId('email').fill('untracked@sandbox.test');

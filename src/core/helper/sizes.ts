@@ -13,6 +13,9 @@ export function setScreenSize(size: { width: number; height: number }): void {
 const widthFactor = () => screen.width / designSize.width;
 const heightFactor = () => screen.height / designSize.height;
 
+/** The smallest comfortable touch target in logical pixels, on any screen: never scaled down. */
+export const minTouchTarget = 48;
+
 /** Width units. */
 export const w = (value: number): number => value * widthFactor();
 /** Height units. */

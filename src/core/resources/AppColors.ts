@@ -18,8 +18,13 @@ export const AppColors = {
   mintGreen: new Color(0xff008e80),
   greenLight: new Color(0xff43d98d),
   red: new Color(0xfff15e62),
-  // Darker companions of yellow and mintGreen, readable on a white card.
+  // Companions of the same hues that text can be read on or in (4.5:1 at least): darker ones on white
+  // cards and pages and under white labels, paler ones on the dark cards and pages.
   amber: new Color(0xffb45309),
   deepMint: new Color(0xff007a6e),
+  primaryColorDeep: new Color(0xff3161b9),
+  primaryColorPale: new Color(0xff86a5df),
+  deepRed: new Color(0xffce1217),
+  paleRed: new Color(0xfff48588),
   shadow: new Color(0x42000000),
 } as const;

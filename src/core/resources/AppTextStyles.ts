@@ -9,7 +9,7 @@ import type { Color } from './Color';
 const lineRatio = 1.9;
 
 /** A font size in font units and the line height that holds every glyph of the app's font at it. */
-export function fontBox(size: number): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
+export function fontBox(size: number): { fontSize: number; lineHeight: number } {
   const fontSize = sp(size);
   return { fontSize, lineHeight: Math.ceil(fontSize * lineRatio) };
 }

@@ -30,6 +30,17 @@ describe('AppButton', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['petrol', AppColors.petrol, '#ffffffff'],
+    ['deepMint', AppColors.deepMint, '#ffffffff'],
+    ['primaryColorDeep', AppColors.primaryColorDeep, '#ffffffff'],
+    ['deepYellow', AppColors.deepYellow, AppColors.primaryColorOne.css],
+    ['primaryColorAccentLight', AppColors.primaryColorAccentLight, AppColors.primaryColorOne.css],
+  ])('labels a %s fill in the colour that reads on it', async (_name, fill, label) => {
+    await renderWithApp(<AppButton color={fill} onTap={jest.fn()} label="check_in" />);
+    expect(screen.getByText('Check in')).toHaveStyle({ color: label });
+  });
+
   it.each([true, false])('shows only the loading indicator while loading (enabled %s)', async (enabled) => {
     const onTap = jest.fn();
     await renderWithApp(<AppButton color={AppColors.petrol} onTap={onTap} label="check_in" enabled={enabled} isLoading />);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { h, w } from '@/core/helper/sizes';
+import { h, minTouchTarget, w } from '@/core/helper/sizes';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppCorners } from '@/core/resources/AppCorners';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
@@ -10,7 +10,12 @@ import { Color } from '@/core/resources/Color';
 import { AppLoading } from './AppLoading';
 import { AppText } from './AppText';
 
-const labelColor = new Color(0xffffffff);
+const lightLabel = new Color(0xffffffff);
+
+// White on dark fills, the app's navy on light ones (the yellow, the light green and blue), whichever reads better.
+function labelOn(fill: Color): Color {
+  return lightLabel.contrastWith(fill) >= AppColors.primaryColorOne.contrastWith(fill) ? lightLabel : AppColors.primaryColorOne;
+}
 
 export type AppButtonProps = {
   /** Fill and outline. */
@@ -57,6 +62,7 @@ export function AppButton({
     );
   }
 
+  const drawn = enabled ? color : AppColors.grey;
   const fill = (enabled ? color : AppColors.grey.withOpacity(0.5)).css;
   const placement = centerText
     ? styles.centred
@@ -72,7 +78,7 @@ export function AppButton({
     >
       <AppText
         text={label}
-        color={labelColor}
+        color={labelOn(drawn)}
         fontSize={fontSize}
         style={AppTextStyles.regular_15}
         suffix={suffix}
@@ -83,7 +89,7 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, justifyContent: 'center' },
+  box: { borderWidth: 1, justifyContent: 'center', minHeight: minTouchTarget },
   centred: { alignItems: 'center' },
   start: { alignItems: 'stretch' },
 });

@@ -74,7 +74,7 @@ function buildAssetsImage(imagePath: string, props: Resolved) {
     devLog('AppImage: no bundled asset at', imagePath);
     return errorImage(props);
   }
-  return <Image source={source} style={styles.fill} contentFit={props.boxFit} tintColor={props.color?.css} />;
+  return <Image source={source} style={styles.fill} contentFit={props.boxFit} tintColor={props.color?.css} {...decorative} />;
 }
 
 function buildNetworkImage(uri: string, props: Resolved) {
@@ -95,6 +95,7 @@ function NetworkImage({ uri, props }: { uri: string; props: Resolved }) {
         contentFit={props.boxFit}
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
+        {...decorative}
       />
       {status === 'loading' && <View style={StyleSheet.absoluteFill}>{loadingImage(props)}</View>}
     </>
@@ -121,11 +122,15 @@ function errorImage(props: Resolved) {
           style={{ width: picture, height: picture }}
           contentFit="contain"
           tintColor={AppColors.textColor.css}
+          {...decorative}
         />
       )}
     </View>
   );
 }
+
+// The picture itself is never announced: a named one is named by its box, the others are decoration.
+const decorative = { accessibilityLabel: '' } as const;
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },

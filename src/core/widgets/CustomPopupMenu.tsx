@@ -24,6 +24,8 @@ export type CustomPopupMenuProps = {
   /** Between the anchor and the panel, in logical pixels. */
   gapToAnchor?: number;
   testID?: string;
+  /** What a screen reader calls the anchor. */
+  accessibilityLabel?: string;
 };
 
 /** A menu panel next to its anchor, in a layer above the page; a touch outside the panel closes it. */
@@ -36,6 +38,7 @@ export function CustomPopupMenu({
   sideMargin = 10,
   gapToAnchor = 10,
   testID,
+  accessibilityLabel,
 }: CustomPopupMenuProps) {
   const anchorRef = useRef<View>(null);
   const acceptsTap = useRef(true);
@@ -94,6 +97,7 @@ export function CustomPopupMenu({
       ref={anchorRef}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       android_disableSound
       onPress={single ? tapped : undefined}
       onLongPress={single ? undefined : tapped}

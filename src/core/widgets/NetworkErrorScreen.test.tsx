@@ -26,7 +26,7 @@ describe('NetworkErrorScreen', () => {
 
     const button = screen.getByTestId('tryAgain');
     expect(button).toHaveTextContent('Try again');
-    expect(button).toHaveStyle({ backgroundColor: AppColors.primaryColorLight.css });
+    expect(button).toHaveStyle({ backgroundColor: AppColors.primaryColorDeep.css });
     fireEvent.press(button);
     expect(pop).toHaveBeenCalledWith('NetworkErrorScreen-7');
   });

@@ -34,7 +34,7 @@ export function NetworkErrorScreen({ route }: Props) {
         {translate('networkError')}
       </Text>
       {heightBox(50)}
-      <AppButton color={AppColors.primaryColorLight} onTap={() => pop(route.key)} label="tryAgain" height={50} fontSize={20} />
+      <AppButton color={AppColors.primaryColorDeep} onTap={() => pop(route.key)} label="tryAgain" height={50} fontSize={20} />
     </ScrollView>
   );
 }

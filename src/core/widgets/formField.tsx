@@ -81,13 +81,14 @@ function FormField({
   };
 
   const textColor = theme.primaryColorDark;
-  const hintColor = textColor.withOpacity(0.7).css;
+  const hintColor = textColor.withOpacity(0.8).css;
   const ringColor = theme.brightness === 'dark' ? AppColors.primaryColorAccentLight : AppColors.primaryColorLight;
   const labelText = translate(label);
   const inputBox = fontBox(18);
   // The label rests on the empty field and floats above the text once there is any;
   // room for the floating label is kept throughout so the field never changes height.
   const floating = focused || text.length > 0;
+  const inputPadding = { paddingHorizontal: w(16), paddingTop: h(20), paddingBottom: h(6) };
   return (
     <View>
       <View
@@ -97,9 +98,6 @@ function FormField({
             backgroundColor: theme.primaryColor.css,
             borderColor: focused ? ringColor.css : 'transparent',
             borderRadius: r(25),
-            paddingHorizontal: w(16),
-            paddingTop: h(20),
-            paddingBottom: h(6),
           },
         ]}
       >
@@ -117,7 +115,13 @@ function FormField({
           secureTextEntry={obscureText}
           autoCapitalize="none"
           accessibilityLabel={labelText}
-          style={[AppTextStyles.regular_18, styles.input, inputBox, { height: inputBox.lineHeight, color: textColor.css }]}
+          // The padding is the input's own, so a tap anywhere in the field's box lands in it.
+          style={[
+            AppTextStyles.regular_18,
+            styles.input,
+            inputBox,
+            { ...inputPadding, height: inputBox.lineHeight + inputPadding.paddingTop + inputPadding.paddingBottom, color: textColor.css },
+          ]}
         />
         {/* The field itself carries the name; the label is only drawn, so it is not announced twice. */}
         <Text
@@ -139,7 +143,7 @@ function FormField({
         <Text
           role="alert"
           testID={`${label}_message`}
-          style={[AppTextStyles.regular_12, styles.message, { paddingHorizontal: w(16), paddingTop: h(4) }]}
+          style={[AppTextStyles.regular_12, { color: theme.errorColor.css, paddingHorizontal: w(16), paddingTop: h(4) }]}
         >
           {translate(message)}
         </Text>
@@ -153,7 +157,6 @@ const styles = StyleSheet.create({
   box: { borderWidth: 2 },
   // The input draws no outline of its own (the box's border is the ring): a solid style of width 0,
   // since the browser's 'auto' focus ring ignores the width.
-  input: { padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { outlineStyle: 'solid', outlineWidth: 0 },
   label: { position: 'absolute' },
-  message: { color: AppColors.red.css },
 });

@@ -5,7 +5,6 @@ import { heightBox } from '@/core/helper/gaps';
 import { popALlAndPushPage } from '@/core/helper/navigation';
 import { w } from '@/core/helper/sizes';
 import { sound } from '@/core/helper/sound';
-import { AppColors } from '@/core/resources/AppColors';
 import { AppImages } from '@/core/resources/AppImages';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { AppImage } from '@/core/widgets/AppImage';
@@ -39,7 +38,7 @@ export function SplashView() {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]}>
       <View style={styles.centre}>
         <AppImage imagePath={AppImages.splashAnimated} width={280} height={100} boxFit="contain" label="app_name" />
-        <AppText text="splash_slogan" color={AppColors.primaryColorLight} testID="splash_slogan" />
+        <AppText text="splash_slogan" color={theme.accentTextColor} testID="splash_slogan" />
       </View>
       <View style={[styles.maker, { left: w(180 - 40) }]}>
         <AppImage imagePath={AppImages.orbelleLogo} width={50} height={16} boxFit="contain" />

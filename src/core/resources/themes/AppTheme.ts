@@ -15,6 +15,10 @@ export interface AppTheme {
   warningColor: Color;
   /** Text and icons of something that works; readable on the card colour. */
   successColor: Color;
+  /** The accent blue for text on the pages and cards. */
+  accentTextColor: Color;
+  /** Text of a refused input, on the card colour. */
+  errorColor: Color;
   appBar: {
     backgroundColor: Color;
     elevation: number;

@@ -14,6 +14,8 @@ export function darkTheme(): AppTheme {
     drawerBackgroundColor: AppColors.primaryColorOne,
     warningColor: AppColors.yellow,
     successColor: AppColors.greenLight,
+    accentTextColor: AppColors.primaryColorPale,
+    errorColor: AppColors.paleRed,
     appBar: {
       backgroundColor: AppColors.primaryColorOne,
       elevation: 2,

@@ -17,6 +17,8 @@ export function lightTheme(): AppTheme {
     drawerBackgroundColor: AppColors.white,
     warningColor: AppColors.amber,
     successColor: AppColors.deepMint,
+    accentTextColor: AppColors.primaryColorDeep,
+    errorColor: AppColors.deepRed,
     appBar: {
       backgroundColor: AppColors.white,
       elevation: 2,

@@ -1,4 +1,3 @@
-import type { Color } from '../Color';
 import { darkTheme } from './darkTheme';
 import { lightTheme } from './lightTheme';
 
@@ -14,6 +13,8 @@ const roles = [
   ['drawerBackgroundColor', 0xfff6f3f3, 0xff1d2230],
   ['warningColor', 0xffb45309, 0xfffaab4e],
   ['successColor', 0xff007a6e, 0xff43d98d],
+  ['accentTextColor', 0xff3161b9, 0xff86a5df],
+  ['errorColor', 0xffce1217, 0xfff48588],
 ] as const;
 
 describe('themes', () => {
@@ -35,25 +36,14 @@ describe('themes', () => {
     expect([light.appBar.iconSize, dark.appBar.iconSize, light.appBar.elevation]).toEqual([15, 15, 2]);
   });
 
-  // WCAG's contrast ratio of two opaque colours.
-  function contrast(a: Color, b: Color): number {
-    const luminance = (color: Color) => {
-      const [r, g, b] = [16, 8, 0].map((shift) => {
-        const channel = ((color.value >>> shift) & 0xff) / 255;
-        return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-      }) as [number, number, number];
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-    return (light + 0.05) / (dark + 0.05);
-  }
-
   it.each([
     ['light', lightTheme()],
     ['dark', darkTheme()],
-  ])('warning and success texts reach 4.5:1 against the card in the %s theme', (_name, theme) => {
-    expect(contrast(theme.warningColor, theme.cardColor)).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(theme.successColor, theme.cardColor)).toBeGreaterThanOrEqual(4.5);
+  ])('coloured texts reach 4.5:1 on the card and the page in the %s theme', (_name, theme) => {
+    for (const text of [theme.warningColor, theme.successColor, theme.accentTextColor, theme.errorColor]) {
+      expect(text.contrastWith(theme.cardColor)).toBeGreaterThanOrEqual(4.5);
+      expect(text.contrastWith(theme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('builds a fresh theme on every call', () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { widthBox } from '@/core/helper/gaps';
 import { canPop, currentPageKey, pop, pushPage, pushPageReplacement } from '@/core/helper/navigation';
-import { h, w } from '@/core/helper/sizes';
+import { h, minTouchTarget, w } from '@/core/helper/sizes';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppImages } from '@/core/resources/AppImages';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
@@ -38,8 +38,10 @@ export function openDrawerEntry(key: EntryKey): void {
 /** The drawer menu with the portal's sections, opened from its anchor in the app bar. */
 export function DrawerPopup({ anchor }: { anchor: ReactNode }) {
   const [controller] = useState(() => new CustomPopupMenuController());
+  const translate = useTranslate();
   return (
     <CustomPopupMenu
+      accessibilityLabel={translate('open_menu')}
       testID="drawer"
       controller={controller}
       anchor={anchor}
@@ -80,6 +82,6 @@ function DrawerEntries({ controller }: { controller: CustomPopupMenuController }
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchTarget },
   label: { flexShrink: 1, fontWeight: '400' },
 });

@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { widthBox } from '@/core/helper/gaps';
+import { minTouchTarget } from '@/core/helper/sizes';
 import { AppImages } from '@/core/resources/AppImages';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { AppImage } from '@/core/widgets/AppImage';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 
-import { AppIcons, appBarIcon, minTouchTarget } from './appBarIcon';
+import { AppIcons, appBarIcon } from './appBarIcon';
 import { DrawerPopup } from './DrawerPopup';
 import { Popup } from './Popup';
 

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { widthBox } from '@/core/helper/gaps';
-import { h, sp, w } from '@/core/helper/sizes';
+import { h, minTouchTarget, sp, w } from '@/core/helper/sizes';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
@@ -17,8 +17,10 @@ import { MenuPanel } from './menuPanel';
 /** The profile menu with logout, opened from the user's picture in the app bar. */
 export function Popup({ anchor }: { anchor: ReactNode }) {
   const [controller] = useState(() => new CustomPopupMenuController());
+  const translate = useTranslate();
   return (
     <CustomPopupMenu
+      accessibilityLabel={translate('account_menu')}
       testID="profile"
       controller={controller}
       anchor={anchor}
@@ -52,7 +54,7 @@ function LogoutEntry({ controller }: { controller: CustomPopupMenuController }) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchTarget },
   icon: { fontFamily: 'posIconsDark', color: AppColors.red.css },
   label: { flexShrink: 1, fontWeight: '400' },
 });

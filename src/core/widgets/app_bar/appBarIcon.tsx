@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { sp } from '@/core/helper/sizes';
+import { minTouchTarget, sp } from '@/core/helper/sizes';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { SettingsScope } from '@/features/settings/cubit/SettingsCubit';
@@ -11,9 +11,6 @@ export const AppIcons = {
   language: '\ue806',
   logout: '\ue81b',
 } as const;
-
-/** The smallest comfortable touch target, in logical pixels. */
-export const minTouchTarget = 48;
 
 type Settings = ReturnType<typeof SettingsScope.use>;
 

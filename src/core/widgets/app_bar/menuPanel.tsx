@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 export function MenuPanel({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.panel, { backgroundColor: theme.cardColor.css, paddingHorizontal: w(8), paddingVertical: h(8) }]}>
+    <View role="menu" style={[styles.panel, { backgroundColor: theme.cardColor.css, paddingHorizontal: w(8), paddingVertical: h(8) }]}>
       {children}
     </View>
   );

@@ -37,7 +37,7 @@ export function AppAlertDialog({ title, confirmLabel, content, onConfirm, dialog
 function Header({ title }: { title: string }) {
   return (
     <View style={[styles.header, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
-      <AppText text={title} color={AppColors.white} style={AppTextStyles.semiBold_14} />
+      <AppText text={title} color={AppColors.primaryColorOne} style={AppTextStyles.semiBold_14} />
     </View>
   );
 }

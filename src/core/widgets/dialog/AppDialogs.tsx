@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { hasSettled } from '@/core/helper/tapSettling';
+import { useTranslate } from '@/core/localization/useTranslate';
 
 import { AppAlertDialog, type DialogHandle } from './AppAlertDialog';
 
@@ -68,6 +69,7 @@ export function AppDialogHost() {
 }
 
 function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: () => void }) {
+  const translate = useTranslate();
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [closing, setClosing] = useState(false);
@@ -106,11 +108,19 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
     >
       <Pressable
         testID="dialog_barrier"
-        accessibilityLabel="close"
+        accessibilityRole="button"
+        accessibilityLabel={translate('close')}
+        // Keyboards close the dialog with Escape; the barrier is for fingers and screen readers.
+        focusable={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
         onPress={() => hasSettled(shownAt) && dialog.close()}
       />
-      <Animated.View testID="dialog" accessibilityViewIsModal style={[styles.sheet, { transform: [{ translateY }] }]}>
+      <Animated.View
+        testID="dialog"
+        role="dialog"
+        aria-modal
+        aria-label={translate('selectShift')}
+        style={[styles.sheet, { transform: [{ translateY }] }]}>
         <AppAlertDialog
           title="selectShift"
           confirmLabel="select"

@@ -41,10 +41,7 @@ async function open(data: InitData | undefined, { lang = 'en', settle = 600 } = 
 }
 
 const marked = () =>
-  screen
-    .queryAllByRole('radio')
-    .filter((row) => row.props.accessibilityState?.checked)
-    .map((row) => row.props.testID);
+  screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.testID);
 
 // The platform's back key: the listeners that are registered, newest first to answer.
 const backListeners = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();

@@ -74,7 +74,7 @@ function canSubmit(cubit: LoginCubit): boolean {
 export function loginButton(cubit: LoginCubit) {
   return (
     <AppButton
-      color={AppColors.primaryColorLight}
+      color={AppColors.primaryColorDeep}
       onTap={() => void submitLogin(cubit)}
       label="login"
       height={50}

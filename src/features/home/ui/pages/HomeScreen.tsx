@@ -85,7 +85,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
   return (
     <>
       <AttendanceButton
-        color={AppColors.mintGreen}
+        color={AppColors.deepMint}
         label="save_location"
         icon={AppImages.locationPin}
         cubit={cubit}
@@ -210,7 +210,7 @@ const LastCheckInSentence = memo(function LastCheckInSentence() {
   const translate = useTranslate();
   return (
     <Text numberOfLines={1} style={[AppTextStyles.regular_15, styles.sentence, { color: theme.highlightColor.css }]}>
-      {translate('last')} <Text style={{ color: AppColors.primaryColorLight.css }}>{translate('check_in')}</Text> {translate('was')}
+      {translate('last')} <Text style={textColor(theme.accentTextColor)}>{translate('check_in')}</Text> {translate('was')}
     </Text>
   );
 });

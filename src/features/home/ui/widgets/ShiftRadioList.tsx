@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { h, r, w } from '@/core/helper/sizes';
+import { h, minTouchTarget, r, w } from '@/core/helper/sizes';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
@@ -68,7 +68,7 @@ function ShiftRow({
     <Pressable
       testID={`shift_${periodNumber}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       onPress={() => onTap(periodNumber)}
       style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(10), gap: w(14) }]}
     >
@@ -88,6 +88,6 @@ export function shiftDialogContent(shifts: readonly Shift[], onChange: (periodNu
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchTarget },
   ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
 });

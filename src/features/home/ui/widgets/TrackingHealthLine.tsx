@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { devLog } from '@/core/helper/devLog';
-import { h, sp, w } from '@/core/helper/sizes';
+import { h, minTouchTarget, sp, w } from '@/core/helper/sizes';
 import { everyWhileShown } from '@/core/helper/whileShown';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
   icon: { fontWeight: '700', minWidth: w(16), textAlign: 'center' },
   text: { flex: 1, textAlign: 'auto' },
-  action: { borderWidth: 1, borderRadius: 8, paddingHorizontal: w(10), paddingVertical: h(6) },
+  action: { borderWidth: 1, borderRadius: 8, paddingHorizontal: w(10), paddingVertical: h(6), minHeight: minTouchTarget, justifyContent: 'center' },
 });
