@@ -12,8 +12,12 @@ import { AppText } from './AppText';
 
 const lightLabel = new Color(0xffffffff);
 
-// White on dark fills, the app's navy on light ones (the yellow, the light green and blue), whichever reads better.
-function labelOn(fill: Color): Color {
+/**
+ * The label's colour on a button of this colour: white on dark fills, the app's navy on light ones (the yellow,
+ * the light green and blue), whichever reads better. Icons in the button take it too.
+ */
+export function labelColorOn(color: Color, enabled = true): Color {
+  const fill = enabled ? color : AppColors.grey;
   return lightLabel.contrastWith(fill) >= AppColors.primaryColorOne.contrastWith(fill) ? lightLabel : AppColors.primaryColorOne;
 }
 
@@ -62,7 +66,6 @@ export function AppButton({
     );
   }
 
-  const drawn = enabled ? color : AppColors.grey;
   const fill = (enabled ? color : AppColors.grey.withOpacity(0.5)).css;
   const placement = centerText
     ? styles.centred
@@ -78,7 +81,7 @@ export function AppButton({
     >
       <AppText
         text={label}
-        color={labelOn(drawn)}
+        color={labelColorOn(color, enabled)}
         fontSize={fontSize}
         style={AppTextStyles.regular_15}
         suffix={suffix}

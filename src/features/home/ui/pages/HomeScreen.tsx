@@ -13,7 +13,7 @@ import { AppTextStyles, textColor } from '@/core/resources/AppTextStyles';
 import type { Color } from '@/core/resources/Color';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { MyAppBar } from '@/core/widgets/app_bar/MyAppBar';
-import { AppButton } from '@/core/widgets/AppButton';
+import { AppButton, labelColorOn } from '@/core/widgets/AppButton';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AppImage } from '@/core/widgets/AppImage';
 import { AppText } from '@/core/widgets/AppText';
@@ -166,7 +166,7 @@ const AttendanceButton = memo(function AttendanceButton({
       isLoading={busy}
       centerText={false}
       height={46}
-      suffix={<AppImage imagePath={icon} width={20} boxFit="contain" />}
+      suffix={<AppImage imagePath={icon} width={20} boxFit="contain" color={labelColorOn(color, enabled)} />}
     />
   );
 });
