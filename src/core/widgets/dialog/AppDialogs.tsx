@@ -110,7 +110,7 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
         testID="dialog_barrier"
         accessibilityRole="button"
         accessibilityLabel={translate('close')}
-        // Keyboards close the dialog with Escape; the barrier is for fingers and screen readers.
+        // Stands for the outside of the dialog: for fingers and screen readers, not in the keyboard's Tab order.
         focusable={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
         onPress={() => hasSettled(shownAt) && dialog.close()}
@@ -120,7 +120,8 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
         role="dialog"
         aria-modal
         aria-label={translate('selectShift')}
-        style={[styles.sheet, { transform: [{ translateY }] }]}>
+        style={[styles.sheet, { transform: [{ translateY }] }]}
+      >
         <AppAlertDialog
           title="selectShift"
           confirmLabel="select"
