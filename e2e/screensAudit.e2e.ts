@@ -15,6 +15,8 @@ const nearHeadOffice = { latitude: headOfficePosition.lat - 0.00006, longitude: 
 const reopenBlockMs = 300;
 // The dialog slides in this long.
 const slideMs = 300;
+// A day button takes no tap this long after it changed its action.
+const settleMs = 700;
 
 const combinations = [
   ['en', 'Dark Theme'],
@@ -91,11 +93,14 @@ describe('every screen is readable, named and large enough to tap', { concurrenc
       await page.getByTestId('dialog').waitFor({ state: 'detached' });
       await page.getByTestId('tracking_health').waitFor();
       await audit('home, checked in');
+      await page.waitForTimeout(settleMs);
       await page.getByTestId('take_break').click();
       await page.getByTestId('end_break').waitFor();
       await audit('home, on a break');
+      await page.waitForTimeout(settleMs);
       await page.getByTestId('end_break').click();
       await page.getByTestId('take_break').waitFor();
+      await page.waitForTimeout(settleMs);
       await page.getByTestId('check_out').click();
       await page.getByTestId('check_in').waitFor();
 
