@@ -7,6 +7,9 @@ export class FakeKeyValueBackend implements KeyValueBackend {
   async readAll() {
     return new Map(this.disk);
   }
+  async read(key: string) {
+    return this.disk.get(key) ?? null;
+  }
   async write(key: string, value: string) {
     this.disk.set(key, value);
   }

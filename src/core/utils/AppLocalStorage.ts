@@ -21,19 +21,17 @@ export class KeyValueStore {
 
   static async open(plain: KeyValueBackend, secure: SecureBackend): Promise<KeyValueStore> {
     const entries = new Map<string, StoredValue>();
-    const load = (key: string, raw: string) => {
-      const value = decodeStored(raw);
-      // An entry this app cannot read is left on disk untouched and treated as absent.
-      if (value === undefined) devLog('ignoring an unreadable stored entry', key);
-      else entries.set(key, value);
-    };
     for (const [key, raw] of await plain.readAll()) {
-      if (!secretKeys.has(key)) load(key, raw);
+      if (!secretKeys.has(key)) load(entries, key, raw);
     }
-    for (const key of secretKeys) {
-      const raw = await readSecret(secure, key);
-      if (raw !== null) load(key, raw);
-    }
+    for (const key of secretKeys) load(entries, key, await readSecret(secure, key));
+    return new KeyValueStore(entries, plain, secure);
+  }
+
+  /** A store that holds just the named entries, each read from storage as it is now; any other reads as absent. */
+  static async openEntries(plain: KeyValueBackend, secure: SecureBackend, keys: readonly string[]): Promise<KeyValueStore> {
+    const entries = new Map<string, StoredValue>();
+    for (const key of keys) load(entries, key, secretKeys.has(key) ? await readSecret(secure, key) : await plain.read(key));
     return new KeyValueStore(entries, plain, secure);
   }
 
@@ -59,6 +57,14 @@ export class KeyValueStore {
   }
 }
 
+function load(entries: Map<string, StoredValue>, key: string, raw: string | null): void {
+  if (raw === null) return;
+  const value = decodeStored(raw);
+  // An entry this app cannot read is left on disk untouched and treated as absent.
+  if (value === undefined) devLog('ignoring an unreadable stored entry', key);
+  else entries.set(key, value);
+}
+
 /**
  * A secret that cannot be read (the keystore refuses to decrypt it, as it may after a
  * restore) counts as absent and is removed, so one bad entry cannot block every start.
@@ -76,6 +82,11 @@ async function readSecret(secure: SecureBackend, key: string): Promise<string | 
 /** A store instance of its own over the persisted entries; the background service reads through one. */
 export function openKeyValueStore(): Promise<KeyValueStore> {
   return KeyValueStore.open(keyValueBackend, secureBackend);
+}
+
+/** A store instance over just the named persisted entries, for a caller that needs a few of them fresh. */
+export function openKeyValueEntries(keys: readonly string[]): Promise<KeyValueStore> {
+  return KeyValueStore.openEntries(keyValueBackend, secureBackend, keys);
 }
 
 export class AppLocalStorage {

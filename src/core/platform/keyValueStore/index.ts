@@ -13,6 +13,7 @@ export const keyValueBackend: KeyValueBackend = {
     }
     return entries;
   },
+  read: (key) => AsyncStorage.getItem(key),
   write: (key, value) => AsyncStorage.setItem(key, value),
   remove: (key) => AsyncStorage.removeItem(key),
 };

@@ -12,7 +12,7 @@ import { AppToast } from '@/core/widgets/AppToast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { appSandbox } from '@/test/appSandbox';
 import { settleAt } from '@/test/fakeClock';
-import { fakeKeyValue } from '@/test/fakeBackends';
+import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 
@@ -391,6 +391,15 @@ describe('saveLocation', () => {
 
     await expect(TrackRepository.saveLocation(fix)).resolves.toBe(false);
     expect((await attendanceCalls())[1]?.body).toMatchObject({ shift_id: id + 1000 });
+  });
+
+  it('reads just the record id and the token from storage, not every entry', async () => {
+    await checkedIn();
+    const readAll = jest.spyOn(fakeKeyValue, 'readAll');
+    const reads = [jest.spyOn(fakeKeyValue, 'read'), jest.spyOn(fakeSecure, 'read')];
+    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(true);
+    expect(readAll).not.toHaveBeenCalled();
+    expect(reads.flatMap((read) => read.mock.calls)).toEqual([['attend_id'], ['Token']]);
   });
 
   it('notes the status and time of each answered update, and keeps the last one when no answer comes', async () => {

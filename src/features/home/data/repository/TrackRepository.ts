@@ -4,12 +4,12 @@ import { geolocation, type PositionFix } from '@/core/platform/geolocation';
 import { errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { ApiService } from '@/core/utils/ApiService';
-import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
+import { AppLocalStorage, openKeyValueEntries } from '@/core/utils/AppLocalStorage';
 import { HttpClient } from '@/core/utils/HttpClient';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
-import { storedToken } from '@/core/utils/storedToken';
+import { storedToken, tokenKey } from '@/core/utils/storedToken';
 import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 
@@ -172,12 +172,13 @@ export class TrackRepository {
   }
 
   /**
-   * The live upload from the background service: its own store instance and its own client, so nothing of
-   * the UI's is shared. True only for a 200 answer; a failure is handed to the toast, which has no screen there.
+   * The live upload from the background service: its own client, and the token and the record id read fresh
+   * from storage (just those two entries), so nothing of the UI's is shared. True only for a 200 answer; a
+   * failure is handed to the toast, which has no screen there.
    */
   static saveLocation(fix: PositionFix): Promise<boolean> {
     return reported(async () => {
-      const store = await openKeyValueStore();
+      const store = await openKeyValueEntries([attendIdKey, tokenKey]);
       const attendId = asAttendId(store.get(attendIdKey));
       if (attendId === undefined) {
         devLog('checkInSessionNotFound');
