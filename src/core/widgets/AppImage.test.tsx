@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { h, w } from '@/core/helper/sizes';
 import { AppColors } from '@/core/resources/AppColors';
@@ -73,5 +74,22 @@ describe('AppImage', () => {
   it('takes a custom placeholder', async () => {
     await renderWithApp(<AppImage placeholder="assets/icons/drawer.svg" width={80} />);
     expect(onlyImage().props.source).toBe(101);
+  });
+
+  it.each([
+    ['en', true, undefined],
+    ['ar', true, [{ scaleX: -1 }]],
+    ['ar', false, undefined],
+  ])('in %s a picture that is directional: %s is drawn with the transform %j', async (lang, directional, transform) => {
+    await renderWithApp(<AppImage imagePath="assets/icons/drawer.svg" directional={directional} />, { lang });
+    const box = screen.toJSON();
+    if (box === null || Array.isArray(box)) throw new Error('one box expected');
+    expect(StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>).transform).toEqual(transform);
+  });
+
+  it('names a labelled picture by its box and leaves every picture itself unnamed', async () => {
+    await renderWithApp(<AppImage imagePath="assets/icons/drawer.svg" label="app_name" />);
+    expect(screen.getByLabelText('Tavimo HR')).toBeOnTheScreen();
+    expect(onlyImage().props.accessibilityLabel).toBe('');
   });
 });

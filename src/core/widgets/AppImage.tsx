@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { devLog } from '@/core/helper/devLog';
 import { h, r, w } from '@/core/helper/sizes';
+import { useMirroredInRtl } from '@/core/localization/useMirroredInRtl';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppImages } from '@/core/resources/AppImages';
@@ -29,6 +30,8 @@ export type AppImageProps = {
   placeholder?: string;
   /** Translation key of the name a screen reader announces; without one the picture is decoration. */
   label?: string;
+  /** A direction icon: drawn mirrored in right-to-left languages. */
+  directional?: boolean;
 };
 
 type Resolved = Required<Pick<AppImageProps, 'width' | 'boxFit' | 'circle' | 'placeholder'>> &
@@ -46,8 +49,10 @@ export function AppImage({
   circle = false,
   placeholder = AppImages.tempUser,
   label,
+  directional = false,
 }: AppImageProps) {
   const translate = useTranslate();
+  const mirrored = useMirroredInRtl();
   const props: Resolved = { width, height, boxFit, color, backgroundColor, circle, placeholder };
   if (!image && !imagePath) return errorImage(props);
 
@@ -61,7 +66,7 @@ export function AppImage({
   };
   const name = label === undefined ? {} : { accessible: true, role: 'img' as const, 'aria-label': translate(label) };
   return (
-    <View style={[box, circle && styles.clip]} {...name}>
+    <View style={[box, circle && styles.clip, directional && mirrored]} {...name}>
       {image ? buildNetworkImage(image, props) : buildAssetsImage(imagePath ?? '', props)}
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { widthBox } from '@/core/helper/gaps';
 import { h, minTouchTarget, sp, w } from '@/core/helper/sizes';
+import { useMirroredInRtl } from '@/core/localization/useMirroredInRtl';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
@@ -32,6 +33,7 @@ export function Popup({ anchor }: { anchor: ReactNode }) {
 function LogoutEntry({ controller }: { controller: CustomPopupMenuController }) {
   const theme = useAppTheme();
   const translate = useTranslate();
+  const mirrored = useMirroredInRtl();
   return (
     <MenuPanel>
       <Pressable
@@ -43,7 +45,7 @@ function LogoutEntry({ controller }: { controller: CustomPopupMenuController }) 
         }}
         style={[styles.row, { paddingHorizontal: w(4), paddingVertical: h(4) }]}
       >
-        <Text style={[styles.icon, { fontSize: sp(18) }]}>{AppIcons.logout}</Text>
+        <Text style={[styles.icon, { fontSize: sp(18) }, mirrored]}>{AppIcons.logout}</Text>
         {widthBox(10)}
         <Text numberOfLines={1} style={[AppTextStyles.regular_14, styles.label, { color: theme.primaryColorDark.css }]}>
           {translate('logout')}

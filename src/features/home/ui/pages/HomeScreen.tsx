@@ -110,6 +110,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
         cubit={cubit}
         action={isCheckedOut ? 'addCheckInTime' : 'addCheckOutTime'}
         busy={checkBusy}
+        directional
       />
     </>
   );
@@ -146,6 +147,8 @@ type AttendanceButtonProps = {
   action: HomeAction;
   enabled?: boolean;
   busy: boolean;
+  /** The icon points the way: mirrored in right-to-left languages. */
+  directional?: boolean;
 };
 
 const AttendanceButton = memo(function AttendanceButton({
@@ -156,6 +159,7 @@ const AttendanceButton = memo(function AttendanceButton({
   action,
   enabled = true,
   busy,
+  directional = false,
 }: AttendanceButtonProps) {
   return (
     <AppButton
@@ -166,7 +170,9 @@ const AttendanceButton = memo(function AttendanceButton({
       isLoading={busy}
       centerText={false}
       height={46}
-      suffix={<AppImage imagePath={icon} width={20} boxFit="contain" color={labelColorOn(color, enabled)} />}
+      suffix={
+        <AppImage imagePath={icon} width={20} boxFit="contain" color={labelColorOn(color, enabled)} directional={directional} />
+      }
     />
   );
 });
