@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, type View, useWindowDimensions } from 'react-native';
 
 import { hasSettled } from '@/core/helper/tapSettling';
 import { useTranslate } from '@/core/localization/useTranslate';
+import { holdFocus } from '@/core/platform/dialogFocus';
 
 import { AppAlertDialog, type DialogHandle } from './AppAlertDialog';
 
@@ -100,6 +101,10 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
     return () => back.remove();
   }, [progress, dialog]);
 
+  // The keyboard stays in the dialog until it starts to close, then goes back to what opened it.
+  const sheet = useRef<View>(null);
+  useEffect(() => (closing ? undefined : holdFocus(sheet.current, () => dialog.close())), [closing, dialog]);
+
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <Animated.View
@@ -116,6 +121,7 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
         onPress={() => hasSettled(shownAt) && dialog.close()}
       />
       <Animated.View
+        ref={sheet}
         testID="dialog"
         role="dialog"
         aria-modal
