@@ -65,7 +65,7 @@ function firebaseOptions(): FirebaseOptions | undefined {
 
 const firebase = firebaseOptions();
 
-/** The Firebase plugin reads a google-services.json: it is written from the settings into the ignored build/ folder. */
+/** Prebuild copies a google-services.json into the project: it is written from the settings into the ignored build/ folder. */
 function writeGoogleServicesFile(options: FirebaseOptions): string {
   const file = path.join(__dirname, 'build', 'google-services.json');
   mkdirSync(path.dirname(file), { recursive: true });
@@ -152,17 +152,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
     'expo-task-manager',
     'expo-local-authentication',
-    // On Android its runtime permissions are the ones listed above; the plugin itself only sets up iOS.
-    'react-native-permissions',
     './plugins/withLocationService',
     './plugins/withNetworkSecurity',
     // The web view grants the portal's pages, and no other, what they ask of the camera, microphone and position.
     ['./plugins/withPortalOrigin', { origin: portal }],
     './plugins/withReleaseSigning',
-    // Push needs the Firebase project: without its settings the Firebase plugins stay out and push is off.
-    // On Android the messaging library's own plugin only points the notification icon at a drawable that
-    // expo-notifications would make; the launcher icon is set by withPushNotificationIcon instead.
-    ...(firebase ? ['@react-native-firebase/app', './plugins/withPushNotificationIcon'] : []),
+    // Push needs the Firebase project: without its settings there is no google-services.json and push is off.
+    // Listed before expo-notifications, whose manifest change (it drops the push icon it was not given) runs after it.
+    ...(firebase ? ['./plugins/withPushNotificationIcon'] : []),
+    // Local notifications and push: its messaging service is the app's only one. Local notifications carry the
+    // launcher icon, the library's fallback when it is given none.
+    'expo-notifications',
+    // A development build (npm start) loads the app from Metro; it opens no link scheme of its own.
+    ['expo-dev-client', { addGeneratedScheme: false }],
+    // userInterfaceStyle follows the system's dark mode on Android through it.
+    'expo-system-ui',
   ],
   extra: {
     apiOrigin,

@@ -234,6 +234,55 @@ describe('the app config', () => {
   }, 90_000);
 });
 
+describe('the native libraries linked into the build', () => {
+  const autolinking = path.join(projectRoot, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
+  const resolve = async (command: string): Promise<unknown> =>
+    JSON.parse((await run(process.execPath, [autolinking, command, '--platform', 'android', '--json'], { cwd: projectRoot, maxBuffer: 16 * 1024 * 1024 })).stdout);
+  let libraries: { name: string; folder: string }[];
+
+  beforeAll(async () => {
+    const modules = (await resolve('resolve')) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
+    const native = (await resolve('react-native-config')) as {
+      dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+    };
+    libraries = [
+      ...modules.modules.flatMap((module) => module.projects.map((project) => ({ name: module.packageName, folder: project.sourceDir }))),
+      ...Object.entries(native.dependencies).flatMap(([name, { platforms }]) => (platforms.android ? [{ name, folder: platforms.android.sourceDir }] : [])),
+    ];
+  }, 60_000);
+
+  it('hold one Firebase messaging service, so that no push message goes to a second one', async () => {
+    const services: string[] = [];
+    for (const { folder } of libraries) {
+      const file = path.join(folder, 'src', 'main', 'AndroidManifest.xml');
+      if (!existsSync(file)) continue;
+      const application = (await AndroidConfig.Manifest.readAndroidManifestAsync(file)).manifest.application?.[0];
+      for (const service of application?.service ?? []) {
+        const actions = (service['intent-filter'] ?? []).flatMap((filter) => (filter.action ?? []).map((action) => action.$['android:name']));
+        if (actions.includes('com.google.firebase.MESSAGING_EVENT')) services.push(service.$['android:name']);
+      }
+    }
+    expect(services).toEqual(['.service.ExpoFirebaseMessagingService']);
+  });
+
+  it('leave out the notification and permission libraries the Expo modules replace', () => {
+    const names = libraries.map(({ name }) => name);
+    expect(names).toEqual(expect.arrayContaining(['expo-notifications', 'expo-location', 'expo-battery']));
+    expect(names.filter((name) => /notifee|react-native-firebase|react-native-permissions|battery-optimization/.test(name))).toEqual([]);
+  });
+});
+
+describe('the installed notifications library', () => {
+  it('carries the patch that leaves a data message that arrives in the background to the app\'s own task', () => {
+    const delegate = readFileSync(
+      path.join(projectRoot, 'node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/service/delegates/ExpoHandlingDelegate.kt'),
+      'utf8',
+    );
+    expect(delegate).toContain('} else if (notification.shouldPresent() && notification.notificationRequest.trigger !is FirebaseNotificationTrigger) {');
+    expect(delegate).toContain('import expo.modules.notifications.notifications.model.triggers.FirebaseNotificationTrigger');
+  });
+});
+
 describe('the installed web view library', () => {
   it('carries the patch that grants camera, microphone and position to the portal origin only', () => {
     const chromeClient = readFileSync(

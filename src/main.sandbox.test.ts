@@ -12,7 +12,7 @@ import { signIn } from '../sandbox/sandboxFixture';
 let mockSettings: BuildSettings;
 jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
 jest.mock('@/core/platform/deviceId', () => ({ deviceId: () => Promise.resolve('device-7') }));
-jest.mock('@/core/platform/pushMessaging', () => ({ pushPlatform: jest.requireActual('@/test/fakePushMessaging').fakePush }));
+jest.mock('@/core/platform/pushMessaging', () => ({ pushMessaging: jest.requireActual('@/test/fakePushMessaging').fakePush }));
 jest.mock('@/core/platform/localNotifications', () => ({
   localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
 }));

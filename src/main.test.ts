@@ -13,7 +13,7 @@ import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository
 import { splashDestination } from '@/features/splash_screen/splashDestination';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { localNotifications } from '@/core/platform/localNotifications';
-import type { PushPlatform } from '@/core/platform/pushMessaging';
+import type { PushMessaging } from '@/core/platform/pushMessaging';
 import { fakePush } from '@/test/fakePushMessaging';
 import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
 
@@ -35,10 +35,10 @@ jest.mock('@/core/platform/localNotifications', () => ({
   localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
 }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-let mockPushPlatform: PushPlatform | undefined;
+let mockPushMessaging: PushMessaging | undefined;
 jest.mock('@/core/platform/pushMessaging', () => ({
-  get pushPlatform() {
-    return mockPushPlatform;
+  get pushMessaging() {
+    return mockPushMessaging;
   },
 }));
 const firebase = { apiKey: 'key', appId: '1:2:android:3', messagingSenderId: '2', projectId: 'tavimo-test', storageBucket: 'tavimo-test.appspot.com' };
@@ -67,7 +67,7 @@ beforeEach(() => {
   fakePush.reset();
   tray.clear();
   fakePush.token = 'fcm-1';
-  mockPushPlatform = fakePush;
+  mockPushMessaging = fakePush;
   mockRefusal = undefined;
   mockSettings = {
     apiOrigin: 'https://hr.example.test',
@@ -104,10 +104,6 @@ describe('main', () => {
       order.push('connectivity started');
       return new Promise<void>(() => undefined);
     });
-    jest.spyOn(fakePush, 'initialiseFirebase').mockImplementation(async (options) => {
-      await step('firebase')();
-      order.push(`firebase project ${options.projectId}`);
-    });
     jest.spyOn(FirebaseManager.prototype, 'initNotifications').mockImplementation(step('push'));
     jest.mocked(startUi).mockImplementationOnce(() => {
       order.push(Cubit.observer instanceof MyBlocObserver ? 'root view after the observer' : 'root view');
@@ -121,9 +117,6 @@ describe('main', () => {
       'store started',
       'store done',
       'connectivity started',
-      'firebase started',
-      'firebase done',
-      'firebase project tavimo-test',
       'push started',
       'push done',
       'root view',
@@ -134,9 +127,8 @@ describe('main', () => {
   it('sets push up with the build options and shows the root view', async () => {
     await main();
 
-    expect(fakePush.firebaseOptions).toEqual(firebase);
     expect(fakePush.permissionRequests).toHaveLength(1);
-    expect(tray.defaultIcon).toBe('@mipmap/ic_launcher');
+    expect(tray.initialised).toBe(true);
     expect(shownType()).toBe(MyApp);
     expect(pushLog()).toEqual([]);
   });
@@ -156,24 +148,23 @@ describe('main', () => {
     await main();
 
     expect(shownType()).toBe(MyApp);
-    expect(fakePush.firebaseOptions).toBeUndefined();
     expect(fakePush.permissionRequests).toEqual([]);
     expect(pushLog()).toEqual(['push messaging is off: the build has no Firebase options']);
   });
 
   it('starts without push and one line saying so where the platform has none, as in the preview', async () => {
-    mockPushPlatform = undefined;
+    mockPushMessaging = undefined;
 
     registerBackgroundMessageHandler();
     await main();
 
     expect(shownType()).toBe(MyApp);
-    expect([fakePush.firebaseOptions, fakePush.backgroundHandler, fakePush.permissionRequests]).toEqual([undefined, undefined, []]);
+    expect([fakePush.backgroundHandler, fakePush.permissionRequests]).toEqual([undefined, []]);
     expect(pushLog()).toEqual(['push messaging is off: this platform has no push service']);
   });
 
   it('reaches the splash page without push when the push set-up fails', async () => {
-    fakePush.token = new Error('SERVICE_NOT_AVAILABLE');
+    jest.spyOn(fakePush, 'requestPermission').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
 
     await main();
     // The splash page's timer must not outlive the test.
@@ -223,11 +214,6 @@ describe('main', () => {
       fail: () => jest.spyOn(fakeKeyValue, 'readAll').mockRejectedValueOnce(new Error('disk unavailable')),
       reason: 'disk unavailable',
     },
-    {
-      step: 'Firebase refuses the build options',
-      fail: () => (fakePush.firebaseFailure = new Error("Missing or invalid FirebaseOptions property 'apiKey'.")),
-      reason: "Missing or invalid FirebaseOptions property 'apiKey'.",
-    },
   ])('shows why it could not start when $step', async ({ fail, reason }) => {
     fail();
 
@@ -258,6 +244,6 @@ describe('handleBackgroundMessage', () => {
     expect([...tray.onScreen.values()]).toEqual([
       expect.objectContaining({ title: 'Payslip', body: 'Ready', payload: '{"title":"Payslip","body":"Ready"}' }),
     ]);
-    expect(tray.defaultIcon).toBeUndefined();
+    expect(tray.initialised).toBe(false);
   });
 });

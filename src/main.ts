@@ -6,7 +6,7 @@ import { Cubit } from '@/core/helper/Cubit';
 import { devLog } from '@/core/helper/devLog';
 import { MyBlocObserver } from '@/core/helper/MyBlocObserver';
 import { connectivity } from '@/core/network/MyConnectivity';
-import { pushPlatform, type PushMessage } from '@/core/platform/pushMessaging';
+import { pushMessaging, type PushMessage } from '@/core/platform/pushMessaging';
 import { errorText } from '@/core/utils/ApiError';
 import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
@@ -24,8 +24,7 @@ export async function main(): Promise<void> {
     void connectivity.initialise();
     await startPush();
   } catch (error) {
-    // A refused build setting, a store that cannot open or a Firebase that refuses the build's options:
-    // say why instead of leaving a blank screen.
+    // A refused build setting or a store that cannot open: say why instead of leaving a blank screen.
     startUi(createElement(StartupErrorScreen, { reason: errorText(error) }));
     return;
   }
@@ -37,20 +36,21 @@ export async function main(): Promise<void> {
 // app from starting: after this long it starts, and the set-up goes on by itself.
 export const pushSetUpWaitMs = 10_000;
 
-/** Firebase with the build's options, then the push set-up; both waited for, the set-up for a while. */
+/**
+ * The push set-up, waited for a while. The build configures Firebase itself from its options (google-services.json);
+ * without them the app has no push service.
+ */
 async function startPush(): Promise<void> {
-  if (pushPlatform === undefined) {
+  if (pushMessaging === undefined) {
     devLog('push messaging is off: this platform has no push service');
     return;
   }
-  const options = buildSettings().firebase;
-  if (options === undefined) {
+  if (buildSettings().firebase === undefined) {
     devLog('push messaging is off: the build has no Firebase options');
     return;
   }
-  await pushPlatform.initialiseFirebase(options);
   const setUp = new FirebaseManager().initNotifications().catch((error: unknown) => {
-    // Without Google Play services or a network for the token the employee still gets in, only without push.
+    // A push service that fails (a phone without Google Play services) still lets the employee in, only without push.
     devLog('push messaging is off: its set-up failed:', errorText(error));
   });
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -71,11 +71,12 @@ export async function handleBackgroundMessage(message: PushMessage): Promise<voi
 
 /** The entry file calls this before anything else, so a message that starts the app in the background finds it. */
 export function registerBackgroundMessageHandler(): void {
+  const notRegistered = (error: unknown) => devLog('background push handler not registered:', errorText(error));
   try {
-    if (pushPlatform === undefined || buildSettings().firebase === undefined) return;
-    pushPlatform.messaging().setBackgroundMessageHandler(handleBackgroundMessage);
+    if (pushMessaging === undefined || buildSettings().firebase === undefined) return;
+    pushMessaging.setBackgroundMessageHandler(handleBackgroundMessage).catch(notRegistered);
   } catch (error) {
     // The start-up sequence that follows meets the same fault and shows it.
-    devLog('background push handler not registered:', errorText(error));
+    notRegistered(error);
   }
 }

@@ -8,11 +8,12 @@ import type {
 export class FakeNotificationTray implements LocalNotificationService {
   readonly channels = new Map<string, NotificationChannel>();
   readonly onScreen = new Map<number, LocalNotification & { channelId: string }>();
-  defaultIcon: string | undefined;
+  /** Whether this context's tap handler was set. */
+  initialised = false;
   private onSelect: ((payload: string | undefined) => void) | undefined;
 
-  async initialise(options: { defaultIcon: string; onSelect: (payload: string | undefined) => void }) {
-    this.defaultIcon = options.defaultIcon;
+  async initialise(options: { onSelect: (payload: string | undefined) => void }) {
+    this.initialised = true;
     this.onSelect = options.onSelect;
   }
 
@@ -32,7 +33,7 @@ export class FakeNotificationTray implements LocalNotificationService {
   clear(): void {
     this.channels.clear();
     this.onScreen.clear();
-    this.defaultIcon = undefined;
+    this.initialised = false;
     this.onSelect = undefined;
   }
 }

@@ -1,17 +1,7 @@
-import type {
-  FirebaseOptions,
-  MessageListener,
-  PresentationOptions,
-  PushMessage,
-  PushMessaging,
-  PushPermissions,
-  PushPlatform,
-} from '@/core/platform/pushMessaging';
+import type { MessageListener, PresentationOptions, PushMessage, PushMessaging, PushPermissions } from '@/core/platform/pushMessaging';
 
 /** Firebase Cloud Messaging stand-in for tests: it keeps what the app asked for and delivers messages. */
-export class FakePushMessaging implements PushMessaging, PushPlatform {
-  firebaseOptions: FirebaseOptions | undefined;
-  firebaseFailure: Error | undefined;
+export class FakePushMessaging implements PushMessaging {
   permissionRequests: PushPermissions[] = [];
   presentationOptions: PresentationOptions | undefined;
   /** What `getToken` gives; a failure makes it reject. */
@@ -19,28 +9,19 @@ export class FakePushMessaging implements PushMessaging, PushPlatform {
   /** The message that started the app; the push service hands it out once. */
   initialMessage: PushMessage | null = null;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  readonly tokenListeners = new Set<(token: string) => void>();
   readonly openedListeners = new Set<MessageListener>();
   readonly messageListeners = new Set<MessageListener>();
 
   reset(): void {
-    this.firebaseOptions = undefined;
-    this.firebaseFailure = undefined;
     this.permissionRequests = [];
     this.presentationOptions = undefined;
     this.token = null;
     this.initialMessage = null;
     this.backgroundHandler = undefined;
+    this.tokenListeners.clear();
     this.openedListeners.clear();
     this.messageListeners.clear();
-  }
-
-  async initialiseFirebase(options: FirebaseOptions): Promise<void> {
-    if (this.firebaseFailure !== undefined) throw this.firebaseFailure;
-    this.firebaseOptions = options;
-  }
-
-  messaging(): PushMessaging {
-    return this;
   }
 
   async requestPermission(permissions: PushPermissions): Promise<void> {
@@ -50,6 +31,11 @@ export class FakePushMessaging implements PushMessaging, PushPlatform {
   async getToken(): Promise<string | null> {
     if (this.token instanceof Error) throw this.token;
     return this.token;
+  }
+
+  onNewToken(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
   }
 
   async setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
@@ -72,8 +58,13 @@ export class FakePushMessaging implements PushMessaging, PushPlatform {
     return () => this.messageListeners.delete(listener);
   }
 
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+  async setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): Promise<void> {
     this.backgroundHandler = handler;
+  }
+
+  /** The push service hands out a new token. */
+  newToken(token: string): void {
+    for (const listener of [...this.tokenListeners]) listener(token);
   }
 
   /** A message arriving while the app is in the foreground. */

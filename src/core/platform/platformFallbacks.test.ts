@@ -10,6 +10,7 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(),
 }));
 jest.mock('expo-application', () => ({ applicationId: 'app.tavimo.hr' }));
+jest.mock('expo-battery', () => ({ isBatteryOptimizationEnabledAsync: jest.fn() }));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -33,10 +34,6 @@ describe('the screen wake lock in the browser', () => {
 });
 
 describe('battery optimisation on Android', () => {
-  it('has no answer in a build without the query module', async () => {
-    await expect(batteryOptimization.isDisabled()).resolves.toBeUndefined();
-  });
-
   it("opens the app's own exemption dialog, and a system without it does not stop the caller", async () => {
     jest.mocked(startActivityAsync).mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await expect(batteryOptimization.openExemptionScreen()).resolves.toBeUndefined();

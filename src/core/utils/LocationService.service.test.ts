@@ -130,7 +130,7 @@ describe('following the position', () => {
       ['Out of Range', 'You are 20650m far from the office'],
       ['Out of Range', 'You are 20650m far from the office'],
     ]);
-    expect(tray.defaultIcon).toBe('@mipmap/ic_launcher');
+    expect(tray.initialised).toBe(true);
     expect(uploads).not.toHaveBeenCalled();
   });
 

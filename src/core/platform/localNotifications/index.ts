@@ -1,51 +1,62 @@
-import notifee, { AndroidImportance, EventType } from '@notifee/react-native';
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  addNotificationResponseReceivedListener,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+
+import { isPushNotification } from './isPushNotification';
 
 import type { LocalNotificationService } from './types';
 
-// Notifee names a resource without Android's "@mipmap/" reference prefix; it falls back to the launcher icon itself.
-let smallIcon: string | undefined;
 let stopListening: (() => void) | undefined;
 
+// A notification posted while the app is in front is shown only when this handler says so. The small icon is the
+// launcher icon: the library falls back to the application's icon when the build sets none.
+setNotificationHandler({
+  handleNotification: async (notification) => {
+    const shown = !isPushNotification(notification);
+    return { shouldShowBanner: shown, shouldShowList: shown, shouldPlaySound: shown, shouldSetBadge: false };
+  },
+});
+
 export const localNotifications: LocalNotificationService = {
-  async initialise({ defaultIcon, onSelect }) {
-    smallIcon = defaultIcon.replace(/^@\w+\//, '');
+  async initialise({ onSelect }) {
     // One handler per context, however often it initialises (the location service does so before each warning).
     stopListening?.();
-    stopListening = notifee.onForegroundEvent(({ type, detail }) => {
-      if (type !== EventType.PRESS) return;
-      const payload = detail.notification?.data?.payload;
+    const subscription = addNotificationResponseReceivedListener(({ notification }) => {
+      if (isPushNotification(notification)) return;
+      const payload = notification.request.content.data?.payload;
       onSelect(typeof payload === 'string' ? payload : undefined);
     });
+    stopListening = () => subscription.remove();
   },
 
   async show(channel, { id, title, body, payload }) {
     // HIGH is Android's top importance in use (IMPORTANCE_MAX is reserved); on a notification it also sets the priority
-    // of systems without channels. Creating an existing channel keeps what the user has changed in it.
-    const importance = AndroidImportance.HIGH;
-    await notifee.createChannel({
-      id: channel.id,
+    // of systems without channels. Setting an existing channel keeps what the user has changed in it.
+    await setNotificationChannelAsync(channel.id, {
       name: channel.name,
-      importance,
+      importance: AndroidImportance.HIGH,
       sound: 'default',
-      vibration: true,
-      badge: true,
-      lights: false,
+      enableVibrate: true,
+      showBadge: true,
+      enableLights: false,
     });
-    await notifee.displayNotification({
-      id: String(id),
-      title,
-      body,
-      data: { payload },
-      android: {
-        channelId: channel.id,
-        smallIcon,
-        importance,
-        autoCancel: true,
-        showTimestamp: true,
-        timestamp: Date.now(),
-        // Without a press action a tap neither opens the app nor reports the tap.
-        pressAction: { id: 'default' },
+    // The identifier is the notification's tag: a second one with the same tag replaces the first on screen.
+    await scheduleNotificationAsync({
+      identifier: String(id),
+      content: {
+        title: title ?? null,
+        body: body ?? null,
+        data: { payload },
+        sound: 'default',
+        priority: AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
       },
+      trigger: { channelId: channel.id },
     });
   },
 };

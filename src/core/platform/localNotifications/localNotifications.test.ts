@@ -1,83 +1,66 @@
-import notifee, { EventType } from '@notifee/react-native';
-
 import { localNotifications as android } from '@/core/platform/localNotifications';
 import { localNotifications as web } from '@/core/platform/localNotifications/index.web';
+import { fakeNotifications, notificationOf } from '@/test/fakeNotificationsLibrary';
 
-type Observer = (event: { type: number; detail: { notification?: { data?: Record<string, unknown> } } }) => void;
+jest.mock('expo-notifications', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 
-jest.mock('@notifee/react-native', () => {
-  const observers = new Set<unknown>();
-  return {
-    __esModule: true,
-    AndroidImportance: { HIGH: 4 },
-    EventType: { DISMISSED: 0, PRESS: 1 },
-    default: {
-      observers,
-      createChannel: jest.fn(async () => 'tracker_channel_id'),
-      displayNotification: jest.fn(async () => '1'),
-      onForegroundEvent: jest.fn((observer: unknown) => {
-        observers.add(observer);
-        return () => observers.delete(observer);
-      }),
-    },
-  };
-});
-
-const observers = (notifee as unknown as { observers: Set<Observer> }).observers;
 const channel = { id: 'tracker_channel_id', name: 'tracker_channel_title' };
 const notification = { id: 42, title: 'Out of Range', body: 'You are 11m far from the office', payload: '{"title":"Out of Range"}' };
+const pushTrigger = { type: 'push' as const, remoteMessage: undefined };
 
 describe('on Android', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    jest.spyOn(Date, 'now').mockReturnValue(1_766_000_000_000);
+  beforeEach(() => fakeNotifications.reset());
+
+  it('makes the channel and posts on it, the id as the tag that replaces a notification on screen', async () => {
+    await android.show(channel, notification);
+    await android.show(channel, { ...notification, body: 'You are 12m far from the office' });
+
+    expect(fakeNotifications.channels.get('tracker_channel_id')).toEqual({
+      name: 'tracker_channel_title',
+      importance: 6,
+      sound: 'default',
+      enableVibrate: true,
+      showBadge: true,
+      enableLights: false,
+    });
+    expect(fakeNotifications.scheduled[0]).toEqual({
+      identifier: '42',
+      content: {
+        title: 'Out of Range',
+        body: 'You are 11m far from the office',
+        data: { payload: '{"title":"Out of Range"}' },
+        sound: 'default',
+        priority: 'high',
+        autoDismiss: true,
+      },
+      trigger: { channelId: 'tracker_channel_id' },
+    });
+    expect(fakeNotifications.scheduled.map(({ identifier }) => identifier)).toEqual(['42', '42']);
   });
 
-  afterEach(() => jest.restoreAllMocks());
+  it('posts a notification without a title or a body as an empty one', async () => {
+    await android.show(channel, { id: 7, payload: '{}' });
+    expect(fakeNotifications.scheduled[0]?.content).toMatchObject({ title: null, body: null, data: { payload: '{}' } });
+  });
 
-  it('creates the channel and posts on it with the app icon given at initialisation', async () => {
-    await android.initialise({ defaultIcon: '@mipmap/ic_launcher', onSelect: () => undefined });
-    await android.show(channel, notification);
-
-    expect(notifee.createChannel).toHaveBeenCalledWith({
-      id: 'tracker_channel_id',
-      name: 'tracker_channel_title',
-      importance: 4,
-      sound: 'default',
-      vibration: true,
-      badge: true,
-      lights: false,
-    });
-    expect(notifee.displayNotification).toHaveBeenCalledWith({
-      id: '42',
-      title: 'Out of Range',
-      body: 'You are 11m far from the office',
-      data: { payload: '{"title":"Out of Range"}' },
-      android: {
-        channelId: 'tracker_channel_id',
-        smallIcon: 'ic_launcher',
-        importance: 4,
-        autoCancel: true,
-        showTimestamp: true,
-        timestamp: 1_766_000_000_000,
-        pressAction: { id: 'default' },
-      },
-    });
+  it('shows its own notifications while the app is in front, and keeps a push message\'s own one off the screen', async () => {
+    const behaviour = (trigger: typeof pushTrigger | null) => fakeNotifications.handler?.handleNotification(notificationOf({}, trigger));
+    expect(await behaviour(null)).toEqual({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false });
+    expect(await behaviour(pushTrigger)).toMatchObject({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false });
   });
 
   it('hands the payload of a tapped notification to the handler of the latest initialisation only', async () => {
     const first = jest.fn();
     const second = jest.fn();
-    await android.initialise({ defaultIcon: '@mipmap/ic_launcher', onSelect: first });
-    await android.initialise({ defaultIcon: '@mipmap/ic_launcher', onSelect: second });
+    await android.initialise({ onSelect: first });
+    await android.initialise({ onSelect: second });
 
-    for (const observer of observers) {
-      observer({ type: EventType.DISMISSED, detail: { notification: { data: { payload: 'dismissed' } } } });
-      observer({ type: EventType.PRESS, detail: { notification: { data: { payload: '{"a":1}' } } } });
-      observer({ type: EventType.PRESS, detail: {} });
-    }
+    fakeNotifications.tap(notificationOf({ data: { payload: '{"a":1}' } }));
+    fakeNotifications.tap(notificationOf({ data: {} }));
+    // A push message's system notification is the push set-up's concern.
+    fakeNotifications.tap(notificationOf({ data: { payload: 'pushed' } }, pushTrigger));
 
-    expect(observers.size).toBe(1);
+    expect(fakeNotifications.responseListeners.size).toBe(1);
     expect(first).not.toHaveBeenCalled();
     expect(second.mock.calls).toEqual([['{"a":1}'], [undefined]]);
   });
@@ -116,7 +99,7 @@ describe('in the browser', () => {
 
   it('shows a notification tagged with its id, and a click reports the payload', async () => {
     const onSelect = jest.fn();
-    await web.initialise({ defaultIcon: '@mipmap/ic_launcher', onSelect });
+    await web.initialise({ onSelect });
     await web.show(channel, notification);
 
     const [shown] = FakeBrowserNotification.shown;

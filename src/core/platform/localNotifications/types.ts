@@ -1,7 +1,8 @@
 /**
  * The one channel every notification of the app is posted on. Its appearance is the same for all of them:
  * the highest importance, high priority, the default sound and vibration, a badge, dismissed when tapped,
- * the time of posting shown; no lights, progress, grouping, style, full-screen, colour, ongoing or silent mode.
+ * the time of posting shown, the launcher icon; no lights, progress, grouping, style, full-screen, colour, ongoing
+ * or silent mode.
  */
 export type NotificationChannel = { id: string; name: string };
 
@@ -16,8 +17,8 @@ export type LocalNotification = {
 
 /** The platform's local notifications within one execution context. */
 export interface LocalNotificationService {
-  /** Sets the default small icon and the tap handler of this context; a later call replaces both. */
-  initialise(options: { defaultIcon: string; onSelect: (payload: string | undefined) => void }): Promise<void>;
+  /** Sets the tap handler of this context; a later call replaces it. */
+  initialise(options: { onSelect: (payload: string | undefined) => void }): Promise<void>;
   /** Posts the notification, creating the channel first when it does not exist yet. */
   show(channel: NotificationChannel, notification: LocalNotification): Promise<void>;
 }

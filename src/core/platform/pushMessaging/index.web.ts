@@ -1,6 +1,6 @@
-import type { PushPlatform } from './types';
+import type { PushMessaging } from './types';
 
 export type * from './types';
 
 // The browser preview has no push service: no token, nothing registered.
-export const pushPlatform: PushPlatform | undefined = undefined;
+export const pushMessaging: PushMessaging | undefined = undefined;

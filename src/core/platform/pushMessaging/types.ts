@@ -33,6 +33,8 @@ export interface PushMessaging {
   requestPermission(permissions: PushPermissions): Promise<void>;
   /** The device's push token, or null when the push service gives none. */
   getToken(): Promise<string | null>;
+  /** Tokens the push service hands out later, a first one after a failed request among them; the result unsubscribes. */
+  onNewToken(listener: (token: string) => void): () => void;
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
   /** The message whose notification started the app, or null. */
   getInitialMessage(): Promise<PushMessage | null>;
@@ -40,16 +42,9 @@ export interface PushMessaging {
   onNotificationOpenedApp(listener: MessageListener): () => void;
   /** Messages that arrive while the app is in the foreground; the result unsubscribes. */
   onMessage(listener: MessageListener): () => void;
-  /** The handler the push service runs in a context of its own for messages that arrive in the background. */
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-}
-
-export interface PushPlatform {
-  /** Initialises the Firebase platform with the build's options. */
-  initialiseFirebase(options: FirebaseOptions): Promise<void>;
   /**
-   * The messaging handle of the default Firebase app. A build with the Firebase configuration has that app
-   * from launch, so the entry file can register the background handler before Firebase is initialised.
+   * The handler the push service runs, in a context of its own when the app is not running, for messages that arrive
+   * while the app is not in the foreground. It must be set before the app's first render.
    */
-  messaging(): PushMessaging;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
 }

@@ -1,66 +1,41 @@
-import { Platform } from 'react-native';
-import * as library from 'react-native-permissions';
+import * as location from 'expo-location';
 
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
+import type { AppPermission, PermissionStatus } from '@/core/platform/runtimePermissions/types';
 
-jest.mock('react-native-permissions', () => ({
-  PERMISSIONS: {
-    ANDROID: {
-      ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
-      ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
-      ACCESS_BACKGROUND_LOCATION: 'android.permission.ACCESS_BACKGROUND_LOCATION',
-    },
-  },
-  RESULTS: { UNAVAILABLE: 'unavailable', BLOCKED: 'blocked', DENIED: 'denied', GRANTED: 'granted', LIMITED: 'limited' },
-  check: jest.fn(),
-  request: jest.fn(),
-  requestMultiple: jest.fn(),
+jest.mock('expo-location', () => ({
+  getForegroundPermissionsAsync: jest.fn(),
+  getBackgroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  requestBackgroundPermissionsAsync: jest.fn(),
 }));
 
-const fine = 'android.permission.ACCESS_FINE_LOCATION';
-const coarse = 'android.permission.ACCESS_COARSE_LOCATION';
-const background = 'android.permission.ACCESS_BACKGROUND_LOCATION';
+type Answer = { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
+const answer = ({ status, canAskAgain }: Answer) =>
+  ({ status, canAskAgain, granted: status === 'granted', expires: 'never' }) as location.LocationPermissionResponse;
 
-function onAndroid(version: number): void {
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-}
+beforeEach(() => jest.resetAllMocks());
 
-beforeEach(() => {
-  jest.mocked(library.check).mockReset();
-  jest.mocked(library.request).mockReset();
-  jest.mocked(library.requestMultiple).mockReset();
-  onAndroid(34);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-it.each([
-  ['granted', 'granted'],
-  ['limited', 'limited'],
-  ['denied', 'denied'],
-  ['blocked', 'permanentlyDenied'],
-  ['unavailable', 'restricted'],
-] as const)('reads the library\'s "%s" as %s', async (result, status) => {
-  jest.mocked(library.check).mockResolvedValue(result);
+it.each<[Answer, PermissionStatus]>([
+  [{ status: 'granted', canAskAgain: true }, 'granted'],
+  [{ status: 'undetermined', canAskAgain: true }, 'denied'],
+  [{ status: 'denied', canAskAgain: true }, 'denied'],
+  [{ status: 'denied', canAskAgain: false }, 'permanentlyDenied'],
+])('reads %o as %s, from a check and from a request alike', async (given, status) => {
+  jest.mocked(location.getForegroundPermissionsAsync).mockResolvedValue(answer(given));
+  jest.mocked(location.requestBackgroundPermissionsAsync).mockResolvedValue(answer(given));
   await expect(runtimePermissions.status('location')).resolves.toBe(status);
-  expect(library.check).toHaveBeenCalledWith(fine);
+  await expect(runtimePermissions.request('locationAlways')).resolves.toBe(status);
 });
 
-it('asks for precise and approximate location together and answers with the precise one', async () => {
-  jest.mocked(library.requestMultiple).mockResolvedValue({ [fine]: 'denied', [coarse]: 'granted' } as never);
-  await expect(runtimePermissions.request('location')).resolves.toBe('denied');
-  expect(library.requestMultiple).toHaveBeenCalledWith([fine, coarse]);
-});
-
-it('asks for background location on Android 10 and later', async () => {
-  jest.mocked(library.request).mockResolvedValue('blocked');
-  await expect(runtimePermissions.request('locationAlways')).resolves.toBe('permanentlyDenied');
-  expect(library.request).toHaveBeenCalledWith(background);
-});
-
-it('takes location access for background access before Android 10, which has no permission of its own', async () => {
-  onAndroid(28);
-  jest.mocked(library.check).mockResolvedValue('granted');
-  await expect(runtimePermissions.status('locationAlways')).resolves.toBe('granted');
-  expect(library.check).toHaveBeenCalledWith(fine);
+it.each<[AppPermission, 'status' | 'request', () => Promise<location.LocationPermissionResponse>]>([
+  ['location', 'status', location.getForegroundPermissionsAsync],
+  ['locationAlways', 'status', location.getBackgroundPermissionsAsync],
+  ['location', 'request', location.requestForegroundPermissionsAsync],
+  ['locationAlways', 'request', location.requestBackgroundPermissionsAsync],
+])('%s: %s goes to its own call', async (permission, operation, call) => {
+  const used = jest.mocked(call);
+  used.mockResolvedValue(answer({ status: 'granted', canAskAgain: true }));
+  await runtimePermissions[operation](permission);
+  expect(used).toHaveBeenCalledTimes(1);
 });

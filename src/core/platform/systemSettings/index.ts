@@ -1,14 +1,21 @@
-import notifee from '@notifee/react-native';
+import { applicationId } from 'expo-application';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { SystemSettings } from './types';
+
+// Android 8 brought the screen of an app's notifications and its channels; before that the app's own page has the switch.
+const hasNotificationScreen = typeof Platform.Version === 'number' && Platform.Version >= 26;
 
 export const systemSettings: SystemSettings = {
   async openLocationSettings() {
     await startActivityAsync(ActivityAction.LOCATION_SOURCE_SETTINGS);
   },
   openAppSettings: () => Linking.openSettings(),
-  // Notifee picks the screen each Android version has for an app's notifications.
-  openNotificationSettings: () => notifee.openNotificationSettings(),
+  async openNotificationSettings() {
+    if (!hasNotificationScreen) return Linking.openSettings();
+    await startActivityAsync(ActivityAction.APP_NOTIFICATION_SETTINGS, {
+      extra: { 'android.provider.extra.APP_PACKAGE': applicationId },
+    });
+  },
 };

@@ -6,7 +6,7 @@ import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
 
 import { FirebaseManager } from './FirebaseManager';
 
-jest.mock('@/core/platform/pushMessaging', () => ({ pushPlatform: jest.requireActual('@/test/fakePushMessaging').fakePush }));
+jest.mock('@/core/platform/pushMessaging', () => ({ pushMessaging: jest.requireActual('@/test/fakePushMessaging').fakePush }));
 
 jest.mock('@/core/platform/localNotifications', () => ({
   localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
@@ -50,7 +50,7 @@ describe('initNotifications', () => {
     expect(logged()).toContain('FCM: fcm-1');
     expect(sendFCM).toHaveBeenCalledWith({ fcmToken: 'fcm-1' });
     registered();
-    expect(tray.defaultIcon).toBe('@mipmap/ic_launcher');
+    expect(tray.initialised).toBe(true);
     expect(fakePush.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
     expect([fakePush.messageListeners.size, fakePush.openedListeners.size]).toEqual([1, 1]);
   });
@@ -79,8 +79,25 @@ describe('initNotifications', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('lets a push service failure reach its caller', async () => {
+  it('sets up the rest when the token request fails, and registers the first token handed out later', async () => {
     fakePush.token = new Error('SERVICE_NOT_AVAILABLE');
+    const sendFCM = jest.spyOn(AuthRepository, 'sendFCM').mockResolvedValue();
+
+    await new FirebaseManager().initNotifications();
+    await settle();
+
+    expect(logged()).toContain('FCM: null');
+    expect(sendFCM).not.toHaveBeenCalled();
+    expect(tray.initialised).toBe(true);
+    expect([fakePush.messageListeners.size, fakePush.openedListeners.size]).toEqual([1, 1]);
+
+    fakePush.newToken('fcm-later');
+    fakePush.newToken('fcm-rotated');
+    expect(sendFCM.mock.calls).toEqual([[{ fcmToken: 'fcm-later' }]]);
+  });
+
+  it('lets a push service failure reach its caller', async () => {
+    jest.spyOn(fakePush, 'requestPermission').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     await expect(new FirebaseManager().initNotifications()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
   });
 

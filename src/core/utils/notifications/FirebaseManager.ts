@@ -1,20 +1,21 @@
 import { devLog } from '@/core/helper/devLog';
-import { pushPlatform, type PushMessage, type PushMessaging } from '@/core/platform/pushMessaging';
+import { pushMessaging, type PushMessage, type PushMessaging } from '@/core/platform/pushMessaging';
 import { errorText } from '@/core/utils/ApiError';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 
-let messaging: PushMessaging | undefined;
-
 /** Sets the app up for push messages and shows every message that reaches it as a local notification. */
 export class FirebaseManager {
   private static get _firebaseMessaging(): PushMessaging {
-    if (pushPlatform === undefined) throw new Error('This platform has no push service');
-    messaging ??= pushPlatform.messaging();
-    return messaging;
+    if (pushMessaging === undefined) throw new Error('This platform has no push service');
+    return pushMessaging;
   }
 
-  /** Permission, token and its registration, local notifications, then the message listeners. */
+  /**
+   * Permission, token and its registration, local notifications, then the message listeners. A token request that
+   * fails (an offline first start) leaves the rest in place, and the first token the push service hands out later is
+   * registered instead.
+   */
   async initNotifications(): Promise<void> {
     const push = FirebaseManager._firebaseMessaging;
     await push.requestPermission({
@@ -26,20 +27,27 @@ export class FirebaseManager {
       criticalAlert: false,
       provisional: false,
     });
-    const token = await push.getToken();
+    const token = await push.getToken().catch((error: unknown) => {
+      devLog('push token not available yet:', errorText(error));
+      const stop = push.onNewToken((later) => {
+        stop();
+        FirebaseManager.registerToken(later);
+      });
+      return null;
+    });
     // Development builds only, so a developer can address test messages to this device.
     devLog(`FCM: ${token}`);
-    if (token !== null) {
-      AuthRepository.sendFCM({ fcmToken: token }).catch((error: unknown) =>
-        devLog('push token not registered:', errorText(error)),
-      );
-    }
+    if (token !== null) FirebaseManager.registerToken(token);
     new NotificationManager()
       .initNotification()
       .catch((error: unknown) => devLog('local notifications not initialised:', errorText(error)));
     this.initPushNotifications().catch((error: unknown) =>
       devLog('push message listeners not installed:', errorText(error)),
     );
+  }
+
+  private static registerToken(token: string): void {
+    AuthRepository.sendFCM({ fcmToken: token }).catch((error: unknown) => devLog('push token not registered:', errorText(error)));
   }
 
   async initPushNotifications(): Promise<void> {

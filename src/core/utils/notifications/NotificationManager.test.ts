@@ -99,7 +99,7 @@ describe('a tap', () => {
 
     tray.tap(123);
 
-    expect(tray.defaultIcon).toBe('@mipmap/ic_launcher');
+    expect(tray.initialised).toBe(true);
     expect(log.mock.calls).toEqual([['[tavimo]', 'DATA :: {"title":"Hello","body":"World"}']]);
     expect(tray.onScreen.size).toBe(0);
   });

@@ -4,8 +4,6 @@ import type { LocalNotificationService, NotificationChannel } from '@/core/platf
 
 export const trackerChannel: NotificationChannel = { id: 'tracker_channel_id', name: 'tracker_channel_title' };
 
-const defaultIcon = '@mipmap/ic_launcher';
-
 /**
  * The microseconds within the current millisecond, 0 to 999. A JavaScript date stops at milliseconds, so they are
  * the sub-millisecond digits of the high-resolution clock; a clock that rounds to whole milliseconds gives 0.
@@ -26,9 +24,9 @@ export class NotificationManager {
   // The local-notification service of this execution context, shared by every instance in it.
   private readonly service: LocalNotificationService = localNotifications;
 
-  /** Sets the default icon and makes a tap on a notification reach `onSelectNotification`. */
+  /** Makes a tap on a notification reach `onSelectNotification`; the small icon is the launcher icon throughout. */
   async initNotification(): Promise<void> {
-    await this.service.initialise({ defaultIcon, onSelect: (payload) => this.onSelectNotification(payload) });
+    await this.service.initialise({ onSelect: (payload) => this.onSelectNotification(payload) });
   }
 
   /**
