@@ -5,26 +5,6 @@ import { AppLocalizations, _AppLocalizationsDelegate, tr } from './AppLocalizati
 import { resolveLocale } from './locales';
 import { translationFiles } from './translationFiles';
 
-// Every key the app's views and messages use.
-const appKeys = [
-  'splash_slogan', 'networkError', 'tryAgain', 'login_fail', 'login_success', 'welcome_back', 'login',
-  'email', 'email_wrong', 'password', 'min_8_characters', 'pleaseEnableLocation', 'locationPermissionDenied',
-  'checkInSessionNotFound', 'pleaseCheckInternetConnection', 'locationSaved', 'cannotStartService',
-  'fingerPrint', 'check_in', 'check_out', 'take_break', 'end_break', 'save_location', 'total_working_hours',
-  'last', 'was', 'shiftsNotLoaded', 'selectShift', 'select', 'attendance', 'services', 'job', 'vacation',
-  'notes', 'performance', 'security', 'logout',
-];
-
-describe('translation files', () => {
-  it.each([['en', en], ['ar', ar]])('the %s file holds every key with a non-empty text', (_code, table) => {
-    for (const key of appKeys) expect(table).toHaveProperty([key], expect.stringMatching(/\S/));
-  });
-
-  it('the two files hold the same keys', () => {
-    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
-  });
-});
-
 describe('AppLocalizations', () => {
   it('translates keys and leaves other texts unchanged', async () => {
     const english = await _AppLocalizationsDelegate.load('en');

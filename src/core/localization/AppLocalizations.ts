@@ -2,6 +2,7 @@ import { createContext } from 'react';
 
 import { resolveLocale, type AppLocale } from './locales';
 import { translationFiles } from './translationFiles';
+import type { TxKeyOrText } from './TxKey';
 
 /** The translations of one language. */
 export class AppLocalizations {
@@ -55,6 +56,6 @@ export const _AppLocalizationsDelegate = {
 };
 
 /** Translates a key where no view is at hand; needs the root view to be mounted. */
-export function tr(key: string): string {
+export function tr(key: TxKeyOrText): string {
   return AppLocalizations.of().translate(key);
 }

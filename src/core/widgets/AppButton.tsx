@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, minTouchTarget, w } from '@/core/helper/sizes';
+import type { TxKey } from '@/core/localization/TxKey';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppCorners } from '@/core/resources/AppCorners';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
@@ -26,7 +27,7 @@ export type AppButtonProps = {
   color: Color;
   onTap: () => void;
   /** Translation key of the label; also the button's testID. */
-  label: string;
+  label: TxKey;
   /** In logical pixels (an `AppCorners` value or `r(...)`). */
   borderRadius?: number;
   centerText?: boolean;

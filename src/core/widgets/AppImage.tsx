@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { devLog } from '@/core/helper/devLog';
 import { h, r, w } from '@/core/helper/sizes';
+import type { TxKey } from '@/core/localization/TxKey';
 import { useMirroredInRtl } from '@/core/localization/useMirroredInRtl';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
@@ -29,7 +30,7 @@ export type AppImageProps = {
   /** Asset path of the picture shown when there is no image or it fails. */
   placeholder?: string;
   /** Translation key of the name a screen reader announces; without one the picture is decoration. */
-  label?: string;
+  label?: TxKey;
   /** A direction icon: drawn mirrored in right-to-left languages. */
   directional?: boolean;
 };

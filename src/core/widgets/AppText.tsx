@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { h, w } from '@/core/helper/sizes';
+import type { TxKeyOrText } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppTextStyles, fontBox } from '@/core/resources/AppTextStyles';
 import type { Color } from '@/core/resources/Color';
@@ -9,7 +10,7 @@ import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 
 export type AppTextProps = {
   /** Translation key; used when present and not empty. */
-  text?: string;
+  text?: TxKeyOrText;
   /** Shown unchanged when there is no usable key. */
   plain?: string;
   /** Defaults to the theme's `primaryColorDark`. */

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { w } from '@/core/helper/sizes';
 import { AppLocalizations } from '@/core/localization/AppLocalizations';
+import type { TxKeyOrText } from '@/core/localization/TxKey';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
 
@@ -22,7 +23,7 @@ export const AppToast = {
    * Shows a short message: a translation key's text, or any other text unchanged.
    * Returns at once; without a mounted host the message is dropped.
    */
-  toast(text: string): void {
+  toast(text: TxKeyOrText): void {
     setTimeout(() => {
       showOnHost?.(AppLocalizations.current?.translate(text) ?? text);
     }, 0);

@@ -35,7 +35,7 @@ describe('formField', () => {
     ['filters no other keyboard', 'email-address', 'a.b@c-1', 'a.b@c-1'],
     ['filters the decimal keyboard neither', 'decimal-pad', '1.2.3', '1.2.3'],
   ])('%s', async (_, keyboardType, typed, kept) => {
-    const { input, controller, onChanged } = await setup({ keyboardType, label: 'amount' });
+    const { input, controller, onChanged } = await setup({ keyboardType });
     fireEvent.changeText(input, typed);
     expect(controller.text).toBe(kept);
     expect(input.props.value).toBe(kept);

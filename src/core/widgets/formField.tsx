@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type Ref } from
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { h, r, w } from '@/core/helper/sizes';
+import type { TxKey, TxKeyOrText } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles, fontBox } from '@/core/resources/AppTextStyles';
@@ -18,11 +19,11 @@ export type FormFieldProps = {
   formKey: FormKey;
   keyboardType: KeyboardTypeOptions;
   /** Translation key of the label; also the field's testID. */
-  label: string;
+  label: TxKey;
   onChanged: (text: string) => void;
   onAction: KeyboardAction;
   /** The message to show under the field (a key or a text), or undefined when the text is valid. */
-  validator: (text: string) => string | undefined;
+  validator: (text: string) => TxKeyOrText | undefined;
   obscureText?: boolean;
   inputRef?: Ref<TextInput>;
 };

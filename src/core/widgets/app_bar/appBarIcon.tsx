@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { minTouchTarget, sp } from '@/core/helper/sizes';
+import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { SettingsScope } from '@/features/settings/cubit/SettingsCubit';
@@ -18,7 +19,7 @@ type Settings = ReturnType<typeof SettingsScope.use>;
 const actions = {
   1: { testID: 'change_language', label: 'change_language', run: (settings: Settings) => settings.changeLanguage() },
   2: { testID: 'toggle_theme', label: 'change_theme', run: (settings: Settings) => settings.toggleTheme() },
-} as const;
+} as const satisfies Record<number, { testID: string; label: TxKey; run: (settings: Settings) => void }>;
 
 /** A tappable icon of the app bar. */
 export function AppBarIcon({ glyph, action, size }: { glyph: string; action: number; size: number }) {

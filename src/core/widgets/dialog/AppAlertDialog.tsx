@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { h, w } from '@/core/helper/sizes';
+import type { TxKey } from '@/core/localization/TxKey';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppCorners } from '@/core/resources/AppCorners';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
@@ -13,10 +14,8 @@ import { AppText } from '@/core/widgets/AppText';
 export type DialogHandle = { close(): void };
 
 export type AppAlertDialogProps = {
-  /** Translation key. */
-  title: string;
-  /** Translation key. */
-  confirmLabel: string;
+  title: TxKey;
+  confirmLabel: TxKey;
   content: ReactNode[];
   onConfirm: (dialog: DialogHandle) => void;
   dialog: DialogHandle;
@@ -34,7 +33,7 @@ export function AppAlertDialog({ title, confirmLabel, content, onConfirm, dialog
   );
 }
 
-function Header({ title }: { title: string }) {
+function Header({ title }: { title: TxKey }) {
   return (
     <View style={[styles.header, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
       <AppText text={title} color={AppColors.primaryColorOne} style={AppTextStyles.semiBold_14} />
@@ -46,7 +45,7 @@ function PopUpContent({ content }: { content: ReactNode[] }) {
   return <View style={[styles.content, { paddingVertical: h(8) }]}>{content}</View>;
 }
 
-function ConfirmButton({ label, onTap }: { label: string; onTap: () => void }) {
+function ConfirmButton({ label, onTap }: { label: TxKey; onTap: () => void }) {
   return (
     <View style={{ paddingHorizontal: w(16), paddingBottom: h(14), paddingTop: h(4) }}>
       <AppButton color={AppColors.primaryColorAccentLight} label={label} onTap={onTap} height={40} />

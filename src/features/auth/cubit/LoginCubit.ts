@@ -2,6 +2,7 @@ import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
 import { devLog } from '@/core/helper/devLog';
 import { dismissKeyboard, popALlAndPushPage } from '@/core/helper/navigation';
+import type { TxKeyOrText } from '@/core/localization/TxKey';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { disableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
@@ -94,7 +95,7 @@ export class LoginCubit extends Cubit<LoginState> {
     popALlAndPushPage({ name: 'LoginScreen' });
   }
 
-  private failed(message: string): false {
+  private failed(message: TxKeyOrText): false {
     AppToast.toast(message);
     this.emit(new LoginFailed());
     return false;

@@ -1,3 +1,4 @@
+import type { TxKey } from '@/core/localization/TxKey';
 import type { LocationAccessLevel } from '@/core/platform/locationAccess/types';
 
 /** What the phone and the service report about following the day, read fresh at each refresh. */
@@ -30,7 +31,7 @@ export type TrackingHealth =
   | {
       kind: 'problem';
       /** The translation key of the text, also the text's test id. */
-      key: string;
+      key: TxKey;
       action?: TrackingHealthAction;
       /** The refused answer's status, shown after the text. */
       status?: number;

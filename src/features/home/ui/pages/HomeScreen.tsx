@@ -6,6 +6,7 @@ import { AppName } from '@/core/helper/AppName';
 import { useCubitSelector, useCubitState } from '@/core/helper/cubitScope';
 import { heightBox } from '@/core/helper/gaps';
 import { h, r, w } from '@/core/helper/sizes';
+import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppImages } from '@/core/resources/AppImages';
@@ -141,7 +142,7 @@ const ProfileCard = memo(function ProfileCard() {
 
 type AttendanceButtonProps = {
   color: Color;
-  label: string;
+  label: TxKey;
   icon: string;
   cubit: HomeCubit;
   action: HomeAction;

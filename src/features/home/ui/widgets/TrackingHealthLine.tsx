@@ -5,6 +5,7 @@ import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { devLog } from '@/core/helper/devLog';
 import { h, minTouchTarget, sp, w } from '@/core/helper/sizes';
 import { everyWhileShown } from '@/core/helper/whileShown';
+import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
@@ -25,7 +26,7 @@ export const refreshEveryMs = 15_000;
 // The service starts in the background right after a check-in: a first reading at once would find it not yet running.
 export const firstReadingAfterMs = 2_000;
 
-const actionLabels: Record<TrackingHealthAction, string> = {
+const actionLabels: Record<TrackingHealthAction, TxKey> = {
   openLocationSettings: 'trackingHealthTurnOnLocation',
   askLocationAlways: 'trackingHealthAllowAlways',
   openAppSettings: 'trackingHealthOpenSettings',
