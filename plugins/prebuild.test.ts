@@ -272,6 +272,21 @@ describe('the native libraries linked into the build', () => {
   });
 });
 
+describe('the installed location library', () => {
+  const source = (file: string) =>
+    readFileSync(path.join(projectRoot, 'node_modules/expo-location/android/src/main/java/expo/modules/location', file), 'utf8');
+
+  it('carries the patch that starts the tracking service without promising the foreground, and ends a refused task', () => {
+    const consumer = source('taskConsumers/LocationTaskConsumer.kt');
+    expect(consumer).toContain('context.startService(serviceIntent)');
+    expect(consumer).not.toContain('startForegroundService(');
+    expect(consumer.match(/LocationTaskService\.abandonTask\(context, task\.appScopeKey, task\.name\)/g)).toHaveLength(2);
+    const service = source('services/LocationTaskService.kt');
+    expect(service).toMatch(/stop\(\)\s*\/\/[^\n]*\n(\s*\/\/[^\n]*\n)*\s*if \(\(flags and Service\.START_FLAG_REDELIVERY\) == 0\) \{\s*abandonTask\(this, extras\.getString\("appId"\), extras\.getString\("taskName"\)\)/);
+    expect(service).toContain('?.unregisterTask(taskName, appScopeKey, LocationTaskConsumer::class.java)');
+  });
+});
+
 describe('the installed notifications library', () => {
   it('carries the patch that leaves a data message that arrives in the background to the app\'s own task', () => {
     const delegate = readFileSync(
