@@ -1,4 +1,4 @@
-import { readFile, realpath } from 'node:fs/promises';
+import { realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -17,7 +17,7 @@ import { RequestJournal } from './RequestJournal';
 import { respond, respondHtml, respondJson } from './respond';
 import { hookAnswer, hookPrefix } from './sandboxHooks';
 import { bearerToken } from './Sessions';
-import { contentTypeFor, resolveStaticFile } from './staticFiles';
+import { resolveStaticFile, staticFileAnswer } from './staticFiles';
 
 export type SandboxOptions = {
   /** 8787 when absent; 0 picks a free port. */
@@ -142,7 +142,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (method === 'GET' && path === avatarPath) return respond(response, 200, 'image/svg+xml', avatarSvg);
     const file = method === 'GET' && webRoot !== undefined ? await resolveStaticFile(webRoot, path) : undefined;
     if (file !== undefined) {
-      return respond(response, 200, contentTypeFor(file), await readFile(file), { 'Cache-Control': 'no-cache' });
+      const answer = await staticFileAnswer(file, request.headers['accept-encoding']);
+      return respond(response, 200, answer.contentType, answer.body, { ...answer.headers, 'Cache-Control': 'no-cache' });
     }
     respondJson(response, 404, { message: 'Not Found.' });
   };

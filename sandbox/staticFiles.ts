@@ -1,5 +1,6 @@
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +28,41 @@ const contentTypes: Record<string, string> = {
 
 export function contentTypeFor(file: string): string {
   return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+// What a host sends compressed; pictures, sound and WOFF2 fonts are compressed already.
+const compressible = /^(text\/|application\/(json|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
+
+/** Whether an Accept-Encoding header takes gzip (one that names it with a weight of 0 refuses it). */
+export function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((item) => {
+    const [coding, ...params] = item.trim().toLowerCase().split(';');
+    if (coding !== 'gzip' && coding !== '*') return false;
+    return !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
+  });
+}
+
+// Each file is compressed once per version of it.
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+async function gzippedFile(file: string): Promise<Buffer> {
+  const { mtimeMs } = await stat(file);
+  const kept = gzipped.get(file);
+  if (kept?.mtimeMs === mtimeMs) return kept.body;
+  const body = gzipSync(await readFile(file));
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
+
+/** A file of the web build as a host serves it: gzipped when it compresses and the client takes gzip. */
+export async function staticFileAnswer(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ contentType: string; body: Buffer; headers: Record<string, string> }> {
+  const contentType = contentTypeFor(file);
+  if (!compressible.test(contentType)) return { contentType, body: await readFile(file), headers: {} };
+  if (!acceptsGzip(acceptEncoding)) return { contentType, body: await readFile(file), headers: { Vary: 'Accept-Encoding' } };
+  return { contentType, body: await gzippedFile(file), headers: { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } };
 }
 
 async function isFile(file: string): Promise<boolean> {
