@@ -1,10 +1,10 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { PageStack as PageStackView } from '@/pageStack';
+import type { OverlayHosts as OverlayHostsView, PageStack as PageStackView } from '@/afterFirstPaint';
 import { useCubitState } from '@/core/helper/cubitScope';
 import { devLog } from '@/core/helper/devLog';
 import { ScreenInit } from '@/core/helper/screenSize';
@@ -14,12 +14,10 @@ import { useLocalizations } from '@/core/localization/useLocalizations';
 import { setDocumentLanguage } from '@/core/platform/documentLanguage';
 import { ThemeContext } from '@/core/resources/themes/ThemeContext';
 import { errorText } from '@/core/utils/ApiError';
-import { AppToastHost } from '@/core/widgets/AppToast';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
 import { StartupErrorScreen } from '@/core/widgets/StartupErrorScreen';
-import { AppDialogHost } from '@/core/widgets/dialog/AppDialogs';
 import { SettingsCubit, SettingsScope } from '@/features/settings/cubit/SettingsCubit';
-import { SplashView } from '@/features/splash_screen/SplashScreen';
+import { SplashView } from '@/features/splash_screen/SplashView';
 
 const fonts = {
   effra: require('../assets/fonts/effra.ttf'),
@@ -66,14 +64,7 @@ function AppFrame() {
           <MenuOverlayHost>
             <Pages theme={theme} direction={direction} />
           </MenuOverlayHost>
-          <AfterFirstPaint>
-            {() => (
-              <>
-                <AppDialogHost />
-                <AppToastHost />
-              </>
-            )}
-          </AfterFirstPaint>
+          <OverlayHostsAfterFirstPaint />
         </View>
       </LocalizationsContext.Provider>
     </ThemeContext.Provider>
@@ -97,15 +88,42 @@ function usePaintedOnce(): boolean {
   return painted;
 }
 
+type Loaded<T> = { value: T } | { failure: string } | undefined;
+
 /**
- * Parts nobody sees on the first frame (the dialog and toast hosts) join once it is painted; given as a
- * function, so that their modules are set up then too.
+ * The value of `load` (an `import()` of a chunk of its own on the web), asked for once the first frame is
+ * painted, so that neither loading nor setting up its modules holds that frame; undefined until it is there.
  */
-function AfterFirstPaint({ children }: { children: () => ReactNode }) {
-  return usePaintedOnce() ? children() : null;
+function useLoadedAfterFirstPaint<T>(load: () => Promise<T>, what: string): Loaded<T> {
+  const painted = usePaintedOnce();
+  const [loaded, setLoaded] = useState<Loaded<T>>();
+  useEffect(() => {
+    if (!painted) return;
+    let mounted = true;
+    load().then(
+      (value) => {
+        if (mounted) setLoaded({ value });
+      },
+      (error: unknown) => {
+        devLog(`${what} failed to load`, error);
+        if (mounted) setLoaded({ failure: errorText(error) });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [painted, load, what]);
+  return loaded;
 }
 
-type PageStackState = { view: typeof PageStackView } | { failure: string } | undefined;
+const loadOverlayHosts = () => import('@/afterFirstPaint').then((module) => module.OverlayHosts);
+const loadPageStack = () => import('@/afterFirstPaint').then((module) => module.PageStack);
+
+/** Nobody sees a dialog or a toast on the first frame: their hosts join once it is painted. */
+function OverlayHostsAfterFirstPaint() {
+  const hosts: Loaded<typeof OverlayHostsView> = useLoadedAfterFirstPaint(loadOverlayHosts, 'the dialog and toast hosts');
+  return hosts !== undefined && 'value' in hosts ? <hosts.value /> : null;
+}
 
 /**
  * The splash by itself for the first frame, so the first paint does not wait for the navigator;
@@ -113,31 +131,13 @@ type PageStackState = { view: typeof PageStackView } | { failure: string } | und
  * splash view, which stays until the stack moves on.
  */
 function Pages({ theme, direction }: Omit<ComponentProps<typeof PageStackView>, 'onLeaveSplash'>) {
-  const painted = usePaintedOnce();
-  const [pageStack, setPageStack] = useState<PageStackState>();
+  const pageStack: Loaded<typeof PageStackView> = useLoadedAfterFirstPaint(loadPageStack, 'the pages');
   const [splashShown, setSplashShown] = useState(true);
-
-  useEffect(() => {
-    if (!painted) return;
-    let mounted = true;
-    import('@/pageStack').then(
-      ({ PageStack }) => {
-        if (mounted) setPageStack({ view: PageStack });
-      },
-      (error: unknown) => {
-        devLog('the pages failed to load', error);
-        if (mounted) setPageStack({ failure: errorText(error) });
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [painted]);
 
   if (pageStack !== undefined && 'failure' in pageStack) return <StartupErrorScreen reason={pageStack.failure} />;
   return (
     <View style={styles.frame}>
-      {pageStack && <pageStack.view theme={theme} direction={direction} onLeaveSplash={() => setSplashShown(false)} />}
+      {pageStack && <pageStack.value theme={theme} direction={direction} onLeaveSplash={() => setSplashShown(false)} />}
       {splashShown && (
         <View style={StyleSheet.absoluteFill}>
           <SplashView />

@@ -1,6 +1,7 @@
-import { mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -8,10 +9,14 @@ import { findChromium } from '../../e2e/chromium';
 import { startSandbox } from '../../sandbox/server';
 import { exportWebBuild, runExpoWebExport, webRoot } from '../webBuild';
 
-// First paint of the preview's splash against a blank Expo app built with the same packages,
-// both served by the sandbox and loaded cold (fresh browser context, empty cache) in turn.
+// First paint of the preview's splash against a blank Expo app built with the same packages, both served
+// gzipped by the sandbox and loaded cold (fresh browser context, empty cache) in turn: over loopback, and over
+// a slow phone network emulated by Chromium. Then the size of the scripts each page loads before it runs.
 const loads = 15;
-const limit = 1.8;
+const slowLoads = 10;
+const goals = { firstPaint: 1.3, slowFirstContentfulPaint: 1.4, mainChunkGzip: 1.8 };
+// 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
+const slowNetwork = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 const projectRoot = path.resolve(__dirname, '..', '..');
 
 const blankApp: Record<string, string> = {
@@ -46,10 +51,15 @@ async function buildBlankApp(folder: string): Promise<string> {
 
 type Paint = { firstPaint: number; firstContentfulPaint: number };
 
-async function coldLoad(browser: Browser, url: string): Promise<Paint> {
+async function coldLoad(browser: Browser, url: string, slow = false): Promise<Paint> {
   const context = await browser.newContext({ viewport: { width: 360, height: 760 }, locale: 'en-US' });
   try {
     const page = await context.newPage();
+    if (slow) {
+      const session = await context.newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', slowNetwork);
+    }
     await page.goto(url);
     return await page.evaluate(
       () =>
@@ -73,6 +83,18 @@ const median = (values: number[]): number => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
+
+/** Gzipped bytes of the scripts the page itself names: what must arrive before the app runs. */
+async function startScriptsGzip(root: string): Promise<number> {
+  const html = await readFile(path.join(root, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
+  const sizes = await Promise.all(sources.map(async (source) => gzipSync(await readFile(path.join(root, source))).length));
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
+
+const ratioLine = (name: string, preview: number, blank: number, unit: string, goal: number, how: string) =>
+  `${name}: preview ${preview.toFixed(0)} ${unit}, blank Expo app ${blank.toFixed(0)} ${unit}, ratio ${(preview / blank).toFixed(2)} ` +
+  `(goal <= ${goal}); ${how}`;
 
 async function main(): Promise<void> {
   const found = findChromium();
@@ -98,15 +120,34 @@ async function main(): Promise<void> {
         figures.blank.push(await coldLoad(browser, blank.url));
         figures.preview.push(await coldLoad(browser, preview.url));
       }
-      for (const metric of ['firstPaint', 'firstContentfulPaint'] as const) {
-        const previewMs = median(figures.preview.map((paint) => paint[metric]));
-        const blankMs = median(figures.blank.map((paint) => paint[metric]));
-        console.log(
-          `${metric === 'firstPaint' ? 'first paint' : 'first contentful paint'}: preview ${previewMs.toFixed(0)} ms, ` +
-            `blank Expo app ${blankMs.toFixed(0)} ms, ratio ${(previewMs / blankMs).toFixed(2)} (limit ${limit}); ` +
-            `median of ${loads} alternating cold loads at 360 x 760`,
-        );
+      const slow = { preview: [] as Paint[], blank: [] as Paint[] };
+      for (let i = 0; i < slowLoads; i += 1) {
+        slow.blank.push(await coldLoad(browser, blank.url, true));
+        slow.preview.push(await coldLoad(browser, preview.url, true));
       }
+      const medianOf = (paints: Paint[], metric: keyof Paint) => median(paints.map((paint) => paint[metric]));
+      const how = (count: number) => `median of ${count} alternating cold loads at 360 x 760`;
+      console.log(
+        ratioLine('first paint', medianOf(figures.preview, 'firstPaint'), medianOf(figures.blank, 'firstPaint'), 'ms', goals.firstPaint, how(loads)),
+      );
+      console.log(
+        `first contentful paint: preview ${medianOf(figures.preview, 'firstContentfulPaint').toFixed(0)} ms, ` +
+          `blank Expo app ${medianOf(figures.blank, 'firstContentfulPaint').toFixed(0)} ms; ${how(loads)}`,
+      );
+      console.log(
+        ratioLine(
+          'first contentful paint on a slow network',
+          medianOf(slow.preview, 'firstContentfulPaint'),
+          medianOf(slow.blank, 'firstContentfulPaint'),
+          'ms',
+          goals.slowFirstContentfulPaint,
+          `${how(slowLoads)}, 1.6 Mbit/s down, 150 ms round trip`,
+        ),
+      );
+      const kb = (bytes: number) => bytes / 1024;
+      console.log(
+        ratioLine('main chunk gzip', kb(await startScriptsGzip(webRoot)), kb(await startScriptsGzip(blankRoot)), 'KB', goals.mainChunkGzip, 'the scripts the page names, gzipped'),
+      );
     } finally {
       await browser.close();
       await Promise.all([preview.close(), blank.close()]);

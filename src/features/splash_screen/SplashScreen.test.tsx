@@ -5,7 +5,8 @@ import { sound } from '@/core/helper/sound';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { SplashScreen, SplashView, splashDelayMs } from './SplashScreen';
+import { SplashScreen, splashDelayMs } from './SplashScreen';
+import { SplashView } from './SplashView';
 
 jest.mock('@/core/helper/navigation', () => ({ popALlAndPushPage: jest.fn() }));
 jest.mock('@/core/helper/sound', () => ({ sound: jest.fn() }));
