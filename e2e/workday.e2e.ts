@@ -59,8 +59,14 @@ describe('the working day in the preview', () => {
     const { context, page } = await openAt(browser(), headOffice);
     await signInToHome(page, 'tracked@sandbox.test');
     await screenshot(page, 'home-checked-out');
+    // The browser's clock from here on: a Monday morning, running on from there.
+    await page.clock.install({ time: new Date(2026, 11, 21, 9, 30, 0) });
     await checkIn(page, 2);
     await screenshot(page, 'home-checked-in');
+    const storedCheckIn = await page.evaluate(() => localStorage.getItem('check_in'));
+    const [, seconds] = /^s:2026-12-21 09:30:(\d\d)\.\d{3}$/.exec(storedCheckIn ?? '') ?? [];
+    assert.ok(seconds, `the check-in is stored at the browser's time, not ${String(storedCheckIn)}`);
+    assert.equal(await page.getByTestId('last_check_in').textContent(), `Monday, 21 Dec 2026 @ 9:30:${seconds} AM`);
 
     const atOffice = (body: JsonObject) => body.lat === headOffice.latitude && body.lng === headOffice.longitude;
     const [checkInCall, ...moreCheckIns] = await calls('/api/attend', atOffice);
@@ -94,6 +100,8 @@ describe('the working day in the preview', () => {
     await context.setGeolocation({ latitude: headOffice.latitude + 5 * stepNorth, longitude: headOffice.longitude });
     await moveAndSettle(page);
     assert.equal((await liveUpdates(ours)).length, beforeBreakMove);
+    // A break of a minute and a half (and the moments the test took) is sent as 2 minutes.
+    await page.clock.fastForward('01:30');
     await page.getByTestId('end_break').click();
     await page.getByTestId('take_break').waitFor();
 
@@ -103,7 +111,7 @@ describe('the working day in the preview', () => {
     const checkOuts = await calls(`/api/departure/${String(shiftId)}`);
     assert.equal(checkOuts.length, 1);
     assert.deepEqual(Object.keys(bodyOf(checkOuts[0] as JournalEntry)), ['lat', 'lng', 'break_duration']);
-    assert.equal(bodyOf(checkOuts[0] as JournalEntry).break_duration, 0);
+    assert.equal(bodyOf(checkOuts[0] as JournalEntry).break_duration, 2);
     await context.close();
   });
 
