@@ -88,7 +88,7 @@ describe('the tracking health line in the preview', () => {
     await context.close();
   });
 
-  it('tells the untracked employee that blocked notifications keep out-of-range warnings away', async () => {
+  it("tells the untracked employee that blocked notifications keep out-of-range warnings away, and where the browser's setting is", async () => {
     const { context, page } = await openPhone(browser(), { app_theme: 's:Light Theme' }, {
       geolocation: atOffice,
       permissions: ['geolocation'],
@@ -105,11 +105,14 @@ describe('the tracking health line in the preview', () => {
     await signInToHome(page, 'untracked@sandbox.test');
     assert.equal(await page.evaluate(() => Notification.permission), 'denied');
     await checkIn(page);
-    await page.getByTestId('trackingHealthNotificationsBlocked').waitFor(nextReading);
-    assert.equal(await page.getByTestId('tracking_health_action').textContent(), 'Allow notifications');
+    // A page cannot open the browser's settings: no button that would do nothing, the text says where instead.
+    const line = page.getByTestId('trackingHealthNotificationsBlockedInBrowser');
+    await line.waitFor(nextReading);
+    assert.match((await line.textContent()) ?? '', /browser's site settings/);
+    assert.equal(await page.getByTestId('tracking_health_action').count(), 0);
     await shoot(page, 'tracking-health-notifications-blocked-light');
     await switchLanguage(page);
-    await page.getByText('السماح بالإشعارات').waitFor();
+    await page.getByText(/إعدادات الصفحة في المتصفح/).waitFor();
     await shoot(page, 'tracking-health-notifications-blocked-ar-light');
     await context.close();
   });

@@ -117,17 +117,18 @@ export class FakeServiceHost implements BackgroundServiceHost {
   /** The process dies and the host brings the service back without a UI: nothing in memory survives. */
   async restartProcess(): Promise<void> {
     if (!this.service || !this.configuration) throw new Error('the service is not running');
+    this.service.stopped = true;
     this.service.messages.clear();
     this.service.watches.clear();
     this.service = undefined;
     await this.run(this.configuration);
   }
 
-  /** Hands one position fix to every live subscription. */
-  emitFix(latitude: number, longitude: number): LocationObject {
+  /** Hands one position fix, taken at the given time (now by default), to every live subscription. */
+  emitFix(latitude: number, longitude: number, timestamp = Date.now()): LocationObject {
     const fix: LocationObject = {
       coords: { latitude, longitude, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
-      timestamp: Date.now(),
+      timestamp,
     };
     for (const watch of this.service?.watches ?? []) watch.onFix(fix);
     return fix;

@@ -1,14 +1,18 @@
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
+import { geolocation } from '@/core/platform/geolocation';
 import { localNotifications } from '@/core/platform/localNotifications';
+import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import type { JsonObject, JsonValue } from '@/core/utils/json';
-import { lastFixKey, readServiceHealthRecord } from '@/core/utils/ServiceHealthRecord';
+import { lastFixKey, positionWatchKey, readServiceHealthRecord } from '@/core/utils/ServiceHealthRecord';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { fakeKeyValue } from '@/test/fakeBackends';
+import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
+import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';
 
-import { LocationService } from './LocationService';
+import { accessCheckEveryMs, LocationService } from './LocationService';
 import { trackingSubscriptionKey } from './TrackingSubscription';
 
 jest.mock('@/core/platform/backgroundService', () => ({
@@ -18,15 +22,20 @@ jest.mock('@/core/platform/backgroundService', () => ({
 jest.mock('@/core/platform/localNotifications', () => ({
   localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
 }));
-// Permissions are asked in their own tests; here they only have to load.
+// Permissions are asked in their own tests; here the service reads whether it may follow positions.
 jest.mock('@/core/platform/runtimePermissions', () => ({
   runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
+}));
+jest.mock('@/core/platform/geolocation', () => ({
+  geolocation: new (jest.requireActual('@/test/FakeGeolocation').FakeGeolocation)(),
 }));
 jest.mock('@/features/home/data/repository/TrackRepository', () => ({
   TrackRepository: { saveLocation: jest.fn(async () => true) },
 }));
 
 const host = backgroundServiceHost as FakeServiceHost;
+const device = geolocation as unknown as FakeGeolocation;
+const permissions = runtimePermissions as FakeRuntimePermissions;
 const tray = localNotifications as FakeNotificationTray;
 const uploads = jest.mocked(TrackRepository.saveLocation);
 let shown: jest.SpyInstance;
@@ -60,7 +69,13 @@ function emit([lat, lng]: readonly [number, number]) {
 }
 
 beforeEach(() => {
+  // The service looks at the location access on an interval: a fake one, so no test leaves it running.
+  jest.useFakeTimers({ doNotFake: ['setTimeout'] });
   host.reset();
+  device.reset();
+  permissions.reset();
+  permissions.statuses.set('location', 'granted');
+  permissions.statuses.set('locationAlways', 'granted');
   tray.clear();
   uploads.mockClear();
   shown = jest.spyOn(tray, 'show');
@@ -134,17 +149,20 @@ describe('following the position', () => {
     expect(uploads).not.toHaveBeenCalled();
   });
 
-  it.each([true, false])('notes the time of each fix in its own store with tracking %s', async (tracking) => {
+  it.each([true, false])('notes when each fix was delivered in its own store with tracking %s', async (tracking) => {
     await startService();
     await send('start', startWith([office], tracking));
-    const first = host.emitFix(...atOffice);
+    jest.setSystemTime(new Date(2026, 11, 19, 9, 0, 0));
+    // A cached position handed over at once carries the time it was taken, long before now.
+    host.emitFix(...atOffice, new Date(2026, 11, 19, 7, 0, 0).getTime());
     await settle();
     // The screen reads the persisted store afresh; the app's in-memory copy never sees the service's writes.
-    expect(readServiceHealthRecord(await openKeyValueStore()).lastFixAt).toEqual(new Date(first.timestamp));
+    expect(readServiceHealthRecord(await openKeyValueStore()).lastFixAt).toEqual(new Date(2026, 11, 19, 9, 0, 0));
     expect(AppLocalStorage.getData(lastFixKey)).toBeUndefined();
-    const second = host.emitFix(...farAway);
+    jest.setSystemTime(new Date(2026, 11, 19, 9, 0, 30));
+    host.emitFix(...farAway);
     await settle();
-    expect(readServiceHealthRecord(await openKeyValueStore()).lastFixAt).toEqual(new Date(second.timestamp));
+    expect(readServiceHealthRecord(await openKeyValueStore()).lastFixAt).toEqual(new Date(2026, 11, 19, 9, 0, 30));
   });
 
   it('does nothing with fixes when the list is empty and tracking is off', async () => {
@@ -192,6 +210,68 @@ describe('following the position', () => {
     await send('start', startWith([office], true));
     await emit(farAway);
     expect(uploads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('losing and regaining the location', () => {
+  const following = async () => readServiceHealthRecord(await openKeyValueStore()).followingPositions;
+
+  async function nextCheck() {
+    await jest.advanceTimersByTimeAsync(accessCheckEveryMs);
+    await host.idle();
+  }
+
+  it.each<[string, () => void, () => void]>([
+    [
+      'the location access is revoked',
+      () => {
+        permissions.statuses.set('location', 'denied');
+        permissions.statuses.set('locationAlways', 'denied');
+      },
+      () => {
+        permissions.statuses.set('location', 'granted');
+        permissions.statuses.set('locationAlways', 'granted');
+      },
+    ],
+    ['location services go off', () => (device.serviceOn = false), () => (device.serviceOn = true)],
+  ])('ends the subscription while %s and opens the same one again when it is back', async (_name, lose, regain) => {
+    await startService();
+    await send('start', startWith([office], true));
+    expect(await following()).toBe(true);
+
+    lose();
+    await nextCheck();
+    expect(host.service?.watches.size).toBe(0);
+    expect(await following()).toBe(false);
+
+    regain();
+    await nextCheck();
+    expect(host.service?.watches.size).toBe(1);
+    expect(await following()).toBe(true);
+    await emit(farAway);
+    expect(uploads).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no subscription on a start without location access, and one as soon as it is given', async () => {
+    permissions.statuses.set('location', 'denied');
+    permissions.statuses.set('locationAlways', 'denied');
+    await startService();
+    await send('start', startWith([office], true));
+    expect(host.service?.watches.size).toBe(0);
+    expect(await following()).toBe(false);
+    permissions.statuses.set('location', 'granted');
+    await nextCheck();
+    expect(host.service?.watches.size).toBe(1);
+  });
+
+  it('forgets the note when it stops, and looks no more', async () => {
+    await startService();
+    await send('start', startWith([office], true));
+    await send('stop');
+    expect(fakeKeyValue.disk.has(positionWatchKey)).toBe(false);
+    const reads = jest.spyOn(permissions, 'status');
+    await nextCheck();
+    expect(reads).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,7 @@ import type { PositionSubscription, ServiceInstance } from '@/core/platform/back
 import { batteryOptimization } from '@/core/platform/batteryOptimization';
 import { geolocation, type PositionFix } from '@/core/platform/geolocation';
 import { enableWakeLock } from '@/core/platform/keepAwake';
+import { locationAccess } from '@/core/platform/locationAccess';
 import { keyValueBackend } from '@/core/platform/keyValueStore';
 import { secureBackend } from '@/core/platform/secureStore';
 import { KeyValueStore } from '@/core/utils/AppLocalStorage';
@@ -13,7 +14,7 @@ import { FixJudge } from '@/core/utils/FixJudge';
 import type { JsonObject } from '@/core/utils/json';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
 import { PermissionManager } from '@/core/utils/PermissionManager';
-import { recordFix } from '@/core/utils/ServiceHealthRecord';
+import { forgetPositionWatch, recordFix, recordPositionWatch } from '@/core/utils/ServiceHealthRecord';
 import {
   clearSubscription,
   saveSubscription,
@@ -26,15 +27,31 @@ import { TrackRepository } from '@/features/home/data/repository/TrackRepository
 
 const pauseBetweenRequestsMs = 200;
 const foregroundCheckDelayMs = 1000;
+/** How often the service looks whether it can follow positions: a revoked access or location services off end them. */
+export const accessCheckEveryMs = 5000;
 
 const logStoreFailure = (error: unknown) => devLog('the location service entry could not be written', error);
 
+/** Whether the phone lets the service have positions now; a reading that fails does not stop the service. */
+async function positionsAvailable(): Promise<boolean> {
+  try {
+    if (!(await geolocation.isLocationServiceEnabled())) return false;
+    return (await locationAccess.read()).level !== 'none';
+  } catch (error) {
+    devLog('the location access could not be read', error);
+    return true;
+  }
+}
+
 /**
  * One run of the service in its own context. "start" and "stop" are handled one after another, so a
- * subscription begun late can neither outlive a stop nor sit beside a newer one.
+ * subscription begun late can neither outlive a stop nor sit beside a newer one. A subscription ends when the
+ * location access or location services go, and the same one is opened again once they are back.
  */
 class ServiceRun {
   private subscription: PositionSubscription | undefined;
+  private followed: TrackingSubscription | undefined;
+  private accessCheck: ReturnType<typeof setInterval> | undefined;
   private steps: Promise<void> = Promise.resolve();
   private stopped = false;
 
@@ -49,26 +66,59 @@ class ServiceRun {
       if (this.stopped) return;
       // An entry that cannot be written costs only a restart without a UI; the new list holds from now on.
       if (keep) await saveSubscription(this.store, subscription).catch(logStoreFailure);
-      await this.subscription?.remove();
-      this.subscription = undefined;
-      this.subscription = await LocationService._startUpdateLocation(
-        this.service,
-        subscription.workplaces,
-        subscription.tracking,
-        this.store,
-      );
+      this.followed = subscription;
+      await this.close();
+      await this.open();
+      this.accessCheck ??= setInterval(() => {
+        // The service may also end with its process or by the host's hand, without a "stop".
+        if (this.service.stopped) clearInterval(this.accessCheck);
+        else void this.recheck();
+      }, accessCheckEveryMs);
     });
   }
 
   stop(): Promise<void> {
     return this.step(async () => {
       this.stopped = true;
+      clearInterval(this.accessCheck);
       // A stop ends the service even when its entry cannot be removed.
       await clearSubscription(this.store).catch(logStoreFailure);
+      await forgetPositionWatch(this.store).catch(logStoreFailure);
       await this.subscription?.remove();
       this.subscription = undefined;
       await this.service.stopSelf();
     });
+  }
+
+  private recheck(): Promise<void> {
+    return this.step(async () => {
+      if (this.stopped || this.followed === undefined) return;
+      const available = await positionsAvailable();
+      if (available && this.subscription === undefined) await this.open();
+      else if (!available && this.subscription !== undefined) await this.close();
+    });
+  }
+
+  private async open(): Promise<void> {
+    const followed = this.followed;
+    if (followed === undefined) return;
+    if (await positionsAvailable()) {
+      this.subscription = await LocationService._startUpdateLocation(
+        this.service,
+        followed.workplaces,
+        followed.tracking,
+        this.store,
+      );
+    }
+    await recordPositionWatch(this.store, this.subscription !== undefined).catch(logStoreFailure);
+  }
+
+  private async close(): Promise<void> {
+    const subscription = this.subscription;
+    if (subscription === undefined) return;
+    this.subscription = undefined;
+    await subscription.remove();
+    await recordPositionWatch(this.store, false).catch(logStoreFailure);
   }
 
   private step(work: () => Promise<void>): Promise<void> {
@@ -158,7 +208,7 @@ export class LocationService {
     return service.watchPosition(
       { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 5 },
       (fix) => {
-        void recordFix(store, new Date(fix.timestamp)).catch((error: unknown) => devLog('the fix was not noted', error));
+        void recordFix(store, new Date()).catch((error: unknown) => devLog('the fix was not noted', error));
         void LocationService.judgeFix(fix, judge);
       },
     );

@@ -4,20 +4,33 @@ import { isJsonObject, type JsonValue } from '@/core/utils/json';
 
 /**
  * What the background service notes for the home screen's tracking health, in the service's own store:
- * when it last received a position, and how the HR service answered the last live update. Only the service
+ * when it last received a position, whether it follows positions now, and how the HR service answered the last
+ * live update. Only the service
  * writes these entries (signing out forgets the last answer); the screen reads them from the persisted store,
  * since its in-memory copy never sees them.
  */
 export const lastFixKey = 'last_fix_at';
 export const lastLiveUpdateKey = 'last_live_update';
+export const positionWatchKey = 'position_watch';
 
 export type ServiceHealthRecord = {
   lastFixAt: Date | undefined;
   lastLiveUpdate: { status: number; at: Date } | undefined;
+  /** Whether the service has a position subscription open; none before it noted either. */
+  followingPositions: boolean | undefined;
 };
 
-export async function recordFix(store: KeyValueStore, at: Date): Promise<void> {
-  await store.set(lastFixKey, formatDateTime(at));
+/** Notes a fix at the time it was delivered: the fix's own time may be that of a cached, older position. */
+export async function recordFix(store: KeyValueStore, deliveredAt: Date): Promise<void> {
+  await store.set(lastFixKey, formatDateTime(deliveredAt));
+}
+
+export async function recordPositionWatch(store: KeyValueStore, open: boolean): Promise<void> {
+  await store.set(positionWatchKey, open);
+}
+
+export async function forgetPositionWatch(store: KeyValueStore): Promise<void> {
+  await store.remove(positionWatchKey);
 }
 
 /** Notes the status of an answered live update; an update that got no answer leaves the last one standing. */
@@ -27,7 +40,12 @@ export async function recordLiveUpdate(store: KeyValueStore, status: number, at:
 
 /** The record as stored; an entry that cannot be read counts as absent. */
 export function readServiceHealthRecord(store: KeyValueStore): ServiceHealthRecord {
-  return { lastFixAt: parseDateTime(store.get(lastFixKey)), lastLiveUpdate: liveUpdateOf(store.get(lastLiveUpdateKey)) };
+  const watch = store.get(positionWatchKey);
+  return {
+    lastFixAt: parseDateTime(store.get(lastFixKey)),
+    lastLiveUpdate: liveUpdateOf(store.get(lastLiveUpdateKey)),
+    followingPositions: typeof watch === 'boolean' ? watch : undefined,
+  };
 }
 
 function liveUpdateOf(text: unknown): ServiceHealthRecord['lastLiveUpdate'] {

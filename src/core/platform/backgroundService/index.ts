@@ -54,7 +54,7 @@ class AndroidService implements ServiceInstance, ForegroundService {
   readonly foreground = this;
   readonly messages = new ServiceMessages();
   private readonly watchers = new Set<(fix: Location.LocationObject) => void>();
-  private stopped = false;
+  stopped = false;
 
   on(method: string, handler: Parameters<ServiceMessages['on']>[1]): void {
     if (!this.stopped) this.messages.on(method, handler);

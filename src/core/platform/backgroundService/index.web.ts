@@ -25,7 +25,7 @@ class ServiceContext implements ServiceInstance {
   // The last position handed to the service, by whichever watch: a new watch that opens where the last one
   // left off hands nothing over again, as a phone gives no new fix before the device moves.
   private lastFix: Location.LocationObject['coords'] | undefined;
-  private stopped = false;
+  stopped = false;
 
   on(method: string, handler: Parameters<ServiceMessages['on']>[1]): void {
     if (!this.stopped) this.messages.on(method, handler);

@@ -24,6 +24,8 @@ export interface ServiceInstance {
   watchPosition(options: LocationOptions, onFix: (fix: LocationObject) => void): Promise<PositionSubscription>;
   /** Ends the service: its handlers and position subscriptions go with it. */
   stopSelf(): Promise<void>;
+  /** True once the service has ended, by itself or with its process. */
+  readonly stopped: boolean;
 }
 
 /** The service's entry point, run by the host inside the service's own context. */

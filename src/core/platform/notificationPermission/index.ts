@@ -9,4 +9,8 @@ export const notificationPermission: NotificationPermission = {
     const channel = await getNotificationChannelAsync(channelId);
     return channel?.importance !== AndroidImportance.NONE;
   },
+  // The app's notification settings are always in reach instead.
+  async canAsk() {
+    return false;
+  },
 };

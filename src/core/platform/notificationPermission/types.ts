@@ -1,4 +1,6 @@
 export interface NotificationPermission {
   /** Whether a notification on the channel would reach the user. */
   isAllowed(channelId: string): Promise<boolean>;
+  /** Whether asking would still show the system's dialog. */
+  canAsk(): Promise<boolean>;
 }

@@ -8,6 +8,7 @@ import type { SystemSettings } from './types';
 const hasNotificationScreen = typeof Platform.Version === 'number' && Platform.Version >= 26;
 
 export const systemSettings: SystemSettings = {
+  reachable: true,
   async openLocationSettings() {
     await startActivityAsync(ActivityAction.LOCATION_SOURCE_SETTINGS);
   },

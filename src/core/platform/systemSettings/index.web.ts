@@ -5,6 +5,7 @@ import type { SystemSettings } from './types';
  * been given or refused yet; a refusal stays until the user changes it in the browser.
  */
 export const systemSettings: SystemSettings = {
+  reachable: false,
   async openLocationSettings() {},
   async openAppSettings() {},
   async openNotificationSettings() {

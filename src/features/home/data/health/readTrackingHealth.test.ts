@@ -6,7 +6,7 @@ import { notificationPermission } from '@/core/platform/notificationPermission';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import type { PermissionStatus } from '@/core/platform/runtimePermissions/types';
 import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
-import { recordFix, recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
+import { recordFix, recordLiveUpdate, recordPositionWatch } from '@/core/utils/ServiceHealthRecord';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';
@@ -25,7 +25,10 @@ jest.mock('@/core/platform/runtimePermissions', () => ({
 jest.mock('@/core/platform/localNotifications', () => ({
   localNotifications: new (jest.requireActual('@/test/FakeNotificationTray').FakeNotificationTray)(),
 }));
-jest.mock('@/core/platform/notificationPermission', () => ({ notificationPermission: { isAllowed: jest.fn() } }));
+jest.mock('@/core/platform/notificationPermission', () => ({
+  notificationPermission: { isAllowed: jest.fn(), canAsk: jest.fn(async () => false) },
+}));
+jest.mock('@/core/platform/systemSettings', () => ({ systemSettings: { reachable: true } }));
 jest.mock('@/core/platform/batteryOptimization', () => ({
   batteryOptimization: { isDisabled: jest.fn(), openExemptionScreen: jest.fn() },
 }));
@@ -57,6 +60,15 @@ it.each<[PermissionStatus, PermissionStatus, string, boolean]>([
   permissions.statuses.set('location', inUse);
   permissions.statuses.set('locationAlways', always);
   await expect(readTrackingHealth()).resolves.toMatchObject({ locationAccess: level, canAskLocation: canAsk });
+});
+
+it('tells a service that closed its position subscription from one that never said', async () => {
+  await expect(readTrackingHealth()).resolves.toMatchObject({ followingPositions: true });
+  const service = await openKeyValueStore();
+  await recordPositionWatch(service, false);
+  await expect(readTrackingHealth()).resolves.toMatchObject({ followingPositions: false });
+  await recordPositionWatch(service, true);
+  await expect(readTrackingHealth()).resolves.toMatchObject({ followingPositions: true });
 });
 
 it('counts the service notes written after the check-in, from the persisted store', async () => {

@@ -4,6 +4,7 @@ import { batteryOptimization } from '@/core/platform/batteryOptimization';
 import { geolocation } from '@/core/platform/geolocation';
 import { locationAccess } from '@/core/platform/locationAccess';
 import { notificationPermission } from '@/core/platform/notificationPermission';
+import { systemSettings } from '@/core/platform/systemSettings';
 import { openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import { trackerChannel } from '@/core/utils/notifications/NotificationManager';
 import { readServiceHealthRecord, type ServiceHealthRecord } from '@/core/utils/ServiceHealthRecord';
@@ -12,7 +13,7 @@ import { TrackRepository } from '@/features/home/data/repository/TrackRepository
 
 import type { TrackingHealthInputs } from './trackingHealth';
 
-const noRecord: ServiceHealthRecord = { lastFixAt: undefined, lastLiveUpdate: undefined };
+const noRecord: ServiceHealthRecord = { lastFixAt: undefined, lastLiveUpdate: undefined, followingPositions: undefined };
 
 // A reading that fails counts as fine: the line warns only about what it knows to be wrong.
 async function reading<T>(name: string, read: () => Promise<T>, fallback: T): Promise<T> {
@@ -30,23 +31,28 @@ async function reading<T>(name: string, read: () => Promise<T>, fallback: T): Pr
  * of an earlier day or session and do not count.
  */
 export async function readTrackingHealth(): Promise<TrackingHealthInputs> {
-  const [serviceRunning, locationServicesOn, access, notificationsAllowed, optimisationOff, record] = await Promise.all([
-    reading('the service', () => backgroundServiceHost.isRunning(), true),
-    reading('location services', () => geolocation.isLocationServiceEnabled(), true),
-    reading('location access', () => locationAccess.read(), { level: 'always' as const, canAsk: true }),
-    reading('notifications', () => notificationPermission.isAllowed(trackerChannel.id), true),
-    reading('battery optimisation', () => batteryOptimization.isDisabled(), undefined),
-    reading('the service notes', async () => readServiceHealthRecord(await openKeyValueStore()), noRecord),
-  ]);
+  const [serviceRunning, locationServicesOn, access, notificationsAllowed, canAskNotifications, optimisationOff, record] =
+    await Promise.all([
+      reading('the service', () => backgroundServiceHost.isRunning(), true),
+      reading('location services', () => geolocation.isLocationServiceEnabled(), true),
+      reading('location access', () => locationAccess.read(), { level: 'always' as const, canAsk: true }),
+      reading('notifications', () => notificationPermission.isAllowed(trackerChannel.id), true),
+      reading('the notification dialog', () => notificationPermission.canAsk(), true),
+      reading('battery optimisation', () => batteryOptimization.isDisabled(), undefined),
+      reading('the service notes', async () => readServiceHealthRecord(await openKeyValueStore()), noRecord),
+    ]);
   const checkIn = TrackRepository.getLastCheckIn();
   const today = (at: Date) => checkIn === undefined || at.getTime() >= checkIn.getTime();
   const liveUpdate = record.lastLiveUpdate;
   return {
     serviceRunning,
+    followingPositions: record.followingPositions !== false,
     locationServicesOn,
     locationAccess: access.level,
     canAskLocation: access.canAsk,
+    settingsReachable: systemSettings.reachable,
     notificationsAllowed,
+    canAskNotifications,
     // Only a system that says so counts: one that cannot tell is not warned about.
     batteryOptimized: optimisationOff === false,
     tracking: UserRepository._getUser()?.user?.tracking ?? false,

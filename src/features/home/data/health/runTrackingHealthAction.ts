@@ -13,6 +13,7 @@ export async function runTrackingHealthAction(
   switch (action) {
     case 'openLocationSettings':
       return systemSettings.openLocationSettings();
+    case 'askLocation':
     case 'askLocationAlways':
       return locationAccess.askAlways();
     case 'openAppSettings':

@@ -10,19 +10,44 @@ describe('trackingHealth', () => {
   it.each<[string, Partial<TrackingHealthInputs>, string, string | undefined]>([
     ['location services off', { locationServicesOn: false }, 'trackingHealthLocationOff', 'openLocationSettings'],
     ['location only while in use', { locationAccess: 'whileInUse' }, 'trackingHealthNotAlways', 'askLocationAlways'],
-    ['no location access at all', { locationAccess: 'none' }, 'trackingHealthNotAlways', 'askLocationAlways'],
     [
       'location access the system no longer asks for',
       { locationAccess: 'whileInUse', canAskLocation: false },
       'trackingHealthNotAlways',
       'openAppSettings',
     ],
+    ['no location access at all', { locationAccess: 'none' }, 'trackingHealthNoAccess', 'askLocation'],
+    [
+      'no location access, refused for good',
+      { locationAccess: 'none', canAskLocation: false },
+      'trackingHealthNoAccess',
+      'openAppSettings',
+    ],
+    [
+      'no location access, refused for good where no settings screen opens',
+      { locationAccess: 'none', canAskLocation: false, settingsReachable: false },
+      'trackingHealthNoAccessInBrowser',
+      undefined,
+    ],
     ['service not running', { serviceRunning: false }, 'trackingHealthServiceStopped', 'restartService'],
+    ['no position subscription open', { followingPositions: false }, 'trackingHealthStopped', 'restartService'],
     [
       'untracked with notifications blocked',
       { tracking: false, notificationsAllowed: false },
       'trackingHealthNotificationsBlocked',
       'openNotificationSettings',
+    ],
+    [
+      'untracked with notifications blocked where the dialog still shows',
+      { tracking: false, notificationsAllowed: false, settingsReachable: false, canAskNotifications: true },
+      'trackingHealthNotificationsBlocked',
+      'openNotificationSettings',
+    ],
+    [
+      'untracked with notifications refused where no settings screen opens',
+      { tracking: false, notificationsAllowed: false, settingsReachable: false },
+      'trackingHealthNotificationsBlockedInBrowser',
+      undefined,
     ],
     ['battery optimisation on', { batteryOptimized: true }, 'trackingHealthBatteryOptimized', 'openBatterySettings'],
     ['live update answered 401', { lastUploadStatus: 401 }, 'trackingHealthSignInAgain', 'signInAgain'],
@@ -33,17 +58,10 @@ describe('trackingHealth', () => {
     expect(health.kind === 'problem' ? health.action : 'none').toBe(action);
   });
 
-  it('carries the status of a refusal for its text', () => {
-    expect(trackingHealth({ ...allWell, lastUploadStatus: 422 })).toEqual({
-      kind: 'problem',
-      key: 'trackingHealthUploadRefused',
-      status: 422,
-    });
-  });
-
   // Each row adds the next problem up the order; the line must keep showing the one listed first.
   it.each<[Partial<TrackingHealthInputs>, string]>([
     [{ lastUploadStatus: 401, batteryOptimized: true }, 'trackingHealthBatteryOptimized'],
+    [{ lastUploadStatus: 401, batteryOptimized: true, followingPositions: false }, 'trackingHealthStopped'],
     [{ lastUploadStatus: 401, batteryOptimized: true, serviceRunning: false }, 'trackingHealthServiceStopped'],
     [
       { lastUploadStatus: 401, batteryOptimized: true, serviceRunning: false, locationAccess: 'whileInUse' },

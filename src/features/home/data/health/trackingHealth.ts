@@ -4,11 +4,17 @@ import type { LocationAccessLevel } from '@/core/platform/locationAccess/types';
 /** What the phone and the service report about following the day, read fresh at each refresh. */
 export type TrackingHealthInputs = {
   serviceRunning: boolean;
+  /** False while the service has no position subscription open; true when it has one or has not said. */
+  followingPositions: boolean;
   locationServicesOn: boolean;
   locationAccess: LocationAccessLevel;
   /** False when the system would no longer show the location dialog, so only the app's settings can help. */
   canAskLocation: boolean;
+  /** False where the app cannot open a settings screen (a page cannot open the browser's). */
+  settingsReachable: boolean;
   notificationsAllowed: boolean;
+  /** Whether asking would show the notification dialog. */
+  canAskNotifications: boolean;
   /** Always false where the platform has no battery optimisation. */
   batteryOptimized: boolean;
   tracking: boolean;
@@ -20,6 +26,7 @@ export type TrackingHealthInputs = {
 /** What a tap on the line does; problems that have no fix in reach have none. */
 export type TrackingHealthAction =
   | 'openLocationSettings'
+  | 'askLocation'
   | 'askLocationAlways'
   | 'openAppSettings'
   | 'restartService'
@@ -33,37 +40,43 @@ export type TrackingHealth =
       /** The translation key of the text, also the text's test id. */
       key: TxKey;
       action?: TrackingHealthAction;
-      /** The refused answer's status, shown after the text. */
-      status?: number;
     }
   | { kind: 'ok'; key: 'trackingOn' | 'rangeCheckOn'; lastFixAt: Date | undefined };
 
 const unauthorized = 401;
 
+const problem = (key: string, action?: TrackingHealthAction): TrackingHealth =>
+  action === undefined ? { kind: 'problem', key } : { kind: 'problem', key, action };
+
+function locationAccessProblem(inputs: TrackingHealthInputs): TrackingHealth | undefined {
+  const { locationAccess, canAskLocation, settingsReachable } = inputs;
+  if (locationAccess === 'always') return undefined;
+  if (locationAccess === 'none') {
+    if (canAskLocation) return problem('trackingHealthNoAccess', 'askLocation');
+    // Where no settings screen can be opened, the text says where to allow it.
+    return settingsReachable ? problem('trackingHealthNoAccess', 'openAppSettings') : problem('trackingHealthNoAccessInBrowser');
+  }
+  return problem('trackingHealthNotAlways', canAskLocation ? 'askLocationAlways' : 'openAppSettings');
+}
+
 /** The one state the line shows: the first problem that applies, in the order of how much of the day it costs. */
 export function trackingHealth(inputs: TrackingHealthInputs): TrackingHealth {
-  if (!inputs.locationServicesOn) {
-    return { kind: 'problem', key: 'trackingHealthLocationOff', action: 'openLocationSettings' };
-  }
-  if (inputs.locationAccess !== 'always') {
-    const action = inputs.canAskLocation ? 'askLocationAlways' : 'openAppSettings';
-    return { kind: 'problem', key: 'trackingHealthNotAlways', action };
-  }
-  if (!inputs.serviceRunning) {
-    return { kind: 'problem', key: 'trackingHealthServiceStopped', action: 'restartService' };
-  }
+  if (!inputs.locationServicesOn) return problem('trackingHealthLocationOff', 'openLocationSettings');
+  const access = locationAccessProblem(inputs);
+  if (access) return access;
+  if (!inputs.serviceRunning) return problem('trackingHealthServiceStopped', 'restartService');
+  // A new "start" opens a new subscription.
+  if (!inputs.followingPositions) return problem('trackingHealthStopped', 'restartService');
   // Only an untracked day is warned by notifications; a tracked one reaches the HR service instead.
   if (!inputs.tracking && !inputs.notificationsAllowed) {
-    return { kind: 'problem', key: 'trackingHealthNotificationsBlocked', action: 'openNotificationSettings' };
+    return inputs.canAskNotifications || inputs.settingsReachable
+      ? problem('trackingHealthNotificationsBlocked', 'openNotificationSettings')
+      : problem('trackingHealthNotificationsBlockedInBrowser');
   }
-  if (inputs.batteryOptimized) {
-    return { kind: 'problem', key: 'trackingHealthBatteryOptimized', action: 'openBatterySettings' };
-  }
+  if (inputs.batteryOptimized) return problem('trackingHealthBatteryOptimized', 'openBatterySettings');
   const status = inputs.lastUploadStatus;
   if (inputs.tracking && status !== undefined && status !== 200) {
-    return status === unauthorized
-      ? { kind: 'problem', key: 'trackingHealthSignInAgain', action: 'signInAgain' }
-      : { kind: 'problem', key: 'trackingHealthUploadRefused', status };
+    return status === unauthorized ? problem('trackingHealthSignInAgain', 'signInAgain') : problem('trackingHealthUploadRefused');
   }
   return { kind: 'ok', key: inputs.tracking ? 'trackingOn' : 'rangeCheckOn', lastFixAt: inputs.lastFixAt };
 }

@@ -74,10 +74,11 @@ describe('TrackingHealthLine', () => {
     expect(screen.getByTestId('trackingOn')).toHaveTextContent(`${ar.trackingOn} · ${ar.trackingHealthLastFix} \u20669:05:03 PM\u2069`);
   });
 
-  it('shows the status of a refusal, with no action', async () => {
+  it('says in words what a refused position means, with no status code and no action', async () => {
     inputs = { ...allWell, lastUploadStatus: 503 };
     await shownWith();
-    expect(screen.getByTestId('trackingHealthUploadRefused')).toHaveTextContent(`${en.trackingHealthUploadRefused} (503)`);
+    expect(screen.getByTestId('trackingHealthUploadRefused')).toHaveTextContent(en.trackingHealthUploadRefused);
+    expect(screen.queryByText(/503/)).toBeNull();
     expect(screen.queryByTestId('tracking_health_action')).toBeNull();
   });
 

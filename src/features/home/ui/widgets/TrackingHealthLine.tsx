@@ -28,6 +28,7 @@ export const firstReadingAfterMs = 2_000;
 
 const actionLabels: Record<TrackingHealthAction, TxKey> = {
   openLocationSettings: 'trackingHealthTurnOnLocation',
+  askLocation: 'trackingHealthAllowLocation',
   askLocationAlways: 'trackingHealthAllowAlways',
   openAppSettings: 'trackingHealthOpenSettings',
   restartService: 'trackingHealthRestart',
@@ -60,7 +61,6 @@ function HealthLine({ day }: { day: TrackedDay }) {
   const action = current.kind === 'problem' ? current.action : undefined;
 
   let text = translate(current.key);
-  if (current.kind === 'problem' && current.status !== undefined) text += ` (${current.status})`;
   if (current.kind === 'ok') {
     const when = current.lastFixAt;
     text += ` · ${when ? `${translate('trackingHealthLastFix')} ${leftToRight(AppDateFormatter.format(when))}` : translate('trackingHealthNoFixYet')}`;
