@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { headOfficePosition } from '../sandbox/demoInitData';
 
 import { baseUrl, browserForSuite, openPhone, screenshot } from './browser';
+import { journal } from './sandboxJournal';
 import { signInToHome } from './signIn';
 
 // The line reads every 15 s; a state must show by the next reading.
@@ -43,9 +44,26 @@ async function refuseNextLiveUpdate(token: string, status: number): Promise<void
 }
 
 let steps = 0;
-async function moveOn(context: BrowserContext): Promise<void> {
+async function moveOn(context: BrowserContext): Promise<{ latitude: number; longitude: number }> {
   steps += 1;
-  await context.setGeolocation({ latitude: atOffice.latitude + steps * stepNorth, longitude: atOffice.longitude });
+  const position = { latitude: atOffice.latitude + steps * stepNorth, longitude: atOffice.longitude };
+  await context.setGeolocation(position);
+  return position;
+}
+
+/** Waits until the sandbox received a live update from this position. */
+async function liveUpdateFrom(position: { latitude: number; longitude: number }): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const received = (await journal()).some(
+      (entry) =>
+        entry.path === '/api/tracking-sessions/live-update' &&
+        JSON.stringify(entry.body).includes(`"lat":${position.latitude},"lng":${position.longitude}`),
+    );
+    if (received) return;
+    if (Date.now() > deadline) throw new Error(`no live update from ${position.latitude}, ${position.longitude}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 async function switchLanguage(page: Page): Promise<void> {
@@ -85,6 +103,29 @@ describe('the tracking health line in the preview', () => {
     await page.getByText(/^Tracking on/).waitFor();
     assert.match((await line.textContent()) ?? '', /^Tracking on · last position at \u2066\d{1,2}:\d{2}:\d{2} [AP]M\u2069$/);
     await shoot(page, 'tracking-health-on');
+    await context.close();
+  });
+
+  it('says tracking stopped while the location access is revoked, and uploads again once it is given back', async () => {
+    const { context, page } = await openPhone(browser(), {}, { geolocation: atOffice, permissions: ['geolocation'] });
+    await signInToHome(page, 'tracked@sandbox.test');
+    await checkIn(page);
+    await page.getByTestId('trackingOn').waitFor(nextReading);
+    await liveUpdateFrom(await moveOn(context));
+
+    await context.clearPermissions();
+    const stopped = page.getByText(/^Tracking stopped/);
+    await stopped.waitFor(nextReading);
+    await shoot(page, 'tracking-health-stopped');
+    await switchLanguage(page);
+    await page.getByText(/^توقفت المتابعة/).waitFor();
+    await shoot(page, 'tracking-health-stopped-ar');
+    await switchLanguage(page);
+
+    await context.grantPermissions(['geolocation']);
+    await page.getByTestId('trackingOn').waitFor(nextReading);
+    await liveUpdateFrom(await moveOn(context));
+    await liveUpdateFrom(await moveOn(context));
     await context.close();
   });
 
