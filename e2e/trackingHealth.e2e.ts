@@ -9,8 +9,9 @@ import { baseUrl, browserForSuite, openPhone, screenshot } from './browser';
 import { journal } from './sandboxJournal';
 import { signInToHome } from './signIn';
 
-// The line reads every 15 s; a state must show by the next reading.
-const nextReading = { timeout: 15_000 };
+// The line reads every 15 s; a state must show by the next reading after it came about, and a move takes a
+// moment of its own to reach the service and its answer.
+const nextReading = { timeout: 20_000 };
 // A few metres east of the head office's centre, still inside it: other suites running at the same time find
 // their own calls in the sandbox's journal by the head office's exact position.
 const atOffice = { latitude: headOfficePosition.lat, longitude: headOfficePosition.lng + 0.00004 };
