@@ -45,7 +45,7 @@ export type TrackingHealth =
 
 const unauthorized = 401;
 
-const problem = (key: string, action?: TrackingHealthAction): TrackingHealth =>
+const problem = (key: TxKey, action?: TrackingHealthAction): TrackingHealth =>
   action === undefined ? { kind: 'problem', key } : { kind: 'problem', key, action };
 
 function locationAccessProblem(inputs: TrackingHealthInputs): TrackingHealth | undefined {
