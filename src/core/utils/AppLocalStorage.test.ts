@@ -1,6 +1,7 @@
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 
 import { AppLocalStorage } from './AppLocalStorage';
+import { StorageFailure } from './StorageFailure';
 
 async function restart() {
   await AppLocalStorage.init();
@@ -45,6 +46,35 @@ describe('AppLocalStorage', () => {
     expect(AppLocalStorage.getData('app_theme')).toBe('Light Theme');
     void AppLocalStorage.saveMap({ site_id: 4 });
     expect(AppLocalStorage.getMap()).toEqual({ site_id: 4, token: null });
+  });
+
+  describe('a write that fails', () => {
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+    it.each([
+      ['a save', () => AppLocalStorage.saveData('k', 'new')],
+      ['a removal', () => AppLocalStorage.removeData('k')],
+    ])('takes %s back in memory and says the storage is full', async (_name, change) => {
+      await AppLocalStorage.saveData('k', 'old');
+      jest.spyOn(fakeKeyValue, 'write').mockRejectedValueOnce(full);
+      jest.spyOn(fakeKeyValue, 'remove').mockRejectedValueOnce(full);
+      const failed = change();
+      await expect(failed).rejects.toThrow(StorageFailure);
+      await expect(failed).rejects.toHaveProperty('message', 'storageFull');
+      expect(AppLocalStorage.getData('k')).toBe('old');
+      jest.restoreAllMocks();
+    });
+
+    it('leaves a later change of the entry standing', async () => {
+      let fail: (error: Error) => void = () => undefined;
+      jest.spyOn(fakeKeyValue, 'write').mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+      const first = AppLocalStorage.saveData('k', 'first');
+      await AppLocalStorage.saveData('k', 'second');
+      fail(new Error('I/O error'));
+      await expect(first).rejects.toHaveProperty('message', 'storageFailed');
+      expect(AppLocalStorage.getData('k')).toBe('second');
+      jest.restoreAllMocks();
+    });
   });
 
   it('gives absent for keys never written and for no user record', () => {

@@ -5,14 +5,22 @@ import { secureBackend } from '@/core/platform/secureStore';
 import type { SecureBackend } from '@/core/platform/secureStore/types';
 
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { StorageFailure } from './StorageFailure';
 import { decodeStored, encodeStored, entryFor, type StoredValue } from './storedValue';
 
 const userKey = 'user';
 // Secrets go to the keystore-backed store instead of the plain preferences file.
 const secretKeys: ReadonlySet<string> = new Set(['Token']);
 
-/** The preferences store: every entry in memory, writes persisted behind it. */
+/**
+ * The preferences store: every entry in memory, writes persisted behind it. A change shows in memory at once;
+ * when its write fails it is taken back again (unless a later change of the entry came meanwhile), so memory
+ * never shows what is not stored, and the caller gets a `StorageFailure`.
+ */
 export class KeyValueStore {
+  // The last change of each entry still being written.
+  private readonly pending = new Map<string, symbol>();
+
   private constructor(
     private readonly entries: Map<string, StoredValue>,
     private readonly plain: KeyValueBackend,
@@ -41,15 +49,42 @@ export class KeyValueStore {
 
   async set(key: string, value: unknown): Promise<boolean> {
     const entry = entryFor(value);
-    this.entries.set(key, entry.value);
-    await this.backendFor(key).write(key, encodeStored(entry.kind, entry.value));
+    await this.change(key, entry.value, () => this.backendFor(key).write(key, encodeStored(entry.kind, entry.value)));
     return true;
   }
 
   async remove(key: string): Promise<boolean> {
-    this.entries.delete(key);
-    await this.backendFor(key).remove(key);
+    await this.change(key, undefined, () => this.backendFor(key).remove(key));
     return true;
+  }
+
+  /** Reads one entry again as persisted now, for a value another context may have changed. */
+  async reload(key: string): Promise<StoredValue | undefined> {
+    const raw = await this.backendFor(key).read(key);
+    const value = raw === null ? undefined : decodeStored(raw);
+    this.show(key, value);
+    return value;
+  }
+
+  private async change(key: string, value: StoredValue | undefined, persist: () => Promise<void>): Promise<void> {
+    const before = this.entries.get(key);
+    const mark = Symbol(key);
+    this.pending.set(key, mark);
+    this.show(key, value);
+    try {
+      await persist();
+    } catch (error) {
+      devLog('a stored entry could not be written', key, error);
+      if (this.pending.get(key) === mark) this.show(key, before);
+      throw new StorageFailure(error);
+    } finally {
+      if (this.pending.get(key) === mark) this.pending.delete(key);
+    }
+  }
+
+  private show(key: string, value: StoredValue | undefined): void {
+    if (value === undefined) this.entries.delete(key);
+    else this.entries.set(key, value);
   }
 
   private backendFor(key: string): KeyValueBackend | SecureBackend {

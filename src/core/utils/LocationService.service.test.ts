@@ -341,14 +341,14 @@ describe('a process restarted without a UI', () => {
 describe('initializeService', () => {
   it('leaves the host alone when a permission is refused', async () => {
     jest.spyOn(LocationService, 'requestPermissions').mockResolvedValue(false);
-    expect(await LocationService.initializeService()).toBe(false);
+    expect(await LocationService.initializeService(() => true)).toBe(false);
     expect(host.configuration).toBeUndefined();
     expect(await host.isRunning()).toBe(false);
   });
 
   it('configures the entry point and the first notification, then starts the service', async () => {
     jest.spyOn(LocationService, 'requestPermissions').mockResolvedValue(true);
-    expect(await LocationService.initializeService()).toBe(true);
+    expect(await LocationService.initializeService(() => true)).toBe(true);
     expect(host.configuration).toEqual({
       onStart: LocationService._onStart,
       initialNotificationTitle: 'Background Service',
@@ -356,5 +356,11 @@ describe('initializeService', () => {
     });
     expect(host.service?.registered).toEqual(['setAsForeground', 'start', 'stop']);
     expect(log).toHaveBeenCalledWith('[tavimo]', 'started: true');
+  });
+
+  it('starts nothing once its caller no longer wants the service after the permissions', async () => {
+    jest.spyOn(LocationService, 'requestPermissions').mockResolvedValue(true);
+    expect(await LocationService.initializeService(() => false)).toBe(false);
+    expect(await host.isRunning()).toBe(false);
   });
 });

@@ -144,14 +144,18 @@ export class LocationService {
     return true;
   }
 
-  /** Configures and starts the background service once the permissions are in place; true when it runs. */
-  static async initializeService(): Promise<boolean> {
-    if (!(await LocationService.requestPermissions())) return false;
+  /**
+   * Configures and starts the background service once the permissions are in place; true when it runs.
+   * `stillWanted` is asked again after each wait: once it says no, nothing more is started.
+   */
+  static async initializeService(stillWanted: () => boolean): Promise<boolean> {
+    if (!(await LocationService.requestPermissions()) || !stillWanted()) return false;
     await backgroundServiceHost.configure({
       onStart: LocationService._onStart,
       initialNotificationTitle: 'Background Service',
       initialNotificationContent: 'Preparing',
     });
+    if (!stillWanted()) return false;
     const started = await backgroundServiceHost.startService();
     devLog(`started: ${started}`);
     return started;

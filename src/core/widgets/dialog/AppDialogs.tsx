@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, type View, useWindowDimensions } from 'react-native';
 
 import { hasSettled } from '@/core/helper/tapSettling';
+import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { holdFocus } from '@/core/platform/dialogFocus';
 
@@ -12,6 +13,8 @@ const barrierColor = 'rgba(0, 0, 0, 0.54)';
 
 type DialogRequest = {
   id: number;
+  title: TxKey;
+  confirmLabel: TxKey;
   content: ReactNode[];
   onConfirm: (dialog: DialogHandle) => void;
   closed: () => void;
@@ -23,13 +26,17 @@ let lastId = 0;
 
 export const AppDialogs = {
   /**
-   * Shows the shift dialog over the current page and completes once it has closed, by its
-   * confirm action, a tap on the barrier or the back key.
+   * Shows a dialog over the current page and completes once it has closed, by its confirm action, a tap on
+   * the barrier or the back key.
    */
   showAlertDialog({
+    title,
+    confirmLabel,
     content,
     onConfirm,
   }: {
+    title: TxKey;
+    confirmLabel: TxKey;
     content: ReactNode[];
     onConfirm: (dialog: DialogHandle) => void;
   }): Promise<void> {
@@ -37,7 +44,7 @@ export const AppDialogs = {
     if (!present) return Promise.reject(new Error('A dialog is shown before the root view is mounted'));
     return new Promise((closed) => {
       lastId += 1;
-      present({ id: lastId, content, onConfirm, closed });
+      present({ id: lastId, title, confirmLabel, content, onConfirm, closed });
     });
   },
 };
@@ -129,8 +136,8 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
         style={[styles.sheet, { transform: [{ translateY }] }]}
       >
         <AppAlertDialog
-          title="selectShift"
-          confirmLabel="select"
+          title={request.title}
+          confirmLabel={request.confirmLabel}
           content={request.content}
           onConfirm={request.onConfirm}
           dialog={dialog}

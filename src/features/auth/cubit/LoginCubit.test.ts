@@ -153,7 +153,7 @@ describe('login', () => {
     // The token is in the secure store and in no plain entry.
     expect(expected.token).toBeTruthy();
     expect([...fakeKeyValue.disk].flat().join('\n')).not.toContain(expected.token);
-    expect(saved.mock.calls.map(([key]) => key)).toEqual(['user', 'Token', 'FirstTime']);
+    expect(saved.mock.calls.map(([key]) => key)).toEqual(['user', 'Token', 'day_owner', 'FirstTime']);
     expect(AuthRepository.isFirstTime()).toBe(false);
     expect(toast.mock.calls).toEqual([['login_success']]);
     expect(states.map((state) => state.constructor)).toEqual([LoginLoading, LoginSuccess]);
@@ -249,7 +249,7 @@ describe('login', () => {
     {
       failure: 'the token store',
       breakIt: () => jest.spyOn(fakeSecure, 'write').mockRejectedValueOnce(new Error('keystore locked')),
-      text: 'Error: keystore locked',
+      text: 'storageFailed',
     },
   ])('removes what it stored when $failure fails during the sign-in', async ({ breakIt, text }) => {
     breakIt();
@@ -303,6 +303,25 @@ describe('login', () => {
   });
 });
 
+describe('the day on a shared phone', () => {
+  const day = { check_in: '2024-05-05 08:00:00.000', attend_id: 1001, location_service: '{"work_places":"[]","tracking":true}' };
+
+  it.each<{ next: string; kept: boolean }>([
+    { next: 'tracked@sandbox.test', kept: true },
+    { next: 'untracked@sandbox.test', kept: false },
+  ])('after one employee signs out, $next signing in finds the day kept: $kept', async ({ next, kept }) => {
+    await new LoginCubit().login(employee);
+    for (const [key, value] of Object.entries(day)) await AppLocalStorage.saveData(key, value);
+    await new LoginCubit().logout();
+    await AppLocalStorage.saveData('location_service', day.location_service);
+
+    await new LoginCubit().login(new LoginDTO(next, 'sandbox-pass'));
+    await AppLocalStorage.init();
+    const stored = Object.fromEntries(Object.keys(day).map((key) => [key, AppLocalStorage.getData(key)]));
+    expect(stored).toEqual(kept ? day : { check_in: undefined, attend_id: undefined, location_service: undefined });
+  });
+});
+
 describe('logout', () => {
   it('removes the token, then the record and the last live-update answer, then shows the login screen; the first-run flag stays false', async () => {
     await new LoginCubit().login(employee);
@@ -311,7 +330,7 @@ describe('logout', () => {
     const before = (await journal()).length;
     const removed = jest.spyOn(AppLocalStorage, 'removeData');
     jest.mocked(popALlAndPushPage).mockImplementationOnce(() => {
-      expect(removed.mock.calls.map(([key]) => key)).toEqual(['Token', 'user', 'last_live_update']);
+      expect(removed.mock.calls.map(([key]) => key)).toEqual(['Token', 'user', 'last_live_update', 'location_service']);
     });
 
     await new LoginCubit().logout();
@@ -351,7 +370,7 @@ describe('logout', () => {
 
     await new LoginCubit().logout();
 
-    expect(toast).toHaveBeenLastCalledWith('Error: keystore unavailable');
+    expect(toast).toHaveBeenLastCalledWith('storageFailed');
     expect(fakeKeyValue.disk.has('user')).toBe(false);
     expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'LoginScreen' });
   });

@@ -9,6 +9,7 @@ import { errorText } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { isJsonObject, type JsonValue } from '@/core/utils/json';
 import { lastLiveUpdateKey } from '@/core/utils/ServiceHealthRecord';
+import { trackingSubscriptionKey } from '@/core/utils/TrackingSubscription';
 import { isUsableToken } from '@/core/utils/storedToken';
 import { AppToast } from '@/core/widgets/AppToast';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
@@ -16,6 +17,7 @@ import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { UserModel } from '@/features/auth/data/models/UserModel';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { DayOwner } from '@/features/home/data/repository/DayOwner';
 
 import {
   ChangeValidEmail,
@@ -63,6 +65,8 @@ export class LoginCubit extends Cubit<LoginState> {
       await UserRepository.setUser(account);
       await AuthRepository.setToken(account.token);
       await AuthRepository.sendFCM();
+      // The phone's stored day is this account's, or none.
+      await DayOwner.keepDayOnlyFor(account.user?.id);
       void AuthRepository.setFirstTime();
     } catch (error) {
       // Nothing of a failed login stays stored.
@@ -83,13 +87,18 @@ export class LoginCubit extends Cubit<LoginState> {
     backgroundServiceHost.invoke('stop');
     // Not waited for: a platform that never answers must not keep the employee on a signed-in page.
     disableWakeLock().catch((error: unknown) => devLog('the wake lock was not released', error));
-    // Each part is forgotten even when another fails. The session's last live-update answer goes too: a refusal
-    // of this session must not be shown as the next one's.
-    const forgotten = await Promise.allSettled([
-      AuthRepository.removeToken(),
-      UserRepository.removeUser(),
-      AppLocalStorage.removeData(lastLiveUpdateKey),
-    ]);
+    // Each part is forgotten even when another fails. The token goes first: a live update still on its way
+    // checks it before it notes its answer. The session's last live-update answer goes too, so that a refusal of
+    // this session is not shown as the next one's, and so does the service's own entry, which a stop reaching no
+    // running service would leave for the next start to follow.
+    const forgotten = [
+      ...(await Promise.allSettled([AuthRepository.removeToken()])),
+      ...(await Promise.allSettled([
+        UserRepository.removeUser(),
+        AppLocalStorage.removeData(lastLiveUpdateKey),
+        AppLocalStorage.removeData(trackingSubscriptionKey),
+      ])),
+    ];
     const failure = forgotten.find((result) => result.status === 'rejected');
     if (failure) AppToast.toast(errorText(failure.reason));
     popALlAndPushPage({ name: 'LoginScreen' });

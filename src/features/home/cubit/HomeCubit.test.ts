@@ -77,6 +77,14 @@ jest.mock('./selectShift', () => ({
   },
 }));
 
+const mockEndDayHere = { answer: false, asked: 0 };
+jest.mock('./confirmEndDayHere', () => ({
+  confirmEndDayHere: async () => {
+    mockEndDayHere.asked += 1;
+    return mockEndDayHere.answer;
+  },
+}));
+
 const biometric = jest.requireMock('@/core/platform/biometricPrompt').biometricPrompt as FakeBiometricPrompt;
 const host = backgroundServiceHost as unknown as FakeServiceHost;
 const device = geolocation as unknown as FakeGeolocation;
@@ -151,6 +159,8 @@ beforeEach(async () => {
   mockShift.choice = 2;
   mockShift.asked = 0;
   mockShift.failure = undefined;
+  mockEndDayHere.answer = false;
+  mockEndDayHere.asked = 0;
   setNetwork('wifi');
   await connectivity.initialise();
   toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
@@ -501,6 +511,70 @@ describe('breaks', () => {
     expect(AppLocalStorage.getData('end_break')).toEqual(expect.any(String));
     const departure = (await dayCalls()).at(-1);
     expect(departure?.body).toEqual(expect.objectContaining({ break_duration: 2 }));
+  });
+});
+
+describe('no day the employee cannot go on from', () => {
+  it('asks for the init data again at check-in when it failed to load as the screen opened', async () => {
+    await sandbox.armFault({ path: '/app/hr/init-app', status: 500 });
+    const cubit = new HomeCubit();
+    cubits.push(cubit);
+    await pass(1500);
+    expect(cubit.initData).toBeUndefined();
+    await cubit.addCheckInTime();
+    expect(cubit.initData).toBeDefined();
+    expect(cubit.isCheckedOut).toBe(false);
+  });
+
+  it('ends the day on the phone when the service refuses to check out its attendance and the employee agrees', async () => {
+    const { cubit, states } = await checkedIn();
+    await sandbox.armFault({ path: '/api/departure/*', status: 422, body: { message: 'This attendance is already checked out.' } });
+    mockEndDayHere.answer = true;
+    await cubit.addCheckOutTime();
+    expect(mockEndDayHere.asked).toBe(1);
+    expect(toast.mock.calls).toEqual([['This attendance is already checked out.']]);
+    expect(cubit.isCheckedOut).toBe(true);
+    expect(messages()).toEqual(['stop']);
+    const sent = (await sandbox.journal()).length;
+    states.length = 0;
+    await pass(3000);
+    expect(states).toEqual([]);
+    expect((await sandbox.journal()).length).toBe(sent);
+  });
+
+  it('a check-in starts a day without a break, whatever break the last day left open', async () => {
+    const { cubit } = await checkedIn();
+    await cubit.startBreak();
+    // The check-out's own break end is refused at its prompt.
+    biometric.autoAnswer = undefined;
+    const checkOut = cubit.addCheckOutTime();
+    await until('the check-out prompt', () => biometric.promptsOpen > 0);
+    biometric.answer('recognised');
+    await until('the break end prompt', () => biometric.promptsOpen > 0);
+    biometric.answer('cancelled');
+    await checkOut;
+    expect([cubit.isCheckedOut, cubit.isOnBreak]).toEqual([true, true]);
+    biometric.autoAnswer = 'recognised';
+    host.invoked.length = 0;
+
+    await pass(700);
+    await cubit.addCheckInTime();
+    await pass(2000);
+    expect(cubit.isOnBreak).toBe(false);
+    expect(cubit.tickTimer).toBeDefined();
+    expect(messages()).toEqual(['setAsForeground', 'start']);
+  });
+
+  it('starts no service once its screen has gone while the init data was on its way', async () => {
+    await store({ check_in: minutesAgo(5), attend_id: 7 });
+    await sandbox.armFault({ path: '/app/hr/init-app', delayHeadersMs: 1000 });
+    const cubit = new HomeCubit();
+    cubits.push(cubit);
+    await pass(200);
+    cubit.close();
+    await pass(3000);
+    expect(host.invoked).toEqual([]);
+    expect(await host.isRunning()).toBe(false);
   });
 });
 

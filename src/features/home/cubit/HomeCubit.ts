@@ -36,6 +36,7 @@ import {
   Tick,
   type HomeState,
 } from './HomeState';
+import { confirmEndDayHere } from './confirmEndDayHere';
 import { selectShift } from './selectShift';
 
 /** The actions bound to the home screen's buttons. */
@@ -91,6 +92,8 @@ export class HomeCubit extends Cubit<HomeState> {
   private readonly working = new Set<HomeAction>();
   // When an action of each button last did its work: the button may show another action from then on.
   private readonly changedAt = new Map<DayButton, number>();
+  // The init-app request in flight, shared by whoever needs its answer meanwhile.
+  private initLoading: Promise<void> | undefined;
 
   constructor() {
     super(new HomeInitial());
@@ -138,15 +141,13 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   async init(): Promise<void> {
+    // A holder whose screen has gone starts nothing any more, whichever pending step gets here.
+    if (this.isClosed) return;
     // Checks, and asks for, the location service and permission as soon as the screen opens.
     TrackRepository.getCurrentLocation().catch((error: unknown) => devLog('no position at start:', errorText(error)));
     if (!this.isCheckedOut && !this.isOnBreak) this.startTicking();
-    try {
-      this.initData = await UserRepository.getInit();
-    } catch (error) {
-      devLog('the init data does not read:', errorText(error));
-      this.initData = undefined;
-    }
+    await this.loadInitData();
+    if (this.isClosed) return;
     if (!this.isCheckedOut && !this.isOnBreak) this.startServiceInBackground();
   }
 
@@ -154,8 +155,17 @@ export class HomeCubit extends Cubit<HomeState> {
     return this.run('addCheckInTime', {
       gate: () => this.isCheckedOut,
       reason: 'check_in',
-      input: () => this.selectShift(),
-      work: (periodNumber) => TrackRepository.checkIn(periodNumber),
+      input: async () => {
+        // Init data that failed to load when the screen opened is asked for again, not given up on.
+        if (this.initData === undefined) await this.loadInitData();
+        return this.selectShift();
+      },
+      work: async (periodNumber) => {
+        const checkedIn = await TrackRepository.checkIn(periodNumber);
+        // A new attendance starts without a break, whatever break an earlier day left open.
+        if (checkedIn) this.isOnBreak = false;
+        return checkedIn;
+      },
       followUp: async () => {
         if (this.tickTimer === undefined) this.restartDay();
       },
@@ -170,7 +180,7 @@ export class HomeCubit extends Cubit<HomeState> {
       gate: () => !this.isCheckedOut,
       reason: 'check_out',
       input: nothingAsked,
-      work: () => TrackRepository.checkOut(),
+      work: () => TrackRepository.checkOut(confirmEndDayHere),
       followUp: async () => {
         void this.endBreak();
         this.stopTicking();
@@ -251,16 +261,25 @@ export class HomeCubit extends Cubit<HomeState> {
     return selectShift(this.initData, new Date());
   }
 
-  /** Starts the location service when needed and tells it today's workplaces and the tracking flag. */
+  /**
+   * Starts the location service when needed and tells it today's workplaces and the tracking flag. Each step
+   * that waited checks that the holder is still open: a service started for a screen that has gone (after a
+   * sign-out, say) would track nobody's day.
+   */
   async startService(): Promise<boolean> {
     const running = await backgroundServiceHost.isRunning();
     devLog(`Service is running: ${running}`);
+    if (this.isClosed) return false;
     if (!running) {
-      if (!(await LocationService.initializeService())) {
-        AppToast.toast('cannotStartService');
+      if (!(await LocationService.initializeService(() => !this.isClosed))) {
+        if (!this.isClosed) AppToast.toast('cannotStartService');
         return false;
       }
       await wait(serviceSettleMs);
+      if (this.isClosed) {
+        backgroundServiceHost.invoke('stop');
+        return false;
+      }
     }
     const workplaces = this.initData?.workplaces;
     const workPlaces = JSON.stringify(workplaces === undefined ? null : workplaces.map((place) => place.toJson()));
@@ -321,6 +340,20 @@ export class HomeCubit extends Cubit<HomeState> {
    */
   private restartDay(): void {
     void this.init();
+  }
+
+  private loadInitData(): Promise<void> {
+    this.initLoading ??= (async () => {
+      try {
+        this.initData = await UserRepository.getInit();
+      } catch (error) {
+        devLog('the init data does not read:', errorText(error));
+        this.initData = undefined;
+      }
+    })().finally(() => {
+      this.initLoading = undefined;
+    });
+    return this.initLoading;
   }
 
   private startServiceInBackground(): void {

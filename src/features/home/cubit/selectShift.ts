@@ -17,6 +17,8 @@ export async function selectShift(initData: InitData | undefined, today: Date): 
   let choice = 1;
   let result: number | undefined;
   await AppDialogs.showAlertDialog({
+    title: 'selectShift',
+    confirmLabel: 'select',
     content: shiftDialogContent(shifts, (periodNumber) => {
       choice = periodNumber;
     }),

@@ -59,17 +59,21 @@ describe('InitData.fromJson', () => {
     expect(init.shiftsByDay?.get('Monday')).toEqual([new Shift({ from: '08:00', to: '16:00' })]);
   });
 
+  it.each<[string, JsonObject]>([
+    ['a latitude sent as text', { id: 2, position: { lat: '24.7136', lng: 46.6753 } }],
+    ['a longitude that is a list', { id: 2, position: { lat: 24.7136, lng: [46.6753] } }],
+    ['a position that is a text', { id: 2, position: 'Riyadh' }],
+  ])('leaves out a workplace with %s and keeps the others', (_label, broken) => {
+    const init = InitData.fromJson({ workplaces: [{ id: 1, position: { lat: 24.7, lng: 46.6 } }, broken, { id: 3 }] });
+    expect(init.workplaces?.map((workplace) => workplace.id)).toEqual([1, 3]);
+  });
+
   it.each<[string, JsonObject, string]>([
     ['workplaces as an object', { workplaces: { id: 1 } }, '"workplaces" must be an array'],
     [
       'a workplace that is not an object',
       { workplaces: [{ id: 1 }, 'office'] },
       '"workplaces[1]" must be an object',
-    ],
-    [
-      'a latitude sent as text',
-      { workplaces: [{ id: 1, position: { lat: '24.7136', lng: 46.6753 } }], time_shifts: {} },
-      '"lat" must be a number',
     ],
     ['time_shifts as an array', { time_shifts: [] }, '"time_shifts" must be an object'],
     [

@@ -1,7 +1,16 @@
+import { devLog } from '@/core/helper/devLog';
 import { readObject, readObjectArray } from '@/core/utils/json';
 import type { JsonObject } from '@/core/utils/json';
 import { Shift } from '@/features/home/data/models/Shift';
-import { Workplaces } from '@/features/home/data/models/Workplaces';
+import { hasUnusablePosition, Workplaces } from '@/features/home/data/models/Workplaces';
+
+function readWorkplaces(json: JsonObject): Workplaces[] | undefined {
+  return readObjectArray(json, 'workplaces')?.flatMap((item) => {
+    if (!hasUnusablePosition(item)) return [Workplaces.fromJson(item)];
+    devLog('leaving out a workplace whose position is not a pair of numbers');
+    return [];
+  });
+}
 
 function readShiftsByDay(json: JsonObject): Map<string, Shift[]> | undefined {
   const days = readObject(json, 'time_shifts');
@@ -25,7 +34,6 @@ export class InitData {
   }
 
   static fromJson(json: JsonObject): InitData {
-    const workplaces = readObjectArray(json, 'workplaces')?.map((item) => Workplaces.fromJson(item));
-    return new InitData({ workplaces, shiftsByDay: readShiftsByDay(json) });
+    return new InitData({ workplaces: readWorkplaces(json), shiftsByDay: readShiftsByDay(json) });
   }
 }

@@ -38,12 +38,23 @@ describe('Workplaces.fromJson', () => {
     ['position', { position: [24.7, 46.6] }],
     ['lat', { position: { lat: '24.7136', lng: 46.6753 } }],
     ['name', { name: 5 }],
-    ['radius', { radius: '150' }],
     ['created_at', { created_at: 1704873600 }],
     ['updated_at', { updated_at: false }],
   ])('fails on a wrong kind under "%s"', (key, json) => {
     expect(() => Workplaces.fromJson(json)).toThrow(TypeError);
     expect(() => Workplaces.fromJson(json)).toThrow(`"${key}"`);
+  });
+});
+
+describe('a workplace radius', () => {
+  it.each<[string, JsonObject['radius'], number | undefined]>([
+    ['a positive number', 150.5, 150.5],
+    ['zero', 0, undefined],
+    ['a negative number', -20, undefined],
+    ['a text', '150', undefined],
+    ['null', null, undefined],
+  ])('of %s is read as %s', (_label, radius, expected) => {
+    expect(Workplaces.fromJson({ id: 1, radius }).radius).toBe(expected);
   });
 });
 

@@ -1,6 +1,26 @@
-import { readNumber, readObject, readText } from '@/core/utils/json';
+import { isJsonObject, readNumber, readObject, readText, readValue } from '@/core/utils/json';
 import type { JsonObject } from '@/core/utils/json';
 import { Position } from '@/features/home/data/models/Position';
+
+/** A radius that is not a positive number is no radius: the range test then takes its default. */
+function usableRadius(json: JsonObject): number | undefined {
+  const radius = readValue(json, 'radius');
+  return typeof radius === 'number' && radius > 0 ? radius : undefined;
+}
+
+/**
+ * A workplace whose position holds a coordinate that is not a number cannot be measured; the readers leave it
+ * out, so one such entry does not keep the others from counting.
+ */
+export function hasUnusablePosition(json: JsonObject): boolean {
+  const position = readValue(json, 'position');
+  if (position === undefined) return false;
+  if (!isJsonObject(position)) return true;
+  return ['lat', 'lng'].some((key) => {
+    const coordinate = readValue(position, key);
+    return coordinate !== undefined && typeof coordinate !== 'number';
+  });
+}
 
 /** One workplace; the fields keep the names of their JSON keys. */
 export class Workplaces {
@@ -32,7 +52,7 @@ export class Workplaces {
       store_id: readNumber(json, 'store_id'),
       position: position === undefined ? undefined : Position.fromJson(position),
       name: readText(json, 'name'),
-      radius: readNumber(json, 'radius'),
+      radius: usableRadius(json),
       created_at: readText(json, 'created_at'),
       updated_at: readText(json, 'updated_at'),
     });

@@ -35,6 +35,9 @@ const permissions = runtimePermissions as FakeRuntimePermissions;
 const dayKeys = ['check_in', 'check_out', 'start_break', 'end_break', 'attend_id'] as const;
 
 let toast: jest.SpyInstance;
+// The employee's answer to the offer to end the day on the phone.
+const declined = async () => false;
+const confirmed = async () => true;
 
 beforeEach(() => {
   mockSettings = sandbox.settings();
@@ -148,21 +151,35 @@ describe('checkIn', () => {
     ['an "attend" without "id"', { status: 1, attend: { employee_id: 101 } }],
     ['an "id" that is a text', { status: 1, attend: { id: '1001' } }],
     ['an "attend" that is not an object', { status: 1, attend: 1001 }],
-  ])('keeps a check-in answered with %s, drops the earlier record id and says so', async (_name, body) => {
+  ])('takes a check-in answered with %s as not made: the day stays checked out, and says so', async (_name, body) => {
     await signInTracked();
     await store(finishedDay);
     await sandbox.armFault({ path: '/api/attend', status: 200, body });
 
+    await expect(TrackRepository.checkIn(1)).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([['unreadableAnswer']]);
+    expect(storedDay()).toEqual(finishedDay);
     await expect(TrackRepository.checkIn(1)).resolves.toBe(true);
-    expect(toast.mock.calls).toEqual([['noAttendanceRecord']]);
-    expect(storedDay()).toEqual({
-      check_in: expect.any(String),
-      check_out: undefined,
-      start_break: undefined,
-      end_break: undefined,
-      attend_id: undefined,
-    });
-    expect(TrackRepository.getLastCheckOut()).toBeUndefined();
+  });
+
+  it.each<{ name: string; failing: string; error: Error; text: string }>([
+    { name: 'a full store', failing: 'check_in', error: new DOMException('The quota has been exceeded.', 'QuotaExceededError'), text: 'storageFull' },
+    { name: 'a store that fails half-way', failing: 'attend_id', error: new Error('database or disk is full'), text: 'storageFull' },
+    { name: 'a store that fails otherwise', failing: 'check_in', error: new Error('I/O error'), text: 'storageFailed' },
+  ])('with $name, says so and stays checked out, in memory as on disk', async ({ failing, error, text }) => {
+    await signInTracked();
+    await store(finishedDay);
+    const write = fakeKeyValue.write.bind(fakeKeyValue);
+    jest.spyOn(fakeKeyValue, 'write').mockImplementation((key, value) => (key === failing ? Promise.reject(error) : write(key, value)));
+
+    await expect(TrackRepository.checkIn(1)).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([[text]]);
+    const inMemory = storedDay();
+    await AppLocalStorage.init();
+    expect(storedDay()).toEqual(inMemory);
+    const checkedOut = TrackRepository.getLastCheckIn() === undefined || TrackRepository.getLastCheckOut() !== undefined;
+    expect(checkedOut).toBe(true);
+    expect(inMemory.attend_id).toBe(7);
   });
 
   it.each<{ name: string; arrange: () => void; toasts: string[]; checkedIn: boolean; dialogs: string[] }>([
@@ -225,7 +242,7 @@ describe('checkOut', () => {
     await TrackRepository.startBreak();
     await TrackRepository.endBreak();
 
-    await expect(TrackRepository.checkOut()).resolves.toBe(true);
+    await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
 
     const calls = await attendanceCalls();
     expect(calls[1]).toEqual({
@@ -251,7 +268,7 @@ describe('checkOut', () => {
     await checkedIn();
     await store({ ...(start && { start_break: start }), ...(end && { end_break: end }) });
 
-    await expect(TrackRepository.checkOut()).resolves.toBe(true);
+    await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
     expect((await attendanceCalls())[1]?.body).toMatchObject({ break_duration: minutes });
   });
 
@@ -260,7 +277,7 @@ describe('checkOut', () => {
     const startedAt = formatDateTime(new Date(Date.now() - (5 * 60 + 10) * 1000));
     await store({ start_break: startedAt });
 
-    await expect(TrackRepository.checkOut()).resolves.toBe(true);
+    await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
     expect((await attendanceCalls())[1]?.body).toMatchObject({ break_duration: 5 });
     expect(storedDay()).toMatchObject({ start_break: startedAt, end_break: undefined });
   });
@@ -273,25 +290,37 @@ describe('checkOut', () => {
     await signInTracked();
     if (stored !== undefined) await AppLocalStorage.saveData('attend_id', stored);
 
-    await expect(TrackRepository.checkOut()).resolves.toBe(false);
+    await expect(TrackRepository.checkOut(declined)).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([['checkInSessionNotFound']]);
     expect(await attendanceCalls()).toEqual([]);
   });
 
-  it("shows the service's refusal and stays checked in", async () => {
+  it.each<{ name: string; fault?: Record<string, JsonValue>; answer: typeof confirmed; offered: boolean; checkedOut: boolean }>([
+    { name: 'an attendance already checked out, the offer declined', answer: declined, offered: true, checkedOut: false },
+    { name: 'an attendance already checked out, the offer taken', answer: confirmed, offered: true, checkedOut: true },
+    { name: 'an attendance not found', fault: { status: 404, body: { message: 'Attendance record not found.' } }, answer: confirmed, offered: true, checkedOut: true },
+    { name: 'a session that ended', fault: { status: 401, body: { message: 'Unauthenticated.' } }, answer: confirmed, offered: false, checkedOut: false },
+    { name: 'a server error', fault: { status: 500, body: { message: 'Server Error.' } }, answer: confirmed, offered: false, checkedOut: false },
+  ])("shows the service's refusal of $name, and ends the day on the phone only when offered and taken", async ({ fault, answer, offered, checkedOut }) => {
     const id = await checkedIn();
-    await expect(TrackRepository.checkOut()).resolves.toBe(true);
-    await store({ check_out: 'not a time' });
+    // A check-out that reached the service, whose answer never came back.
+    await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
+    await AppLocalStorage.removeData('check_out');
+    if (fault) await sandbox.armFault({ path: '/api/departure/*', ...fault });
+    const asked = jest.fn(answer);
 
-    await expect(TrackRepository.checkOut()).resolves.toBe(false);
-    expect(toast.mock.calls).toEqual([['This attendance is already checked out.']]);
-    expect(storedDay()).toMatchObject({ check_out: 'not a time', attend_id: id });
+    await expect(TrackRepository.checkOut(asked)).resolves.toBe(checkedOut);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveBeenCalledTimes(offered ? 1 : 0);
+    expect(TrackRepository.getLastCheckOut() !== undefined).toBe(checkedOut);
+    expect(TrackRepository.attendId()).toBe(id);
+    expect((await attendanceCalls()).filter((call) => call.path.startsWith('/api/departure'))).toHaveLength(2);
   });
 
   it('records a 200 answer whose body does not parse: the service took the check-out', async () => {
     await checkedIn();
     await sandbox.armFault({ path: '/api/departure/*', malformedJson: true });
-    await expect(TrackRepository.checkOut()).resolves.toBe(true);
+    await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
     expect(TrackRepository.getLastCheckOut()).toBeInstanceOf(Date);
   });
 });
@@ -299,7 +328,7 @@ describe('checkOut', () => {
 describe('the day calls against failures', () => {
   const operations = {
     checkIn: { path: '/api/attend', run: () => TrackRepository.checkIn(1) },
-    checkOut: { path: '/api/departure/*', run: () => TrackRepository.checkOut() },
+    checkOut: { path: '/api/departure/*', run: () => TrackRepository.checkOut(declined) },
   };
 
   type FailureCase = { operation: keyof typeof operations; failure: string; fault: Record<string, JsonValue>; text: string | RegExp };
@@ -350,7 +379,7 @@ describe('breaks', () => {
   it('reports a store that fails to write', async () => {
     jest.spyOn(fakeKeyValue, 'write').mockRejectedValueOnce(new Error('disk full'));
     await expect(TrackRepository.startBreak()).resolves.toBe(false);
-    expect(toast.mock.calls).toEqual([['Error: disk full']]);
+    expect(toast.mock.calls).toEqual([['storageFull']]);
   });
 });
 
@@ -399,7 +428,8 @@ describe('saveLocation', () => {
     const reads = [jest.spyOn(fakeKeyValue, 'read'), jest.spyOn(fakeSecure, 'read')];
     await expect(TrackRepository.saveLocation(fix)).resolves.toBe(true);
     expect(readAll).not.toHaveBeenCalled();
-    expect(reads.flatMap((read) => read.mock.calls)).toEqual([['attend_id'], ['Token']]);
+    // The token again before and after the answer is noted: an answer that outlived its session is not kept.
+    expect(reads.flatMap((read) => read.mock.calls)).toEqual([['attend_id'], ['Token'], ['Token'], ['Token']]);
   });
 
   it('notes the status and time of each answered update, and keeps the last one when no answer comes', async () => {
@@ -419,6 +449,16 @@ describe('saveLocation', () => {
     expect((await liveUpdate())?.status).toBe(401);
     // Written for the screen through the persisted store only.
     expect(AppLocalStorage.getData(lastLiveUpdateKey)).toBeUndefined();
+  });
+
+  it('drops the answer of an update that was on its way when the employee signed out', async () => {
+    await checkedIn();
+    await sandbox.armFault({ path: '/api/tracking-sessions/live-update', delayHeadersMs: 300, status: 401, body: { message: 'Unauthenticated.' } });
+    const upload = TrackRepository.saveLocation(fix);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await AppLocalStorage.removeData('Token');
+    await upload;
+    expect(readServiceHealthRecord(await openKeyValueStore()).lastLiveUpdate).toBeUndefined();
   });
 
   it('sends nothing and shows nothing without a record id', async () => {

@@ -4,20 +4,17 @@ import { geolocation, type PositionFix } from '@/core/platform/geolocation';
 import { errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { ApiService } from '@/core/utils/ApiService';
-import { AppLocalStorage, openKeyValueEntries } from '@/core/utils/AppLocalStorage';
+import { AppLocalStorage, openKeyValueEntries, type KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { HttpClient } from '@/core/utils/HttpClient';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { PermissionManager } from '@/core/utils/PermissionManager';
-import { recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
+import { lastLiveUpdateKey, recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
 import { storedToken, tokenKey } from '@/core/utils/storedToken';
 import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 
-const checkInKey = 'check_in';
-const checkOutKey = 'check_out';
-const startBreakKey = 'start_break';
-const endBreakKey = 'end_break';
-const attendIdKey = 'attend_id';
+import { attendIdKey, checkInKey, checkOutKey, endBreakKey, startBreakKey } from './dayKeys';
+
 
 /** An answer whose body is not what the service sends: the call's outcome is unknown. */
 class UnreadableAnswer extends Error {
@@ -43,6 +40,11 @@ function attendanceId(data: JsonObject): number | undefined {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
+/** A refusal that no retry changes; 401 is a session that ended, not a refusal of the attendance. */
+function refusesAttendance(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 401;
+}
+
 function asAttendId(value: StoredValue | undefined): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
@@ -63,6 +65,26 @@ async function reported(operation: () => Promise<boolean>): Promise<boolean> {
 }
 
 const now = (): string => formatDateTime(new Date());
+
+/** Whether the token persisted now is still the one a call was signed with. */
+async function sameSession(store: KeyValueStore, token: string | undefined): Promise<boolean> {
+  await store.reload(tokenKey);
+  return storedToken(store) === token;
+}
+
+/**
+ * Notes a live update's answer for the session that sent it. An answer that arrives after signing out is
+ * dropped: noted, a refusal of the old session would greet the next one. The session is checked again after
+ * the note, since sign-out removes the token before the note.
+ */
+async function noteForSession(store: KeyValueStore, token: string | undefined, status: number): Promise<void> {
+  if (!(await sameSession(store, token))) {
+    devLog('a live update answered after its session ended');
+    return;
+  }
+  await recordLiveUpdate(store, status, new Date());
+  if (!(await sameSession(store, token))) await store.remove(lastLiveUpdateKey);
+}
 
 /** The working day's attendance calls and the day's times kept in the store. */
 export class TrackRepository {
@@ -119,23 +141,31 @@ export class TrackRepository {
         return false;
       }
       if (!isJsonObject(answer.data)) throw new UnreadableAnswer('the check-in answer is not a JSON object');
+      // Without the record's id the day could be neither checked out nor tracked: it stays checked out, and the
+      // next tap checks in again.
       const id = attendanceId(answer.data);
+      if (id === undefined) throw new UnreadableAnswer('the check-in answer names no attendance record');
       await AppLocalStorage.saveData(checkInKey, now());
-      await AppLocalStorage.removeData(checkOutKey);
-      await AppLocalStorage.removeData(startBreakKey);
-      await AppLocalStorage.removeData(endBreakKey);
-      if (id !== undefined) {
+      try {
+        await AppLocalStorage.removeData(checkOutKey);
+        await AppLocalStorage.removeData(startBreakKey);
+        await AppLocalStorage.removeData(endBreakKey);
         await AppLocalStorage.saveData(attendIdKey, id);
-      } else {
-        // The service took the check-in but named no record: an earlier day's id must not serve this one.
-        await AppLocalStorage.removeData(attendIdKey);
-        AppToast.toast('noAttendanceRecord');
+      } catch (error) {
+        // Half a check-in would be a day that cannot be ended: the phone stays checked out instead.
+        await AppLocalStorage.removeData(checkInKey).catch((undo: unknown) => devLog('the check-in time stays', undo));
+        throw error;
       }
       return true;
     });
   }
 
-  static async checkOut(): Promise<boolean> {
+  /**
+   * Checks out of the stored attendance. When the service refuses that attendance for good (a 4xx answer other
+   * than 401, as for a check-out that reached it but whose answer was lost), `endDayHere` asks the employee,
+   * after the refusal's toast, whether to end the day on this phone alone; true stores the check-out.
+   */
+  static async checkOut(endDayHere: () => Promise<boolean>): Promise<boolean> {
     const id = TrackRepository.attendId();
     if (id === undefined) {
       AppToast.toast('checkInSessionNotFound');
@@ -149,7 +179,7 @@ export class TrackRepository {
       const answer = await ApiService.postApi(ApiPaths.checkout(id), body);
       if (answer.statusCode !== 200) {
         AppToast.toast(refusalMessage(answer.data));
-        return false;
+        if (!refusesAttendance(answer.statusCode) || !(await endDayHere())) return false;
       }
       await AppLocalStorage.saveData(checkOutKey, now());
       return true;
@@ -184,8 +214,9 @@ export class TrackRepository {
         devLog('checkInSessionNotFound');
         return false;
       }
+      const token = storedToken(store);
       const client = new HttpClient();
-      client.headers.Authorization = `Bearer ${storedToken(store) ?? 'null'}`;
+      client.headers.Authorization = `Bearer ${token ?? 'null'}`;
       const body = { lat: fix.coords.latitude, lng: fix.coords.longitude, shift_id: attendId };
       const answer = await client.send(ApiPaths.liveUpdate(), {
         method: 'POST',
@@ -194,7 +225,7 @@ export class TrackRepository {
       });
       devLog('live update answered', answer.statusCode, answer.data);
       // For the home screen's tracking health; a store that fails must not turn an accepted upload into a failure.
-      await recordLiveUpdate(store, answer.statusCode, new Date()).catch((error: unknown) =>
+      await noteForSession(store, token, answer.statusCode).catch((error: unknown) =>
         devLog('the live update answer was not noted', error),
       );
       return answer.statusCode === 200;

@@ -1,0 +1,8 @@
+/** Storage keys of the working day. */
+export const checkInKey = 'check_in';
+export const checkOutKey = 'check_out';
+export const startBreakKey = 'start_break';
+export const endBreakKey = 'end_break';
+export const attendIdKey = 'attend_id';
+
+export const dayKeys = [checkInKey, checkOutKey, startBreakKey, endBreakKey, attendIdKey] as const;
