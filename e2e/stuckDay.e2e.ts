@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { headOfficePosition } from '../sandbox/demoInitData';
+
+import { browserForSuite, openPhone, screenshot } from './browser';
+import { armFault, checkIn, settled, signOut } from './dayHelpers';
+import { signIn, signInToHome } from './signIn';
+
+// South of the head office's centre, still inside it: apart from the other suites' positions.
+const atOffice = { latitude: headOfficePosition.lat - 0.00003, longitude: headOfficePosition.lng };
+const device = { geolocation: atOffice, permissions: ['geolocation'] };
+
+describe('every day has a way forward', () => {
+  const browser = browserForSuite();
+
+  it('checks in again after a check-in whose answer named no attendance, and after init data that failed to load', async () => {
+    const { context, page } = await openPhone(browser(), {}, device);
+    await signInToHome(page, 'tracked@sandbox.test');
+    await armFault(page, { path: '/api/attend', status: 200, body: { status: 1, message: 'Checked in.' } });
+    await page.getByTestId('check_in').click();
+    await page.getByTestId('shift_1').click();
+    await page.getByTestId('select').click();
+    await page.getByText("The service's answer could not be read. Please try again.").waitFor();
+    await screenshot(page, 'home-check-in-unreadable');
+    assert.ok(await page.getByTestId('check_in').isVisible(), 'the day reads checked in without a record');
+
+    // The home screen opens again with an init-app request that fails.
+    await armFault(page, { path: '/app/hr/init-app', status: 500, body: { message: 'Server Error.' } });
+    await page.reload();
+    await page.getByTestId('home_screen').waitFor({ timeout: 12_000 });
+    await page.waitForTimeout(settled);
+    await checkIn(page);
+    await context.close();
+  });
+
+  it('ends the day on the phone when the service refuses the check-out of the stored attendance', async () => {
+    const { context, page } = await openPhone(browser(), {}, device);
+    await signInToHome(page, 'untracked@sandbox.test');
+    await checkIn(page);
+    await page.waitForTimeout(settled);
+    await armFault(page, { path: '/api/departure/*', count: 3, status: 422, body: { message: 'This attendance is already checked out.' } });
+
+    // Declining keeps the day; taking the offer ends it here.
+    await page.getByTestId('check_out').click();
+    await page.getByText('This attendance is already checked out.').waitFor();
+    await page.getByTestId('end_day_here_notice').waitFor();
+    await screenshot(page, 'end-day-here-dialog');
+    await page.waitForTimeout(settled);
+    await page.getByTestId('dialog_barrier').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('check_out').isVisible());
+
+    await page.waitForTimeout(settled);
+    await page.getByTestId('check_out').click();
+    await page.getByTestId('endDayHere').click();
+    await page.getByTestId('check_in').waitFor();
+    await page.waitForTimeout(settled);
+    await checkIn(page);
+    await context.close();
+  });
+
+  it('gives the next employee on the phone a clean day', async () => {
+    const { context, page } = await openPhone(browser(), {}, device);
+    await signInToHome(page, 'tracked@sandbox.test');
+    await checkIn(page);
+    await signOut(page);
+
+    await signIn(page, 'untracked@sandbox.test');
+    await page.getByTestId('home_screen').waitFor();
+    await page.getByTestId('check_in').waitFor();
+    assert.equal(await page.getByTestId('working_time').textContent(), '00:00:00');
+    await screenshot(page, 'home-next-employee');
+    await checkIn(page);
+    await page.waitForTimeout(settled);
+    await page.getByTestId('check_out').click();
+    await page.getByTestId('check_in').waitFor();
+
+    // The same employee signing in again finds the day as they left it.
+    await signOut(page);
+    await signIn(page, 'untracked@sandbox.test');
+    await page.getByTestId('home_screen').waitFor();
+    assert.notEqual(await page.getByTestId('working_time').textContent(), '00:00:00');
+    await context.close();
+  });
+});
