@@ -98,6 +98,21 @@ function checkReleaseSigning(): void {
 
 if (release) checkReleaseSigning();
 
+// A store refuses an upload whose version code is not above the last one's: a release build is given its own.
+const largestVersionCode = 2_100_000_000;
+
+function versionCode(): number {
+  const value = env.TAVIMO_VERSION_CODE ?? '';
+  if (value === '') {
+    if (release) throw new Error('A release build needs TAVIMO_VERSION_CODE, a whole number above the last upload\'s.');
+    return 1;
+  }
+  if (!/^[1-9]\d{0,9}$/.test(value) || Number(value) > largestVersionCode) {
+    throw new Error(`TAVIMO_VERSION_CODE must be a whole number from 1 to ${largestVersionCode}, not ${JSON.stringify(value)}.`);
+  }
+  return Number(value);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavimo HR',
@@ -108,6 +123,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/app_icon.png',
   android: {
     package: androidPackage,
+    versionCode: versionCode(),
     // The preferences hold the day's attendance and the employee's record: they stay on the device.
     allowBackup: false,
     permissions: [

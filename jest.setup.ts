@@ -43,6 +43,13 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: { testID?: string }) => createElement(View, { testID: props.testID }) };
 });
 
+// The intent launcher's native module is not among those the Expo preset stands in for: the system screens it
+// opens come back at once, as if the user had left them.
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn(async () => ({ resultCode: 0 })) },
+}));
+
 // Every test starts on screen, from an empty, opened store.
 beforeEach(async () => {
   fakeAppVisibility.reset();

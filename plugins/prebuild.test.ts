@@ -27,7 +27,8 @@ const firebase = {
 function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
   const environment = { ...process.env };
   for (const name of Object.keys(environment)) if (name.startsWith('TAVIMO_')) delete environment[name];
-  return { ...environment, EXPO_OFFLINE: '1', CI: '1', ...settings };
+  // A developer's own .env stays out of it too.
+  return { ...environment, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1', ...settings };
 }
 
 function expo(cwd: string, args: string[], settings: Record<string, string>): Promise<{ stdout: string; stderr: string }> {
@@ -88,7 +89,7 @@ const blockedPermissions = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRI
 
 describe.each<[string, Record<string, string>, string]>([
   ['without Firebase settings', {}, 'http://127.0.0.1:8787'],
-  ['with Firebase settings', { ...firebase, TAVIMO_PORTAL_ORIGIN: 'http://10.0.2.2:8787/' }, 'http://10.0.2.2:8787'],
+  ['with Firebase settings', { ...firebase, TAVIMO_PORTAL_ORIGIN: 'http://10.0.2.2:8787/', TAVIMO_VERSION_CODE: '42' }, 'http://10.0.2.2:8787'],
 ])('the prebuilt Android project %s', (_, settings, portalOrigin) => {
   const withFirebase = settings.TAVIMO_FIREBASE_API_KEY !== undefined;
   let folder: string;
@@ -150,6 +151,11 @@ describe.each<[string, Record<string, string>, string]>([
     expect(entries.map((item) => item.$)).toEqual([{ 'android:name': 'portal_origin', 'android:value': portalOrigin }]);
   });
 
+  it('numbers the build from its setting, 1 without it', () => {
+    const gradle = readFileSync(android('build.gradle'), 'utf8');
+    expect(/\bversionCode (\d+)/.exec(gradle)?.[1]).toBe(settings.TAVIMO_VERSION_CODE ?? '1');
+  });
+
   it('signs release builds with the keystore from the environment, never with the debug key', () => {
     const gradle = readFileSync(android('build.gradle'), 'utf8');
     const releaseType = /buildTypes\s*\{[\s\S]*?\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
@@ -191,6 +197,7 @@ describe('the app config', () => {
     TAVIMO_RELEASE: '1',
     TAVIMO_API_ORIGIN: 'https://hr.example.com',
     TAVIMO_PORTAL_ORIGIN: 'https://portal.example.com/',
+    TAVIMO_VERSION_CODE: '7',
     ...keystore,
   };
 
@@ -226,12 +233,26 @@ describe('the app config', () => {
       [{ ...release, TAVIMO_KEY_PASSWORD: '' }, /A release build needs its keystore: set TAVIMO_KEY_PASSWORD/],
       [{ ...release, TAVIMO_KEYSTORE_PATH: 'release.keystore' }, /TAVIMO_KEYSTORE_PATH must be an absolute path/],
       [{ ...release, TAVIMO_RELEASE: 'yes' }, /TAVIMO_RELEASE must be 1/],
+      [{ ...release, TAVIMO_VERSION_CODE: '' }, /A release build needs TAVIMO_VERSION_CODE/],
+      [{ TAVIMO_VERSION_CODE: '0' }, /TAVIMO_VERSION_CODE must be a whole number from 1/],
+      [{ TAVIMO_VERSION_CODE: '12.5' }, /TAVIMO_VERSION_CODE must be a whole number from 1/],
+      [{ TAVIMO_VERSION_CODE: '2100000001' }, /TAVIMO_VERSION_CODE must be a whole number from 1/],
       [{ TAVIMO_FIREBASE_API_KEY: 'test-api-key' }, /Firebase build settings are incomplete.*missing: TAVIMO_FIREBASE_APP_ID/],
       [{ TAVIMO_API_ORIGIN: 'hr.example.com' }, /TAVIMO_API_ORIGIN must be an origin/],
     ];
     const outcomes = await Promise.all(cases.map(([settings]) => refusal(settings)));
     cases.forEach(([, message], index) => expect(outcomes[index]).toMatch(message));
   }, 90_000);
+});
+
+describe('the example settings file', () => {
+  it('lists every build setting the README describes', () => {
+    const readme = readFileSync(path.join(projectRoot, 'README.md'), 'utf8');
+    const table = readme.slice(readme.indexOf('### Build settings'), readme.indexOf('### A release build'));
+    const described = new Set(table.match(/TAVIMO_[A-Z_]+/g));
+    const listed = new Set(readFileSync(path.join(projectRoot, '.env.example'), 'utf8').match(/^#? ?TAVIMO_[A-Z_]+(?==)/gm)?.map((line) => line.replace(/^# ?/, '')));
+    expect([...listed].sort()).toEqual([...described].sort());
+  });
 });
 
 describe('the native libraries linked into the build', () => {
