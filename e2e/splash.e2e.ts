@@ -21,6 +21,23 @@ describe('splash', () => {
     await context.close();
   });
 
+  it('draws the slogan in the app font, fetched with the page as WOFF2 and only so', async () => {
+    const { context, page } = await openPhone(browser());
+    await page.getByTestId('splash_slogan').waitFor();
+    await page.waitForFunction(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'effra' && face.status === 'loaded'));
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((address) => address.includes('/fonts/'))
+        .map((address) => address.split('/').pop()?.replace(/\.[0-9a-f]+\./, '.')),
+    );
+    assert.deepEqual(fonts.sort(), ['effra.woff2', 'posIconsDark.woff2']);
+    const family = await page.getByTestId('splash_slogan').evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.match(family, /effra/);
+    await context.close();
+  });
+
   it('leads a signed-in returning user to the home page', async () => {
     const { context, page } = await openPhone(browser(), { 'secure:Token': 's:demo', FirstTime: 'b:false' });
     await page.getByTestId('home_screen').waitFor({ timeout: splashMs + 5000 });

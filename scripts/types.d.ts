@@ -1,3 +1,8 @@
+// wawoff2 ships without type declarations; only what the web build uses.
+declare module 'wawoff2' {
+  export function compress(ttf: Uint8Array): Promise<Uint8Array>;
+}
+
 // gifenc ships without type declarations; only what the asset generator uses.
 declare module 'gifenc' {
   export type Palette = number[][];
