@@ -47,7 +47,8 @@ describe('initNotifications', () => {
     expect(fakePush.permissionRequests).toEqual([
       { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false },
     ]);
-    expect(logged()).toContain('FCM: fcm-1');
+    expect(logged()).toContain('FCM: token received');
+    expect(logged().filter((line) => line.includes('fcm-1'))).toEqual([]);
     expect(sendFCM).toHaveBeenCalledWith({ fcmToken: 'fcm-1' });
     registered();
     expect(tray.initialised).toBe(true);

@@ -35,8 +35,8 @@ export class FirebaseManager {
       });
       return null;
     });
-    // Development builds only, so a developer can address test messages to this device.
-    devLog(`FCM: ${token}`);
+    // Whether a token came, never the token: it addresses messages to this device.
+    devLog(token === null ? 'FCM: null' : 'FCM: token received');
     if (token !== null) FirebaseManager.registerToken(token);
     new NotificationManager()
       .initNotification()

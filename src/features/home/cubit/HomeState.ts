@@ -1,4 +1,5 @@
-// Data-less states: every emission is a new object, so every one, each Tick too, rebuilds the screen.
+// Data-less states: every emission is a new object, so every one reaches the screen's listeners; what a part of the
+// screen shows it selects from the holder, so a Tick re-renders only the clock and the working time.
 export abstract class HomeState {}
 export class HomeInitial extends HomeState {}
 export class Tick extends HomeState {}
