@@ -12,6 +12,7 @@ import { LocalizationsContext } from '@/core/localization/AppLocalizations';
 import { isRtl } from '@/core/localization/locales';
 import { useLocalizations } from '@/core/localization/useLocalizations';
 import { setDocumentLanguage } from '@/core/platform/documentLanguage';
+import { BlurTarget } from '@/core/platform/pageBlur';
 import { ThemeContext } from '@/core/resources/themes/ThemeContext';
 import { errorText } from '@/core/utils/ApiError';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
@@ -61,9 +62,11 @@ function AppFrame() {
       <LocalizationsContext.Provider value={localizations}>
         <View style={[styles.frame, background, { direction }]}>
           <StatusBar style={theme.appBar.statusBarStyle} />
-          <MenuOverlayHost>
-            <Pages theme={theme} direction={direction} />
-          </MenuOverlayHost>
+          <BlurTarget style={styles.frame}>
+            <MenuOverlayHost>
+              <Pages theme={theme} direction={direction} />
+            </MenuOverlayHost>
+          </BlurTarget>
           <OverlayHostsAfterFirstPaint />
         </View>
       </LocalizationsContext.Provider>

@@ -109,7 +109,8 @@ function ToastBar({ toast, onClosed }: { toast: Toast; onClosed: (id: number) =>
 }
 
 const styles = StyleSheet.create({
-  layer: { justifyContent: 'flex-end', alignItems: 'center' },
+  // Clipped: a bar sliding in from below the screen must not make the page scrollable.
+  layer: { justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
   bar: { padding: 16, borderRadius: 5, backgroundColor: AppColors.yellow.css },
   text: { color: AppColors.primaryColorOne.css, textAlign: 'center' },
 });

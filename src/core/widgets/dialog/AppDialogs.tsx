@@ -5,6 +5,7 @@ import { hasSettled } from '@/core/helper/tapSettling';
 import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { holdFocus } from '@/core/platform/dialogFocus';
+import { BlurBackdrop } from '@/core/platform/pageBlur';
 
 import { AppAlertDialog, type DialogHandle } from './AppAlertDialog';
 
@@ -126,7 +127,9 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
         focusable={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
         onPress={() => hasSettled(shownAt) && dialog.close()}
-      />
+      >
+        <BlurBackdrop style={StyleSheet.absoluteFill} />
+      </Pressable>
       <Animated.View
         ref={sheet}
         testID="dialog"

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { headOfficePosition } from '../sandbox/demoInitData';
 
-import { browserForSuite, openPhone } from './browser';
+import { browserForSuite, openPhone, screenshot } from './browser';
 import { signInToHome } from './signIn';
 
 // Apart from the centre the working-day suite counts its check-ins at.
@@ -17,7 +17,7 @@ const focusedTestID = (page: Page) =>
 const focusInDialog = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-testid="dialog"]')?.contains(document.activeElement) ?? false);
 
-describe('the shift dialog from the keyboard', () => {
+describe('the shift dialog', () => {
   const browser = browserForSuite();
 
   it('holds the focus while open, closes on Escape and gives the focus back to check-in', async () => {
@@ -30,6 +30,15 @@ describe('the shift dialog from the keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('shift_1').waitFor();
     assert.equal(await focusedTestID(page), 'shift_1');
+    // The page behind is blurred, not only dimmed.
+    const filters = await page
+      .getByTestId('dialog_barrier')
+      .evaluate((barrier) => [barrier, ...barrier.querySelectorAll('*')].map((element) => getComputedStyle(element).backdropFilter));
+    assert.ok(filters.some((filter) => /blur\(/.test(filter)), `no blur behind the dialog: ${filters.join(', ')}`);
+    await page.waitForTimeout(350);
+    await screenshot(page, 'shift-dialog-blurred-ar');
+    // Moving the focus into the dialog, with the sign-in toast still sliding, scrolls nothing out of the screen.
+    assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop), 0);
 
     // Round the dialog's controls both ways, never out of it.
     const seen = new Set<string | null>();
