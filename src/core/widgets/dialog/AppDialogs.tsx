@@ -135,7 +135,7 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
         testID="dialog"
         role="dialog"
         aria-modal
-        aria-label={translate('selectShift')}
+        aria-label={translate(request.title)}
         style={[styles.sheet, { transform: [{ translateY }] }]}
       >
         <AppAlertDialog
