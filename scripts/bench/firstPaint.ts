@@ -1,5 +1,4 @@
-import { mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import os from 'node:os';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -7,6 +6,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium';
 import { startSandbox } from '../../sandbox/server';
+import { writeBlankExpoApp } from '../blankExpoApp';
 import { exportWebBuild, runExpoWebExport, webRoot } from '../webBuild';
 
 // First paint of the preview's splash against a blank Expo app built with the same packages, both served
@@ -17,34 +17,9 @@ const slowLoads = 10;
 const goals = { firstPaint: 1.3, slowFirstContentfulPaint: 1.4, mainChunkGzip: 1.8 };
 // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
 const slowNetwork = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
-const projectRoot = path.resolve(__dirname, '..', '..');
 
-const blankApp: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
-  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
-  'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-  'App.js': `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.js to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-`,
-};
-
-/** The blank app, exported from a temporary folder that borrows this project's packages. */
+/** The blank app's web build. */
 async function buildBlankApp(folder: string): Promise<string> {
-  for (const [name, text] of Object.entries(blankApp)) await writeFile(path.join(folder, name), text);
-  await symlink(path.join(projectRoot, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
   await runExpoWebExport(folder);
   return path.join(folder, 'dist');
 }
@@ -99,7 +74,7 @@ const ratioLine = (name: string, preview: number, blank: number, unit: string, g
 async function main(): Promise<void> {
   const found = findChromium();
   if ('problem' in found) throw new Error(found.problem);
-  const folder = await mkdtemp(path.join(os.tmpdir(), 'blank-expo-'));
+  const folder = await writeBlankExpoApp(['web']);
   try {
     console.log('Building the preview and a blank Expo app...');
     await exportWebBuild('BENCH_SKIP_EXPORT');
