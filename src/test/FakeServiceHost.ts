@@ -3,6 +3,7 @@ import type { LocationObject, LocationOptions } from 'expo-location';
 import { jsonCopy, ServiceMessages } from '@/core/platform/backgroundService/ServiceMessages';
 import type {
   BackgroundServiceHost,
+  FixHandler,
   ForegroundService,
   MessageHandler,
   PositionSubscription,
@@ -11,7 +12,7 @@ import type {
 } from '@/core/platform/backgroundService/types';
 import type { JsonObject } from '@/core/utils/json';
 
-type Watch = { options: LocationOptions; onFix: (fix: LocationObject) => void };
+type Watch = { options: LocationOptions; onFix: FixHandler };
 
 /** One run of the service in the fake host: real handlers, real subscriptions, a foreground flag. */
 class FakeService implements ServiceInstance, ForegroundService {
@@ -26,6 +27,7 @@ class FakeService implements ServiceInstance, ForegroundService {
   constructor(
     private readonly host: FakeServiceHost,
     foregroundMode: boolean,
+    readonly revived: boolean,
   ) {
     this.foreground = foregroundMode ? this : undefined;
   }
@@ -35,7 +37,7 @@ class FakeService implements ServiceInstance, ForegroundService {
     this.messages.on(method, handler);
   }
 
-  async watchPosition(options: LocationOptions, onFix: (fix: LocationObject) => void): Promise<PositionSubscription> {
+  async watchPosition(options: LocationOptions, onFix: FixHandler): Promise<PositionSubscription> {
     if (this.stopped) throw new Error('stopped');
     const watch = { options, onFix };
     this.watches.add(watch);
@@ -84,7 +86,7 @@ export class FakeServiceHost implements BackgroundServiceHost {
 
   async startService(): Promise<boolean> {
     if (!this.configuration) return false;
-    if (!this.service) await this.run(this.configuration);
+    if (!this.service) await this.run(this.configuration, false);
     return this.service !== undefined;
   }
 
@@ -121,7 +123,7 @@ export class FakeServiceHost implements BackgroundServiceHost {
     this.service.messages.clear();
     this.service.watches.clear();
     this.service = undefined;
-    await this.run(this.configuration);
+    await this.run(this.configuration, true);
   }
 
   /** Hands one position fix, taken at the given time (now by default), to every live subscription. */
@@ -130,7 +132,7 @@ export class FakeServiceHost implements BackgroundServiceHost {
       coords: { latitude, longitude, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
       timestamp,
     };
-    for (const watch of this.service?.watches ?? []) watch.onFix(fix);
+    for (const watch of this.service?.watches ?? []) void watch.onFix(fix);
     return fix;
   }
 
@@ -138,8 +140,8 @@ export class FakeServiceHost implements BackgroundServiceHost {
     if (this.service === service) this.service = undefined;
   }
 
-  private async run(configuration: ServiceConfiguration): Promise<void> {
-    const service = new FakeService(this, this.foregroundMode);
+  private async run(configuration: ServiceConfiguration, revived: boolean): Promise<void> {
+    const service = new FakeService(this, this.foregroundMode, revived);
     this.service = service;
     await configuration.onStart(service);
   }

@@ -30,7 +30,13 @@ jest.mock('@/core/platform/geolocation', () => ({
   geolocation: new (jest.requireActual('@/test/FakeGeolocation').FakeGeolocation)(),
 }));
 jest.mock('@/features/home/data/repository/TrackRepository', () => ({
-  TrackRepository: { saveLocation: jest.fn(async () => true) },
+  TrackRepository: {
+    saveLocation: jest.fn(async () => true),
+    isTrackingDay: jest.requireActual('@/features/home/data/repository/TrackRepository').TrackRepository.isTrackingDay,
+  },
+}));
+jest.mock('@/core/platform/appActivity', () => ({
+  appActivity: new (jest.requireActual('@/test/FakeAppActivity').FakeAppActivity)(),
 }));
 
 const host = backgroundServiceHost as FakeServiceHost;
@@ -314,6 +320,11 @@ describe('stopping', () => {
 });
 
 describe('a process restarted without a UI', () => {
+  // A checked-in day, with the app opened in the new process.
+  beforeEach(() => {
+    fakeKeyValue.disk.set('check_in', 's:2026-03-02 08:00:00.000');
+  });
+
   it('goes on with the workplaces and flag of the last start, read from its own stored entry', async () => {
     await startService();
     await send('start', startWith([office], true));

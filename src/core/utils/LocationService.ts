@@ -2,14 +2,18 @@ import * as Location from 'expo-location';
 
 import { devLog } from '@/core/helper/devLog';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
-import type { PositionSubscription, ServiceInstance } from '@/core/platform/backgroundService/types';
+import { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { resolveLocale } from '@/core/localization/locales';
+import { appActivity } from '@/core/platform/appActivity';
+import type { ForegroundService, PositionSubscription, ServiceInstance } from '@/core/platform/backgroundService/types';
+import { deviceLocaleTag } from '@/core/platform/deviceLocale';
 import { batteryOptimization } from '@/core/platform/batteryOptimization';
 import { geolocation, type PositionFix } from '@/core/platform/geolocation';
 import { enableWakeLock } from '@/core/platform/keepAwake';
 import { locationAccess } from '@/core/platform/locationAccess';
 import { keyValueBackend } from '@/core/platform/keyValueStore';
 import { secureBackend } from '@/core/platform/secureStore';
-import { KeyValueStore } from '@/core/utils/AppLocalStorage';
+import { AppLocalStorage, KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { FixJudge } from '@/core/utils/FixJudge';
 import type { JsonObject } from '@/core/utils/json';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
@@ -29,6 +33,9 @@ const pauseBetweenRequestsMs = 200;
 const foregroundCheckDelayMs = 1000;
 /** How often the service looks whether it can follow positions: a revoked access or location services off end them. */
 export const accessCheckEveryMs = 5000;
+
+// The language the settings store under; the service reads it from its own store.
+const languageKey = 'language';
 
 const logStoreFailure = (error: unknown) => devLog('the location service entry could not be written', error);
 
@@ -134,9 +141,11 @@ export class LocationService {
    * False when either location permission was not obtained; nothing after it is asked or switched on then.
    */
   static async requestPermissions(): Promise<boolean> {
+    const dialogShown = !(await PermissionManager.isPermissionGranted('location'));
     if (!(await PermissionManager.askForPermission('location'))) return false;
-    // Lets the first system dialog close before the second one opens.
-    await new Promise((resolve) => setTimeout(resolve, pauseBetweenRequestsMs));
+    // Lets the first system dialog close before the second one opens. Without a dialog there is nothing to
+    // wait for, and a timer would hold the start back until the screen is next resumed.
+    if (dialogShown) await new Promise((resolve) => setTimeout(resolve, pauseBetweenRequestsMs));
     if (!(await PermissionManager.askForPermission('locationAlways'))) return false;
     await geolocation.requestPermission();
     await enableWakeLock();
@@ -150,6 +159,19 @@ export class LocationService {
    */
   static async initializeService(stillWanted: () => boolean): Promise<boolean> {
     if (!(await LocationService.requestPermissions()) || !stillWanted()) return false;
+    return LocationService.restartService(stillWanted);
+  }
+
+  /** Forgets the stored "start" when no service is left to remove it. */
+  static forgetSubscription(): Promise<void> {
+    return clearSubscription(AppLocalStorage.prefs).catch(logStoreFailure);
+  }
+
+  /**
+   * Starts the service again with the permissions already in place: the start call that brings back a
+   * foreground service Android ended, while the task stayed registered. True when it runs.
+   */
+  static async restartService(stillWanted: () => boolean): Promise<boolean> {
     await backgroundServiceHost.configure({
       onStart: LocationService._onStart,
       initialNotificationTitle: 'Background Service',
@@ -170,17 +192,12 @@ export class LocationService {
     devLog('Service Started');
     const store = await KeyValueStore.open(keyValueBackend, secureBackend);
     const run = new ServiceRun(service, store);
+    if (service.revived && !(await LocationService.mayGoOn(service, run, store))) return;
     const foreground = service.foreground;
     if (foreground) {
-      service.on('setAsForeground', async () => {
-        await foreground.setAsForegroundService();
-        await new Promise((resolve) => setTimeout(resolve, foregroundCheckDelayMs));
-        if (await foreground.isForegroundService()) {
-          void foreground.setForegroundNotificationInfo({
-            title: 'Tracking Active',
-            content: 'Tracking location in background',
-          });
-        }
+      // Handled beside the messages after it: its wait must not hold a "start" back.
+      service.on('setAsForeground', () => {
+        void LocationService.announceForeground(foreground);
       });
     }
     service.on('start', (payload: JsonObject | undefined) => {
@@ -211,18 +228,58 @@ export class LocationService {
     const judge = new FixJudge(workplaces, tracking);
     return service.watchPosition(
       { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 5 },
-      (fix) => {
-        void recordFix(store, new Date()).catch((error: unknown) => devLog('the fix was not noted', error));
-        void LocationService.judgeFix(fix, judge);
+      async (fix) => {
+        await recordFix(store, new Date()).catch((error: unknown) => devLog('the fix was not noted', error));
+        await LocationService.judgeFix(fix, judge);
       },
     );
   }
 
+  /**
+   * A service that the host brought back by itself goes on only on a day to track and in a process whose
+   * screen has been opened. Without the app, as after a reboot or an update, expo-location runs the
+   * updates without the foreground service: the service stops them and says that tracking waits for the
+   * app, which starts it again when opened. On any other day it stops and forgets its entry.
+   */
+  private static async mayGoOn(service: ServiceInstance, run: ServiceRun, store: KeyValueStore): Promise<boolean> {
+    if (!TrackRepository.isTrackingDay(store)) {
+      devLog('the day is not one to track: the location service stops');
+      await run.stop();
+      return false;
+    }
+    if (appActivity.hasBeenResumed()) return true;
+    devLog('no screen has been opened: tracking waits for the app');
+    await service.stopSelf();
+    try {
+      const texts = new AppLocalizations(resolveLocale(String(store.get(languageKey) ?? deviceLocaleTag().slice(0, 2))));
+      texts.loadBundled();
+      const notifications = new NotificationManager();
+      await notifications.initNotification();
+      await notifications.showNotification({ title: texts.translate('trackingPaused'), body: texts.translate('trackingPausedBody') });
+    } catch (error) {
+      devLog('the paused-tracking notification failed', error);
+    }
+    return false;
+  }
+
+  /** Part of "setAsForeground": once the host says it runs in the foreground, the notification says so. */
+  private static async announceForeground(foreground: ForegroundService): Promise<void> {
+    await foreground.setAsForegroundService();
+    await new Promise((resolve) => setTimeout(resolve, foregroundCheckDelayMs));
+    if (await foreground.isForegroundService()) {
+      void foreground.setForegroundNotificationInfo({
+        title: 'Tracking Active',
+        content: 'Tracking location in background',
+      });
+    }
+  }
+
+  /** Settles once the fix is judged and, when it is to be uploaded, its upload has been answered or has failed. */
   private static async judgeFix(fix: PositionFix, judge: FixJudge): Promise<void> {
     devLog(`Location: ${fix.coords.latitude}, ${fix.coords.longitude}`);
     const verdict = judge.judge(fix.coords.latitude, fix.coords.longitude);
     if (verdict.kind === 'upload') {
-      void TrackRepository.saveLocation(fix);
+      await TrackRepository.saveLocation(fix);
     } else if (verdict.kind === 'outOfRange') {
       devLog(verdict.notification.body);
       try {

@@ -17,19 +17,19 @@ export class ServiceMessages {
   }
 
   /**
-   * Runs the handler on a later turn, as a message from another context arrives; a message nobody handles is
-   * dropped. Settles once the handling has finished; a failure is logged, not passed on.
+   * Runs the handler after the sender's own code, as a message from another context arrives; a message nobody
+   * handles is dropped. No timer is involved: Android runs no JavaScript timer while the app's screen is
+   * paused, and a message must get through then too. Settles once the handling has finished; a failure is
+   * logged, not passed on.
    */
-  deliver(method: string, payload: JsonObject | undefined): Promise<void> {
-    return new Promise((resolve) => {
-      setTimeout(() => {
-        const handler = this.handlers.get(method);
-        Promise.resolve()
-          .then(() => handler?.(payload))
-          .catch((error: unknown) => devLog('the service failed to handle', method, error))
-          .finally(resolve);
-      }, 0);
-    });
+  async deliver(method: string, payload: JsonObject | undefined): Promise<void> {
+    await Promise.resolve();
+    const handler = this.handlers.get(method);
+    try {
+      await handler?.(payload);
+    } catch (error) {
+      devLog('the service failed to handle', method, error);
+    }
   }
 
   clear(): void {

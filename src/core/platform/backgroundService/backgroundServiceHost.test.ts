@@ -55,7 +55,7 @@ let messages: string[];
 const onStart: ServiceEntryPoint = async (service) => {
   services.push(service);
   service.on('start', () => void messages.push('start'));
-  await service.watchPosition({ accuracy: 6, distanceInterval: 5 }, (each) => fixes.push(each.coords.latitude));
+  await service.watchPosition({ accuracy: 6, distanceInterval: 5 }, (each) => void fixes.push(each.coords.latitude));
 };
 const configuration = { onStart, initialNotificationTitle: 'Background Service', initialNotificationContent: 'Preparing' };
 
@@ -70,15 +70,12 @@ beforeEach(() => {
 });
 
 describe('the Android host', () => {
-  it('runs the updates as a foreground service with the first notification, then at the accuracy the service asks for', async () => {
+  it('runs the updates as a foreground service with the first notification, at the best accuracy every 5 m from the first request', async () => {
     const { backgroundServiceHost: host } = freshRuntime(onStart);
     await host.configure(configuration);
     expect(await host.startService()).toBe(true);
     const notification = { notificationTitle: 'Background Service', notificationBody: 'Preparing', killServiceOnDestroy: false };
-    expect(mockNative.starts).toEqual([
-      { accuracy: 1, foregroundService: notification },
-      { accuracy: 6, distanceInterval: 5, foregroundService: notification },
-    ]);
+    expect(mockNative.starts).toEqual([{ accuracy: 6, distanceInterval: 5, foregroundService: notification }]);
     expect(services).toHaveLength(1);
     expect(await host.isRunning()).toBe(true);
   });

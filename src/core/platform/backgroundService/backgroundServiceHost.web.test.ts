@@ -77,7 +77,7 @@ describe('the preview host', () => {
     await host.startService();
     const fixes: number[] = [];
     const watch = await service!.watchPosition({ accuracy: 6, distanceInterval: 5 }, (fix) =>
-      fixes.push(fix.coords.latitude),
+      void fixes.push(fix.coords.latitude),
     );
     expect(Location.watchPositionAsync).toHaveBeenLastCalledWith(
       { accuracy: 6, distanceInterval: 5, enableHighAccuracy: true },
@@ -93,10 +93,10 @@ describe('the preview host', () => {
   it('does not hand over again, through a new watch, the position the last one gave', async () => {
     await host.startService();
     const fixes: number[] = [];
-    const first = await service!.watchPosition({ distanceInterval: 5 }, (fix) => fixes.push(fix.coords.latitude));
+    const first = await service!.watchPosition({ distanceInterval: 5 }, (fix) => void fixes.push(fix.coords.latitude));
     browserFix(24.7);
     await first.remove();
-    await service!.watchPosition({ distanceInterval: 5 }, (fix) => fixes.push(-fix.coords.latitude));
+    await service!.watchPosition({ distanceInterval: 5 }, (fix) => void fixes.push(-fix.coords.latitude));
     browserFix(24.7);
     browserFix(24.7001);
     expect(fixes).toEqual([24.7, -24.7001]);

@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/utils/json';
 import { jsonCopy, ServiceMessages } from './ServiceMessages';
 import type {
   BackgroundServiceHost,
+  FixHandler,
   ForegroundService,
   PositionSubscription,
   ServiceConfiguration,
@@ -16,14 +17,21 @@ import type {
 
 /**
  * On Android the service is expo-location's background location updates, which run as a foreground service
- * with its own notification and hand their fixes to a task. Android may restart the process without a UI;
- * the task then brings the service side back by running the entry point again before it hands over fixes.
+ * with its own notification and hand their fixes to a task. expo-location starts that service only from a
+ * start call made while the app's screen is resumed, and refuses one made from the background. Android may
+ * restart the process without a UI (after a kill, a reboot or an update, the task is restored without the
+ * service); the task then brings the service side back by running the entry point again before it hands
+ * over fixes, and the entry point decides whether it may go on.
  */
 const taskName = 'tavimo-location-service';
 
 type LocationTaskData = { locations: Location.LocationObject[] };
 
+// The service follows positions at the best accuracy, every 5 metres, from its first request on.
+const trackingOptions = { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 5 } as const;
+
 const isRegistered = () => Location.hasStartedLocationUpdatesAsync(taskName);
+const registeredOptions = () => TaskManager.getTaskOptionsAsync<Location.LocationTaskOptions>(taskName);
 
 // Native starts and stops run one after another, so a late start cannot revive a service that was stopped.
 let nativeCalls: Promise<unknown> = Promise.resolve();
@@ -33,10 +41,20 @@ function serial<T>(call: () => Promise<T>): Promise<T> {
   return next;
 }
 
+// Messages are handled one after another; a start or a question waits until everything sent before it is.
+let deliveries: Promise<void> = Promise.resolve();
+const settled = async () => {
+  await deliveries;
+  await nativeCalls;
+};
+
+// Whether a start call in this process has put the updates in the foreground since they last stopped.
+let promoted = false;
+
 /** Changes the running updates' options, keeping the rest; nothing when they already hold these values. */
 async function updateOptions(change: Partial<Location.LocationTaskOptions>): Promise<void> {
   if (!(await isRegistered())) throw new Error('The location service is not running');
-  const options = await TaskManager.getTaskOptionsAsync<Location.LocationTaskOptions>(taskName);
+  const options = await registeredOptions();
   const unchanged = (Object.keys(change) as (keyof Location.LocationTaskOptions)[]).every(
     (key) => JSON.stringify(options[key]) === JSON.stringify(change[key]),
   );
@@ -53,21 +71,21 @@ const foregroundNotification = (title: string, body: string): Location.LocationT
 class AndroidService implements ServiceInstance, ForegroundService {
   readonly foreground = this;
   readonly messages = new ServiceMessages();
-  private readonly watchers = new Set<(fix: Location.LocationObject) => void>();
+  private readonly watchers = new Set<FixHandler>();
   stopped = false;
+
+  constructor(readonly revived: boolean) {}
 
   on(method: string, handler: Parameters<ServiceMessages['on']>[1]): void {
     if (!this.stopped) this.messages.on(method, handler);
   }
 
-  deliverFix(fix: Location.LocationObject): void {
-    for (const watcher of this.watchers) watcher(fix);
+  /** Hands the fix to every subscription, one after another, and settles once each has handled it. */
+  async deliverFix(fix: Location.LocationObject): Promise<void> {
+    for (const watcher of [...this.watchers]) await watcher(fix);
   }
 
-  async watchPosition(
-    options: Location.LocationOptions,
-    onFix: (fix: Location.LocationObject) => void,
-  ): Promise<PositionSubscription> {
+  async watchPosition(options: Location.LocationOptions, onFix: FixHandler): Promise<PositionSubscription> {
     await serial(async () => {
       if (this.stopped) throw new Error('The location service has stopped');
       await updateOptions({ accuracy: options.accuracy, distanceInterval: options.distanceInterval });
@@ -84,15 +102,13 @@ class AndroidService implements ServiceInstance, ForegroundService {
   async setAsForegroundService(): Promise<void> {}
 
   async isForegroundService(): Promise<boolean> {
-    if (this.stopped || !(await isRegistered())) return false;
-    const options = await TaskManager.getTaskOptionsAsync<Location.LocationTaskOptions>(taskName);
-    return options.foregroundService !== undefined;
+    return !this.stopped && promoted && (await isRegistered());
   }
 
   async setForegroundNotificationInfo(info: { title: string; content: string }): Promise<void> {
     await serial(async () => {
       if (!this.stopped) await updateOptions({ foregroundService: foregroundNotification(info.title, info.content) });
-    });
+    }).catch((error: unknown) => devLog('the service notification was not changed', error));
   }
 
   async stopSelf(): Promise<void> {
@@ -101,6 +117,7 @@ class AndroidService implements ServiceInstance, ForegroundService {
     this.watchers.clear();
     if (current?.service === this) current = undefined;
     await serial(async () => {
+      promoted = false;
       if (await isRegistered()) await Location.stopLocationUpdatesAsync(taskName);
     });
   }
@@ -112,10 +129,10 @@ let entryPoint: ServiceEntryPoint | undefined;
 let configuration: ServiceConfiguration | undefined;
 let current: Run | undefined;
 let reviving: Promise<Run | undefined> | undefined;
-let deliveries: Promise<void> = Promise.resolve();
+let batches: Promise<void> = Promise.resolve();
 
-function begin(onStart: ServiceEntryPoint): Run {
-  const service = new AndroidService();
+function begin(onStart: ServiceEntryPoint, revived: boolean): Run {
+  const service = new AndroidService(revived);
   const ready = onStart(service).catch((error: unknown) => devLog('the location service failed to start', error));
   current = { service, ready };
   return current;
@@ -128,7 +145,7 @@ async function runningService(): Promise<Run | undefined> {
     reviving ??= (async () => {
       const onStart = entryPoint;
       if (onStart === undefined || !(await isRegistered())) return undefined;
-      return current ?? begin(onStart);
+      return current ?? begin(onStart, true);
     })().finally(() => {
       reviving = undefined;
     });
@@ -139,6 +156,29 @@ async function runningService(): Promise<Run | undefined> {
   return current === run ? run : undefined;
 }
 
+/**
+ * The start call itself, made every time: with the task still registered it is what brings back a foreground
+ * service that Android ended. It keeps the notification the service shows now.
+ */
+async function startUpdates(config: ServiceConfiguration): Promise<void> {
+  await serial(async () => {
+    const shown = (await isRegistered()) ? (await registeredOptions())?.foregroundService : undefined;
+    await Location.startLocationUpdatesAsync(taskName, {
+      ...trackingOptions,
+      foregroundService: shown ?? foregroundNotification(config.initialNotificationTitle, config.initialNotificationContent),
+    });
+    promoted = true;
+  });
+}
+
+/** After a refused start nothing may go on tracking without the service's notification. */
+async function stopUpdates(): Promise<void> {
+  await serial(async () => {
+    promoted = false;
+    if (await isRegistered()) await Location.stopLocationUpdatesAsync(taskName);
+  }).catch((error: unknown) => devLog('the location updates were not stopped', error));
+}
+
 export const backgroundServiceHost: BackgroundServiceHost = {
   async configure(next) {
     configuration = next;
@@ -147,44 +187,56 @@ export const backgroundServiceHost: BackgroundServiceHost = {
   async startService() {
     const config = configuration;
     if (!config) return false;
-    await serial(async () => {
-      if (await isRegistered()) return;
-      await Location.startLocationUpdatesAsync(taskName, {
-        // Idle until the service asks for positions of its own.
-        accuracy: Location.Accuracy.Lowest,
-        foregroundService: foregroundNotification(config.initialNotificationTitle, config.initialNotificationContent),
-      });
-    });
-    if (!current) begin(config.onStart);
+    // A stop sent before this start ends the service first, so the start finds nothing half gone.
+    await settled();
+    try {
+      await startUpdates(config);
+    } catch (error) {
+      devLog('the location service was refused:', error);
+      await stopUpdates();
+      return false;
+    }
+    if (!current) begin(config.onStart, false);
     await runningService();
     return isRegistered();
   },
-  isRunning: isRegistered,
+  async isRunning() {
+    await settled();
+    return isRegistered();
+  },
   invoke(method: string, payload?: JsonObject) {
     const copy = jsonCopy(payload);
-    // One after another, so messages reach the service in the order they were sent.
-    deliveries = deliveries.then(async () => {
-      const run = await runningService();
-      if (run) void run.service.messages.deliver(method, copy);
-      else devLog('no location service is running for', method);
-    }).catch((error: unknown) => devLog('a message could not reach the location service', method, error));
+    // One after another, each handled before the next, so a start cannot overtake the stop before it.
+    deliveries = deliveries
+      .then(async () => {
+        const run = await runningService();
+        if (run) await run.service.messages.deliver(method, copy);
+        else devLog('no location service is running for', method);
+      })
+      .catch((error: unknown) => devLog('a message could not reach the location service', method, error));
   },
 };
 
 /**
  * Defines the task that receives the location updates. It must run when the entry file loads, before
- * anything else, so a process that Android starts without a UI can still take the fixes.
+ * anything else, so a process that Android starts without a UI can still take the fixes. The task settles
+ * only once every fix of the batch has been handled: the process may end soon after it does.
  */
 export function defineServiceTask(onStart: ServiceEntryPoint): void {
   entryPoint = onStart;
-  TaskManager.defineTask<LocationTaskData>(taskName, async ({ data, error }) => {
+  TaskManager.defineTask<LocationTaskData>(taskName, ({ data, error }) => {
     // Errors of the position stream are not handled: the updates go on and later fixes count.
     if (error) {
       devLog('location update error', error.message);
-      return;
+      return Promise.resolve();
     }
-    const run = await runningService();
-    if (!run) return;
-    for (const fix of data.locations) run.service.deliverFix(fix);
+    // Batches are handled in the order they came, each after the one before it.
+    const handled = batches.then(async () => {
+      const run = await runningService();
+      if (!run) return;
+      for (const fix of data.locations) await run.service.deliverFix(fix);
+    });
+    batches = handled.catch((failure: unknown) => devLog('a batch of fixes failed', failure));
+    return batches;
   });
 }

@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/utils/json';
 import { jsonCopy, ServiceMessages } from './ServiceMessages';
 import type {
   BackgroundServiceHost,
+  FixHandler,
   PositionSubscription,
   ServiceConfiguration,
   ServiceEntryPoint,
@@ -20,6 +21,8 @@ import type {
  */
 class ServiceContext implements ServiceInstance {
   readonly foreground = undefined;
+  // A page is never brought back without its UI.
+  readonly revived = false;
   readonly messages = new ServiceMessages();
   private readonly subscriptions = new Set<Location.LocationSubscription>();
   // The last position handed to the service, by whichever watch: a new watch that opens where the last one
@@ -33,7 +36,7 @@ class ServiceContext implements ServiceInstance {
 
   async watchPosition(
     options: Location.LocationOptions,
-    onFix: (fix: Location.LocationObject) => void,
+    onFix: FixHandler,
   ): Promise<PositionSubscription> {
     if (this.stopped) throw new Error('The location service has stopped');
     // expo-location hands its options to the browser as they are: the browser knows high accuracy but no
@@ -44,7 +47,7 @@ class ServiceContext implements ServiceInstance {
       const { latitude, longitude } = fix.coords;
       if (last && distanceBetween(last.latitude, last.longitude, latitude, longitude) < filter) return;
       this.lastFix = fix.coords;
-      onFix(fix);
+      void onFix(fix);
     };
     const browserOptions = { ...options, enableHighAccuracy: (options.accuracy ?? 0) > Location.Accuracy.Balanced };
     const subscription = await Location.watchPositionAsync(browserOptions, deliver);

@@ -7,6 +7,9 @@ export type MessageHandler = (payload: JsonObject | undefined) => void | Promise
 
 export type PositionSubscription = { remove(): Promise<void> };
 
+/** Handles one position fix; a host that waits for handlings settles once the promise does. */
+export type FixHandler = (fix: LocationObject) => void | Promise<void>;
+
 /** Foreground-service controls, on hosts that have a foreground mode. */
 export interface ForegroundService {
   setAsForegroundService(): Promise<void>;
@@ -18,10 +21,12 @@ export interface ForegroundService {
 export interface ServiceInstance {
   /** Handles the named message from now on; a later handler for the same name replaces this one. */
   on(method: string, handler: MessageHandler): void;
+  /** True when the host brought the service back by itself, in a process where nobody started it. */
+  readonly revived: boolean;
   /** Absent where the host has no foreground mode (the browser preview). */
   readonly foreground: ForegroundService | undefined;
   /** Follows the device's position; every fix goes to `onFix` until the subscription is removed. */
-  watchPosition(options: LocationOptions, onFix: (fix: LocationObject) => void): Promise<PositionSubscription>;
+  watchPosition(options: LocationOptions, onFix: FixHandler): Promise<PositionSubscription>;
   /** Ends the service: its handlers and position subscriptions go with it. */
   stopSelf(): Promise<void>;
   /** True once the service has ended, by itself or with its process. */

@@ -6,6 +6,7 @@ import { hasSettled } from '@/core/helper/tapSettling';
 import { everyWhileShown, type Repeating } from '@/core/helper/whileShown';
 import { tr } from '@/core/localization/AppLocalizations';
 import { MyConnectivity } from '@/core/network/MyConnectivity';
+import { appActivity } from '@/core/platform/appActivity';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometricPrompt';
 import { disableWakeLock } from '@/core/platform/keepAwake';
@@ -67,9 +68,7 @@ type ActionSteps<Input> = ActionStates & {
 };
 
 const tickMs = 1000;
-const serviceSettleMs = 1000;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nothingAsked = async (): Promise<true> => true;
 
 /** 1 January of year 0, local time: the check-in time shown before the first check-in. */
@@ -94,10 +93,12 @@ export class HomeCubit extends Cubit<HomeState> {
   private readonly changedAt = new Map<DayButton, number>();
   // The init-app request in flight, shared by whoever needs its answer meanwhile.
   private initLoading: Promise<void> | undefined;
+  private readonly stopResumes: () => void;
 
   constructor() {
     super(new HomeInitial());
     this.isOnBreak = !this.isCheckedOut && TrackRepository.breakStart() !== undefined && TrackRepository.breakEnd() === undefined;
+    this.stopResumes = appActivity.onResume(() => this.reconcile());
     void this.init();
   }
 
@@ -145,10 +146,33 @@ export class HomeCubit extends Cubit<HomeState> {
     if (this.isClosed) return;
     // Checks, and asks for, the location service and permission as soon as the screen opens.
     TrackRepository.getCurrentLocation().catch((error: unknown) => devLog('no position at start:', errorText(error)));
-    if (!this.isCheckedOut && !this.isOnBreak) this.startTicking();
+    const tracking = !this.isCheckedOut && !this.isOnBreak;
+    if (tracking) this.startTicking();
+    // The start call goes out before the init request: after a check-in the phone is often locked at once,
+    // and the service can be started only while the screen is resumed. The messages wait for the init data.
+    const started = tracking ? this.startHost() : undefined;
+    started?.catch(() => undefined);
     await this.loadInitData();
-    if (this.isClosed) return;
-    if (!this.isCheckedOut && !this.isOnBreak) this.startServiceInBackground();
+    this.reconcile(started);
+  }
+
+  /**
+   * Brings what runs in line with the stored day, at every opening of the screen: a day to track has the
+   * location service started anew (a start call made while the screen is resumed is what brings back a
+   * service Android ended); any other day has it stopped and its entry forgotten. `started` is a start call
+   * already made for this opening.
+   */
+  reconcile(started?: Promise<boolean>): void {
+    if (!this.isClosed && !this.isCheckedOut && !this.isOnBreak) {
+      this.startServiceInBackground(started);
+      return;
+    }
+    // A start call made for a holder that has closed, or for a day that ended meanwhile, is taken back.
+    void (async () => {
+      await started?.catch(() => false);
+      if (this.isClosed && started === undefined) return;
+      await this.stopLeftover();
+    })();
   }
 
   addCheckInTime(): Promise<void> {
@@ -262,24 +286,22 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   /**
-   * Starts the location service when needed and tells it today's workplaces and the tracking flag. Each step
-   * that waited checks that the holder is still open: a service started for a screen that has gone (after a
-   * sign-out, say) would track nobody's day.
+   * Tells the location service today's workplaces and the tracking flag once the host's start call has gone
+   * through. A holder closed meanwhile starts nothing: a service started for a screen that has gone (after a
+   * sign-out, say) would track nobody's day, so one started meanwhile is stopped again.
    */
-  async startService(): Promise<boolean> {
-    const running = await backgroundServiceHost.isRunning();
-    devLog(`Service is running: ${running}`);
-    if (this.isClosed) return false;
+  async startService(started: Promise<boolean> = this.startHost()): Promise<boolean> {
+    // No timer between here and the messages: none runs while the screen is paused, as just after a check-in
+    // with the phone locked at once.
+    const running = await started;
+    if (this.isClosed) {
+      if (running) backgroundServiceHost.invoke('stop');
+      return false;
+    }
     if (!running) {
-      if (!(await LocationService.initializeService(() => !this.isClosed))) {
-        if (!this.isClosed) AppToast.toast('cannotStartService');
-        return false;
-      }
-      await wait(serviceSettleMs);
-      if (this.isClosed) {
-        backgroundServiceHost.invoke('stop');
-        return false;
-      }
+      // Tried again at the next opening of the screen.
+      AppToast.toast('cannotStartService');
+      return false;
     }
     const workplaces = this.initData?.workplaces;
     const workPlaces = JSON.stringify(workplaces === undefined ? null : workplaces.map((place) => place.toJson()));
@@ -299,9 +321,26 @@ export class HomeCubit extends Cubit<HomeState> {
       devLog('the wake lock was not released:', errorText(error));
     }
     backgroundServiceHost.invoke('stop');
+    void this.forgetIfNoService();
+  }
+
+  /** On a day not to track: a service still running is stopped, and a stored entry is forgotten. */
+  private async stopLeftover(): Promise<void> {
+    if (await backgroundServiceHost.isRunning()) await this.stopService();
+    else await this.forgetIfNoService();
+  }
+
+  /** A stop that found no service must not leave the service's entry for a later revival to follow. */
+  private async forgetIfNoService(): Promise<void> {
+    try {
+      if (!(await backgroundServiceHost.isRunning())) await LocationService.forgetSubscription();
+    } catch (error) {
+      devLog('the location service entry stays:', errorText(error));
+    }
   }
 
   override close(): void {
+    this.stopResumes();
     this.stopTicking();
     super.close();
   }
@@ -356,8 +395,20 @@ export class HomeCubit extends Cubit<HomeState> {
     return this.initLoading;
   }
 
-  private startServiceInBackground(): void {
-    this.startService().catch((error: unknown) => devLog('the location service did not start:', errorText(error)));
+  /**
+   * The host's start call, made every time: with the service still registered it is what brings back a
+   * foreground service that Android ended. The permissions are walked through when nothing runs.
+   */
+  private async startHost(): Promise<boolean> {
+    const running = await backgroundServiceHost.isRunning();
+    devLog(`Service is running: ${running}`);
+    if (this.isClosed) return false;
+    const stillWanted = () => !this.isClosed;
+    return running ? LocationService.restartService(stillWanted) : LocationService.initializeService(stillWanted);
+  }
+
+  private startServiceInBackground(started?: Promise<boolean>): void {
+    this.startService(started).catch((error: unknown) => devLog('the location service did not start:', errorText(error)));
   }
 
   private startTicking(): void {

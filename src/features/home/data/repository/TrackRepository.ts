@@ -105,6 +105,16 @@ export class TrackRepository {
     return parseDateTime(AppLocalStorage.getData(endBreakKey));
   }
 
+  /**
+   * Whether the stored day is one to track: checked in, not checked out, and no break running. Read from the
+   * given store, so the background service can ask its own.
+   */
+  static isTrackingDay(store: Pick<KeyValueStore, 'get'> = AppLocalStorage.prefs): boolean {
+    const read = (key: string) => parseDateTime(store.get(key));
+    if (read(checkInKey) === undefined || read(checkOutKey) !== undefined) return false;
+    return read(startBreakKey) === undefined || read(endBreakKey) !== undefined;
+  }
+
   /** The attendance record of the day; a stored value that is not an integer counts as none. */
   static attendId(): number | undefined {
     return asAttendId(AppLocalStorage.getData(attendIdKey));

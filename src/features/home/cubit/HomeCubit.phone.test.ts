@@ -1,0 +1,307 @@
+/** @jest-environment node */
+import type * as ApiServiceModule from '@/core/utils/ApiService';
+import type * as AppLocalStorageModule from '@/core/utils/AppLocalStorage';
+import type * as AppLocalizationsModule from '@/core/localization/AppLocalizations';
+import type * as AppToastModule from '@/core/widgets/AppToast';
+import type * as BackgroundServiceModule from '@/core/platform/backgroundService';
+import type * as HomeCubitModule from '@/features/home/cubit/HomeCubit';
+import type * as InitDataModule from '@/features/home/data/models/InitData';
+import type * as LocationServiceModule from '@/core/utils/LocationService';
+import type * as MyConnectivityModule from '@/core/network/MyConnectivity';
+import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
+import { FakePhone, phoneFix } from '@/test/FakePhone';
+
+/**
+ * The working day on a phone: the real location service host, service and live upload over a model of
+ * Android's location updates, task restoring and process life cycle. Every process of the app is loaded
+ * afresh, sharing nothing with the one before but what the phone keeps.
+ */
+
+type AppProcess = {
+  /** Start-up's store and client, as the entry file runs them in every process, UI or not. */
+  ready: Promise<void>;
+  /** The home screen's holder, once the screen is shown. */
+  home(): HomeCubitModule.HomeCubit;
+  toasts: string[];
+};
+
+// The stores every process opens are the test set-up's fakes of the persistent backends.
+const mockPhone: FakePhone<AppProcess> = new FakePhone(launchProcess, fakeKeyValue, fakeSecure);
+
+jest.mock('expo-location', () => mockPhone.expoLocation());
+jest.mock('expo-task-manager', () => mockPhone.expoTaskManager());
+jest.mock('@/core/platform/appActivity', () => ({ appActivity: mockPhone.activity }));
+jest.mock('@/core/platform/localNotifications', () => ({ localNotifications: mockPhone.tray }));
+jest.mock('@/core/platform/runtimePermissions', () => ({ runtimePermissions: mockPhone.permissions }));
+jest.mock('@/core/platform/geolocation', () => ({ geolocation: mockPhone.geolocation }));
+jest.mock('@/core/platform/keepAwake', () => ({ enableWakeLock: async () => undefined, disableWakeLock: async () => undefined }));
+jest.mock('@/core/platform/batteryOptimization', () => ({
+  batteryOptimization: { isDisabled: async () => true, openExemptionScreen: async () => undefined },
+}));
+jest.mock('@/core/platform/biometricPrompt', () => ({
+  biometricPrompt: new (jest.requireActual('@/test/FakeBiometricPrompt').FakeBiometricPrompt)(),
+}));
+jest.mock('@/core/platform/netInfo', () => ({
+  netInfo: { currentKind: async () => 'wifi', onKindChange: () => () => undefined },
+}));
+jest.mock('@/core/platform/resolver', () => ({ lookup: async () => ['127.0.0.1'] }));
+jest.mock('@/core/utils/buildSettings', () => ({
+  buildSettings: () => ({ apiOrigin: 'https://hr.example', portalOrigin: 'https://portal.example/', probeHost: 'example.com', whatsappHost: 'wa.me' }),
+}));
+jest.mock('./selectShift', () => ({ selectShift: async () => 1 }));
+jest.mock('@/features/auth/data/repositories/UserRepository', () => ({
+  UserRepository: {
+    getInit: async () => mockHr.initData(),
+    _getUser: () => ({ user: { tracking: true } }),
+  },
+}));
+
+const office = { id: 1, position: { lat: 24.7136, lng: 46.6753 }, name: 'Head Office', radius: 100 };
+const attendId = 41;
+const token = '41|k3yOfTheEmployee';
+
+/** The HR service: it takes the check-in and the live updates, and can hold the updates' answers. */
+const mockHr = {
+  uploads: [] as { lat: number; shift_id: number; authorization: string | undefined }[],
+  answered: 0,
+  hold: undefined as Promise<void> | undefined,
+  initData() {
+    const { InitData } = jest.requireActual<typeof InitDataModule>(
+      '@/features/home/data/models/InitData',
+    );
+    return InitData.fromJson({ workplaces: [office] });
+  },
+  async fetch(url: string, request: RequestInit): Promise<Response> {
+    const headers = request.headers as Record<string, string>;
+    const answer = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+    if (url.endsWith('/api/attend')) {
+      return answer({ status: true, attend: { id: attendId } });
+    }
+    if (url.endsWith('/api/tracking-sessions/live-update')) {
+      const body = JSON.parse(String(request.body)) as { lat: number; shift_id: number };
+      mockHr.uploads.push({ lat: body.lat, shift_id: body.shift_id, authorization: headers.Authorization });
+      await mockHr.hold;
+      mockHr.answered += 1;
+      return answer({ status: true });
+    }
+    return new Response('', { status: 404 });
+  },
+};
+
+function launchProcess(): AppProcess {
+  const toasts: string[] = [];
+  let process: AppProcess | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- each process loads its own modules */
+    const { defineServiceTask } = require('@/core/platform/backgroundService') as typeof BackgroundServiceModule;
+    const { LocationService } = require('@/core/utils/LocationService') as typeof LocationServiceModule;
+    const { ApiService } = require('@/core/utils/ApiService') as typeof ApiServiceModule;
+    const { AppLocalStorage } = require('@/core/utils/AppLocalStorage') as typeof AppLocalStorageModule;
+    const { connectivity } = require('@/core/network/MyConnectivity') as typeof MyConnectivityModule;
+    const { AppToast } = require('@/core/widgets/AppToast') as typeof AppToastModule;
+    const { AppLocalizations } = require('@/core/localization/AppLocalizations') as typeof AppLocalizationsModule;
+    const { HomeCubit } = require('@/features/home/cubit/HomeCubit') as typeof HomeCubitModule;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    jest.spyOn(AppToast, 'toast').mockImplementation((text) => void toasts.push(text));
+    defineServiceTask(LocationService._onStart);
+    ApiService.init();
+    // What the root view holds once it is mounted.
+    AppLocalizations.current = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
+    AppLocalizations.current.loadBundled();
+    const ready = AppLocalStorage.init().then(() => connectivity.initialise());
+    let cubit: HomeCubitModule.HomeCubit | undefined;
+    process = {
+      ready,
+      home: () => (cubit ??= new HomeCubit()),
+      toasts,
+    };
+  });
+  return process!;
+}
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Lets the phone run: promises always, timers only while the phone runs them. */
+async function settle(): Promise<void> {
+  for (let step = 0; step < 40; step += 1) await turn();
+  if (!mockPhone.timersRun()) return;
+  await jest.advanceTimersByTimeAsync(1500);
+  for (let step = 0; step < 40; step += 1) await turn();
+}
+
+/** Opens the app and its home screen, and lets the start-up run. */
+async function openApp(): Promise<AppProcess> {
+  const process = mockPhone.open();
+  await process.ready;
+  process.home();
+  await settle();
+  return process;
+}
+
+const at = (date: string) => `s:${date}`;
+function storeDay(day: Partial<Record<'check_in' | 'check_out' | 'start_break' | 'end_break', string>>): void {
+  for (const key of ['check_in', 'check_out', 'start_break', 'end_break']) mockPhone.disk.disk.delete(key);
+  for (const [key, value] of Object.entries(day)) mockPhone.disk.disk.set(key, at(value));
+  mockPhone.disk.disk.set('attend_id', `i:${attendId}`);
+}
+
+const checkedIn = { check_in: '2026-03-02 08:00:00.000' };
+const nearOffice = (step: number) => phoneFix(24.7136 + step * 0.0001, 46.6753, Date.now() + step);
+
+/** Checked in and tracking, with the service started from the home screen. */
+async function trackingDay(): Promise<AppProcess> {
+  storeDay(checkedIn);
+  const process = await openApp();
+  expect(mockPhone.serviceRunning).toBe(true);
+  return process;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  mockPhone.kill();
+  mockPhone.task = undefined;
+  mockPhone.refusedStarts = 0;
+  mockPhone.slowStop = undefined;
+  mockPhone.allowLocation();
+  mockPhone.disk.disk.clear();
+  mockPhone.keystore.disk.clear();
+  mockPhone.keystore.disk.set('Token', `s:${token}`);
+  mockPhone.tray.clear();
+  mockHr.uploads = [];
+  mockHr.answered = 0;
+  mockHr.hold = undefined;
+  globalThis.fetch = mockHr.fetch as typeof fetch;
+});
+
+afterEach(() => {
+  mockPhone.kill();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('on a phone', () => {
+  it('checked in and the phone locked as the answer arrives: the service runs and the next batch is uploaded', async () => {
+    const process = await openApp();
+    // The check-in and what it sets going without a timer run; the phone is locked before any timer fires.
+    const checkIn = process.home().addCheckInTime();
+    for (let step = 0; step < 40; step += 1) await turn();
+    mockPhone.lock();
+    await checkIn;
+    await settle();
+    expect(mockPhone.serviceRunning).toBe(true);
+    expect(mockPhone.task).toMatchObject({ accuracy: 6, distanceInterval: 5 });
+    await mockPhone.deliver([nearOffice(1)]);
+    expect(mockHr.uploads).toEqual([{ lat: 24.7137, shift_id: attendId, authorization: `Bearer ${token}` }]);
+  });
+
+  it('killed with the task still registered: reopening the app brings the service back', async () => {
+    await trackingDay();
+    mockPhone.kill();
+    expect(mockPhone.task).toBeDefined();
+    await openApp();
+    expect(mockPhone.serviceRunning).toBe(true);
+    await mockPhone.deliver([nearOffice(1)]);
+    expect(mockHr.uploads).toHaveLength(1);
+  });
+
+  it('reboot: the restored task tracks nothing and says so once, until the app is opened', async () => {
+    await trackingDay();
+    mockPhone.reboot();
+    await mockPhone.deliver([nearOffice(1)]);
+    await mockPhone.deliver([nearOffice(2)]);
+    expect(mockHr.uploads).toEqual([]);
+    expect(mockPhone.task).toBeUndefined();
+    expect([...mockPhone.tray.onScreen.values()]).toEqual([
+      expect.objectContaining({ title: 'Tracking paused', body: 'Location tracking is paused until you open the app.' }),
+    ]);
+    await openApp();
+    expect(mockPhone.serviceRunning).toBe(true);
+    await mockPhone.deliver([nearOffice(3)]);
+    expect(mockHr.uploads.map((upload) => upload.lat)).toEqual([24.7139]);
+  });
+
+  it('a batch in a new process during a break or after check-out uploads nothing and ends the updates', async () => {
+    for (const day of [
+      { ...checkedIn, start_break: '2026-03-02 12:00:00.000' },
+      { ...checkedIn, check_out: '2026-03-02 17:00:00.000' },
+    ]) {
+      await trackingDay();
+      mockPhone.kill();
+      // The break or the check-out was stored, but the process died before its stop reached the service.
+      storeDay(day);
+      await mockPhone.deliver([nearOffice(1)]);
+      expect(mockHr.uploads).toEqual([]);
+      expect(mockPhone.task).toBeUndefined();
+      expect(mockPhone.disk.disk.has('location_service')).toBe(false);
+      mockPhone.kill();
+    }
+  });
+
+  it('location revoked in the settings: the refused start is shown, and the service returns once it is granted again', async () => {
+    await trackingDay();
+    mockPhone.revokeLocation();
+    const process = await openApp();
+    expect(process.toasts).toContain('cannotStartService');
+    expect(mockPhone.serviceRunning).toBe(false);
+    // Nothing may track without the service's notification.
+    expect(mockPhone.task).toBeUndefined();
+    mockPhone.allowLocation();
+    mockPhone.lock();
+    mockPhone.open();
+    await settle();
+    expect(mockPhone.serviceRunning).toBe(true);
+  });
+
+  it('a start refused in the background is shown and tried again when the screen is resumed', async () => {
+    storeDay(checkedIn);
+    const process = mockPhone.open();
+    await process.ready;
+    mockPhone.lock();
+    process.home();
+    await settle();
+    expect(mockPhone.refusedStarts).toBe(1);
+    expect(process.toasts).toEqual(['cannotStartService']);
+    mockPhone.open();
+    await settle();
+    expect(mockPhone.serviceRunning).toBe(true);
+  });
+
+  it('a stop followed by a start before the native stop has ended leaves a running service', async () => {
+    const process = await trackingDay();
+    let stopped!: () => void;
+    mockPhone.slowStop = new Promise<void>((resolve) => (stopped = resolve));
+    await process.home().stopService();
+    const started = process.home().startService();
+    await settle();
+    stopped();
+    expect(await started).toBe(true);
+    await settle();
+    expect(mockPhone.serviceRunning).toBe(true);
+    await mockPhone.deliver([nearOffice(1)]);
+    expect(mockHr.uploads).toHaveLength(1);
+  });
+
+  it('two batches at once in a process started for them: each fix judged once, and uploaded before its task returns', async () => {
+    await trackingDay();
+    mockPhone.kill();
+    // The screen was opened in the new process and then left.
+    mockPhone.open();
+    await settle();
+    mockPhone.lock();
+    let release!: () => void;
+    mockHr.hold = new Promise<void>((resolve) => (release = resolve));
+    let done = 0;
+    const batches = [
+      mockPhone.deliver([nearOffice(1), nearOffice(2)]),
+      mockPhone.deliver([nearOffice(3)]),
+    ].map((batch) => batch.then(() => void (done += 1)));
+    await settle();
+    expect(mockHr.uploads.map((upload) => upload.lat)).toEqual([24.7137]);
+    expect(done).toBe(0);
+    release();
+    await Promise.all(batches);
+    expect(mockHr.uploads.map((upload) => upload.lat)).toEqual([24.7137, 24.7138, 24.7139]);
+    expect(mockHr.answered).toBe(3);
+  });
+});

@@ -1,0 +1,167 @@
+import type { LocationObject, LocationTaskOptions } from 'expo-location';
+
+import { FakeAppActivity } from './FakeAppActivity';
+import type { FakeKeyValueBackend, FakeSecureBackend } from './fakeBackends';
+import { FakeGeolocation } from './FakeGeolocation';
+import { FakeNotificationTray } from './FakeNotificationTray';
+import { FakeRuntimePermissions } from './FakeRuntimePermissions';
+
+type TaskBody = { data: { locations: LocationObject[] }; error: { message: string } | null };
+type TaskExecutor = (body: TaskBody) => Promise<void>;
+
+/**
+ * An Android phone under the app, as expo-location and expo-task-manager behave on it. What the system keeps
+ * outlives the app's process: the registered location task with its options, the stored entries, the
+ * notifications. What lives in a process dies with it: the JavaScript runtime, the foreground service, the
+ * screen. A process is loaded by `launch` (in an isolated module registry, so nothing in memory survives).
+ *
+ * The rules modelled, from the libraries' Android sources:
+ * - a start of the updates with a foreground service is refused unless the screen is resumed, and any start
+ *   without a location permission is refused; an accepted one (a first registration or a new set of options)
+ *   starts the service when it is not running;
+ * - a kill ends the process and the service but leaves the task registered; a reboot or an update restores the
+ *   task without the service, and its batches start a process with no screen;
+ * - revoking the location permission kills the process;
+ * - JavaScript timers run only while the screen is resumed or a batch is being handled.
+ */
+export class FakePhone<Process> {
+  task: LocationTaskOptions | undefined;
+  /** The foreground service and its notification. */
+  serviceRunning = false;
+  locationAllowed = true;
+  /** Start calls the system refused. */
+  refusedStarts = 0;
+  readonly tray = new FakeNotificationTray();
+  readonly permissions = new FakeRuntimePermissions();
+  readonly geolocation = new FakeGeolocation();
+
+  /** The screen of the process that runs now. */
+  activity = new FakeAppActivity();
+  process: Process | undefined;
+  private executor: TaskExecutor | undefined;
+  private handlingBatch = false;
+  /** While set, a native stop takes until it settles. */
+  slowStop: Promise<void> | undefined;
+
+  constructor(
+    private readonly launch: () => Process,
+    /** The stored entries, and the keystore's: what every process of the app reads. */
+    readonly disk: FakeKeyValueBackend,
+    readonly keystore: FakeSecureBackend,
+  ) {
+    this.allowLocation();
+  }
+
+  /** Both location permissions granted, in the settings or in the app's dialogs. */
+  allowLocation(): void {
+    this.locationAllowed = true;
+    this.permissions.statuses.set('location', 'granted');
+    this.permissions.statuses.set('locationAlways', 'granted');
+    this.geolocation.permission = 'granted';
+  }
+
+  /** What the app sees of expo-location's background updates. */
+  expoLocation() {
+    return {
+      Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+      hasStartedLocationUpdatesAsync: async () => this.task !== undefined,
+      startLocationUpdatesAsync: async (_name: string, options: LocationTaskOptions) => {
+        if (!this.locationAllowed) return this.refuse('Not authorized to use location services');
+        if (options.foregroundService !== undefined && !this.activity.isResumed()) {
+          return this.refuse('Foreground service cannot be started when the application is in the background');
+        }
+        this.task = options;
+        if (options.foregroundService !== undefined) this.serviceRunning = true;
+      },
+      stopLocationUpdatesAsync: async () => {
+        await this.slowStop;
+        if (this.task === undefined) throw new Error('Task not found');
+        this.task = undefined;
+        this.serviceRunning = false;
+      },
+    };
+  }
+
+  expoTaskManager() {
+    return {
+      defineTask: (_name: string, executor: TaskExecutor) => {
+        this.executor = executor;
+      },
+      getTaskOptionsAsync: async () => this.task,
+    };
+  }
+
+  /** Timers of the running process fire only now. */
+  timersRun(): boolean {
+    return this.process !== undefined && (this.activity.isResumed() || this.handlingBatch);
+  }
+
+  /** The employee opens the app: a new process with its screen when none runs, else the screen comes back. */
+  open(): Process {
+    if (this.process === undefined) return this.startProcess(true);
+    this.activity.resume();
+    return this.process;
+  }
+
+  lock(): void {
+    this.activity.pause();
+  }
+
+  /** Killed under memory pressure, swiped away with the service lost, or ended for an update. */
+  kill(): void {
+    this.process = undefined;
+    this.executor = undefined;
+    this.serviceRunning = false;
+  }
+
+  /** The boot receiver restores the registered task: updates run again, without the service. */
+  reboot(): void {
+    this.kill();
+  }
+
+  /** Taken away in the settings: Android kills the process, the task stays registered. */
+  revokeLocation(): void {
+    this.locationAllowed = false;
+    this.permissions.statuses.set('location', 'denied');
+    this.permissions.statuses.set('locationAlways', 'denied');
+    this.geolocation.permission = 'denied';
+    this.kill();
+  }
+
+  /**
+   * The updates hand a batch of fixes to the task, starting a process without a screen when none runs, and
+   * keep that process's timers going until the task settles. Nothing arrives when no task is registered.
+   */
+  async deliver(fixes: LocationObject[]): Promise<void> {
+    if (this.task === undefined) return;
+    if (this.process === undefined) this.startProcess(false);
+    const executor = this.executor;
+    if (executor === undefined) throw new Error('the entry file did not define the task');
+    this.handlingBatch = true;
+    try {
+      await executor({ data: { locations: fixes }, error: null });
+    } finally {
+      this.handlingBatch = false;
+    }
+  }
+
+  private startProcess(withScreen: boolean): Process {
+    this.activity = new FakeAppActivity();
+    if (!withScreen) this.activity.startedWithoutScreen();
+    this.process = this.launch();
+    return this.process;
+  }
+
+  private refuse(message: string): never {
+    this.refusedStarts += 1;
+    throw new Error(message);
+  }
+}
+
+/** A position fix as the updates deliver it. */
+export function phoneFix(latitude: number, longitude: number, at = Date.now()): LocationObject {
+  return {
+    coords: { latitude, longitude, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
+    timestamp: at,
+  };
+}
