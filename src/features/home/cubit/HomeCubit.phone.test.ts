@@ -51,7 +51,10 @@ jest.mock('@/core/utils/buildSettings', () => ({
 jest.mock('./selectShift', () => ({ selectShift: async () => 1 }));
 jest.mock('@/features/auth/data/repositories/UserRepository', () => ({
   UserRepository: {
-    getInit: async () => mockHr.initData(),
+    getInit: async () => {
+      await mockHr.initHold;
+      return mockHr.initData();
+    },
     _getUser: () => ({ user: { tracking: true } }),
   },
 }));
@@ -65,6 +68,7 @@ const mockHr = {
   uploads: [] as { lat: number; shift_id: number; authorization: string | undefined }[],
   answered: 0,
   hold: undefined as Promise<void> | undefined,
+  initHold: undefined as Promise<void> | undefined,
   initData() {
     const { InitData } = jest.requireActual<typeof InitDataModule>(
       '@/features/home/data/models/InitData',
@@ -171,6 +175,7 @@ beforeEach(() => {
   mockHr.uploads = [];
   mockHr.answered = 0;
   mockHr.hold = undefined;
+  mockHr.initHold = undefined;
   globalThis.fetch = mockHr.fetch as typeof fetch;
 });
 
@@ -181,12 +186,16 @@ afterEach(() => {
 });
 
 describe('on a phone', () => {
-  it('checked in and the phone locked as the answer arrives: the service runs and the next batch is uploaded', async () => {
+  it('checked in, then the phone locked at once: the service runs at the best accuracy and the next batch is uploaded', async () => {
     const process = await openApp();
-    // The check-in and what it sets going without a timer run; the phone is locked before any timer fires.
+    // The check-in and what it sets going without a timer run; the phone is locked before any timer fires,
+    // while the init request that follows the check-in is still open.
+    let answerInit!: () => void;
+    mockHr.initHold = new Promise<void>((resolve) => (answerInit = resolve));
     const checkIn = process.home().addCheckInTime();
     for (let step = 0; step < 40; step += 1) await turn();
     mockPhone.lock();
+    answerInit();
     await checkIn;
     await settle();
     expect(mockPhone.serviceRunning).toBe(true);
