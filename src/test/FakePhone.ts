@@ -1,6 +1,6 @@
 import type { LocationObject, LocationTaskOptions } from 'expo-location';
 
-import { FakeAppActivity } from './FakeAppActivity';
+import type { FakeAppVisibility } from './FakeAppVisibility';
 import type { FakeKeyValueBackend, FakeSecureBackend } from './fakeBackends';
 import { FakeGeolocation } from './FakeGeolocation';
 import { FakeNotificationTray } from './FakeNotificationTray';
@@ -24,7 +24,7 @@ type TaskExecutor = (body: TaskBody) => Promise<void>;
  * - revoking the location permission kills the process;
  * - JavaScript timers run only while the screen is resumed or a batch is being handled.
  */
-export class FakePhone<Process> {
+export class FakePhone<Process extends { screen: FakeAppVisibility }> {
   task: LocationTaskOptions | undefined;
   /** The foreground service and its notification. */
   serviceRunning = false;
@@ -35,8 +35,6 @@ export class FakePhone<Process> {
   readonly permissions = new FakeRuntimePermissions();
   readonly geolocation = new FakeGeolocation();
 
-  /** The screen of the process that runs now. */
-  activity = new FakeAppActivity();
   process: Process | undefined;
   private executor: TaskExecutor | undefined;
   private handlingBatch = false;
@@ -67,7 +65,7 @@ export class FakePhone<Process> {
       hasStartedLocationUpdatesAsync: async () => this.task !== undefined,
       startLocationUpdatesAsync: async (_name: string, options: LocationTaskOptions) => {
         if (!this.locationAllowed) return this.refuse('Not authorized to use location services');
-        if (options.foregroundService !== undefined && !this.activity.isResumed()) {
+        if (options.foregroundService !== undefined && this.process?.screen.isShown() !== true) {
           return this.refuse('Foreground service cannot be started when the application is in the background');
         }
         this.task = options;
@@ -93,18 +91,18 @@ export class FakePhone<Process> {
 
   /** Timers of the running process fire only now. */
   timersRun(): boolean {
-    return this.process !== undefined && (this.activity.isResumed() || this.handlingBatch);
+    return this.process !== undefined && (this.process.screen.isShown() || this.handlingBatch);
   }
 
   /** The employee opens the app: a new process with its screen when none runs, else the screen comes back. */
   open(): Process {
     if (this.process === undefined) return this.startProcess(true);
-    this.activity.resume();
+    this.process.screen.show(true);
     return this.process;
   }
 
   lock(): void {
-    this.activity.pause();
+    this.process?.screen.show(false);
   }
 
   /** Killed under memory pressure, swiped away with the service lost, or ended for an update. */
@@ -146,10 +144,10 @@ export class FakePhone<Process> {
   }
 
   private startProcess(withScreen: boolean): Process {
-    this.activity = new FakeAppActivity();
-    if (!withScreen) this.activity.startedWithoutScreen();
-    this.process = this.launch();
-    return this.process;
+    const process = this.launch();
+    if (!withScreen) process.screen.startedWithoutScreen();
+    this.process = process;
+    return process;
   }
 
   private refuse(message: string): never {

@@ -35,9 +35,6 @@ jest.mock('@/features/home/data/repository/TrackRepository', () => ({
     isTrackingDay: jest.requireActual('@/features/home/data/repository/TrackRepository').TrackRepository.isTrackingDay,
   },
 }));
-jest.mock('@/core/platform/appActivity', () => ({
-  appActivity: new (jest.requireActual('@/test/FakeAppActivity').FakeAppActivity)(),
-}));
 
 const host = backgroundServiceHost as FakeServiceHost;
 const device = geolocation as unknown as FakeGeolocation;

@@ -4,7 +4,7 @@ import { devLog } from '@/core/helper/devLog';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { resolveLocale } from '@/core/localization/locales';
-import { appActivity } from '@/core/platform/appActivity';
+import { appVisibility } from '@/core/platform/appVisibility';
 import type { ForegroundService, PositionSubscription, ServiceInstance } from '@/core/platform/backgroundService/types';
 import { deviceLocaleTag } from '@/core/platform/deviceLocale';
 import { batteryOptimization } from '@/core/platform/batteryOptimization';
@@ -247,7 +247,7 @@ export class LocationService {
       await run.stop();
       return false;
     }
-    if (appActivity.hasBeenResumed()) return true;
+    if (appVisibility.hasBeenShown()) return true;
     devLog('no screen has been opened: tracking waits for the app');
     await service.stopSelf();
     try {

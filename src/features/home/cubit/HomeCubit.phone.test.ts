@@ -3,11 +3,13 @@ import type * as ApiServiceModule from '@/core/utils/ApiService';
 import type * as AppLocalStorageModule from '@/core/utils/AppLocalStorage';
 import type * as AppLocalizationsModule from '@/core/localization/AppLocalizations';
 import type * as AppToastModule from '@/core/widgets/AppToast';
+import type * as AppVisibilityModule from '@/core/platform/appVisibility';
 import type * as BackgroundServiceModule from '@/core/platform/backgroundService';
 import type * as HomeCubitModule from '@/features/home/cubit/HomeCubit';
 import type * as InitDataModule from '@/features/home/data/models/InitData';
 import type * as LocationServiceModule from '@/core/utils/LocationService';
 import type * as MyConnectivityModule from '@/core/network/MyConnectivity';
+import type { FakeAppVisibility } from '@/test/FakeAppVisibility';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { FakePhone, phoneFix } from '@/test/FakePhone';
 
@@ -23,14 +25,15 @@ type AppProcess = {
   /** The home screen's holder, once the screen is shown. */
   home(): HomeCubitModule.HomeCubit;
   toasts: string[];
+  /** The process's own screen, the test set-up's fake. */
+  screen: FakeAppVisibility;
 };
 
-// The stores every process opens are the test set-up's fakes of the persistent backends.
+// Every process opens the test set-up's fakes of the persistent stores.
 const mockPhone: FakePhone<AppProcess> = new FakePhone(launchProcess, fakeKeyValue, fakeSecure);
 
 jest.mock('expo-location', () => mockPhone.expoLocation());
 jest.mock('expo-task-manager', () => mockPhone.expoTaskManager());
-jest.mock('@/core/platform/appActivity', () => ({ appActivity: mockPhone.activity }));
 jest.mock('@/core/platform/localNotifications', () => ({ localNotifications: mockPhone.tray }));
 jest.mock('@/core/platform/runtimePermissions', () => ({ runtimePermissions: mockPhone.permissions }));
 jest.mock('@/core/platform/geolocation', () => ({ geolocation: mockPhone.geolocation }));
@@ -105,6 +108,7 @@ function launchProcess(): AppProcess {
     const { AppToast } = require('@/core/widgets/AppToast') as typeof AppToastModule;
     const { AppLocalizations } = require('@/core/localization/AppLocalizations') as typeof AppLocalizationsModule;
     const { HomeCubit } = require('@/features/home/cubit/HomeCubit') as typeof HomeCubitModule;
+    const { appVisibility } = require('@/core/platform/appVisibility') as typeof AppVisibilityModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
     jest.spyOn(AppToast, 'toast').mockImplementation((text) => void toasts.push(text));
     defineServiceTask(LocationService._onStart);
@@ -115,6 +119,7 @@ function launchProcess(): AppProcess {
     const ready = AppLocalStorage.init().then(() => connectivity.initialise());
     let cubit: HomeCubitModule.HomeCubit | undefined;
     process = {
+      screen: appVisibility as FakeAppVisibility,
       ready,
       home: () => (cubit ??= new HomeCubit()),
       toasts,

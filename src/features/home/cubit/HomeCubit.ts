@@ -6,7 +6,7 @@ import { hasSettled } from '@/core/helper/tapSettling';
 import { everyWhileShown, type Repeating } from '@/core/helper/whileShown';
 import { tr } from '@/core/localization/AppLocalizations';
 import { MyConnectivity } from '@/core/network/MyConnectivity';
-import { appActivity } from '@/core/platform/appActivity';
+import { appVisibility } from '@/core/platform/appVisibility';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometricPrompt';
 import { disableWakeLock } from '@/core/platform/keepAwake';
@@ -98,7 +98,9 @@ export class HomeCubit extends Cubit<HomeState> {
   constructor() {
     super(new HomeInitial());
     this.isOnBreak = !this.isCheckedOut && TrackRepository.breakStart() !== undefined && TrackRepository.breakEnd() === undefined;
-    this.stopResumes = appActivity.onResume(() => this.reconcile());
+    this.stopResumes = appVisibility.onChange((shown) => {
+      if (shown) this.reconcile();
+    });
     void this.init();
   }
 
