@@ -4,6 +4,7 @@ import { devLog } from '@/core/helper/devLog';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { resolveLocale } from '@/core/localization/locales';
+import type { TxKey } from '@/core/localization/TxKey';
 import { appVisibility } from '@/core/platform/appVisibility';
 import type { ForegroundService, PositionSubscription, ServiceInstance } from '@/core/platform/backgroundService/types';
 import { deviceLocaleTag } from '@/core/platform/deviceLocale';
@@ -33,6 +34,10 @@ const pauseBetweenRequestsMs = 200;
 const foregroundCheckDelayMs = 1000;
 /** How often the service looks whether it can follow positions: a revoked access or location services off end them. */
 export const accessCheckEveryMs = 5000;
+
+// What a revived service says when it stops for want of the app.
+const pausedTitle: TxKey = 'trackingPaused';
+const pausedBody: TxKey = 'trackingPausedBody';
 
 // The language the settings store under; the service reads it from its own store.
 const languageKey = 'language';
@@ -255,7 +260,7 @@ export class LocationService {
       texts.loadBundled();
       const notifications = new NotificationManager();
       await notifications.initNotification();
-      await notifications.showNotification({ title: texts.translate('trackingPaused'), body: texts.translate('trackingPausedBody') });
+      await notifications.showNotification({ title: texts.translate(pausedTitle), body: texts.translate(pausedBody) });
     } catch (error) {
       devLog('the paused-tracking notification failed', error);
     }
