@@ -143,16 +143,17 @@ export class HomeCubit extends Cubit<HomeState> {
     return DurationFormatter.format(Math.max(0, end - checkIn.getTime() - pause));
   }
 
-  async init(): Promise<void> {
+  async init(startAtOnce = false): Promise<void> {
     // A holder whose screen has gone starts nothing any more, whichever pending step gets here.
     if (this.isClosed) return;
     // Checks, and asks for, the location service and permission as soon as the screen opens.
     TrackRepository.getCurrentLocation().catch((error: unknown) => devLog('no position at start:', errorText(error)));
     const tracking = !this.isCheckedOut && !this.isOnBreak;
     if (tracking) this.startTicking();
-    // The start call goes out before the init request: after a check-in the phone is often locked at once,
-    // and the service can be started only while the screen is resumed. The messages wait for the init data.
-    const started = tracking ? this.startHost() : undefined;
+    // After a check-in or a break's end the start call goes out before the init request: the phone is often
+    // locked at once, and the service can be started only while the screen is resumed. The messages wait for
+    // the init data.
+    const started = tracking && startAtOnce ? this.startHost() : undefined;
     started?.catch(() => undefined);
     await this.loadInitData();
     this.reconcile(started);
@@ -165,14 +166,14 @@ export class HomeCubit extends Cubit<HomeState> {
    * already made for this opening.
    */
   reconcile(started?: Promise<boolean>): void {
-    if (!this.isClosed && !this.isCheckedOut && !this.isOnBreak) {
+    if (this.isClosed) return;
+    if (!this.isCheckedOut && !this.isOnBreak) {
       this.startServiceInBackground(started);
       return;
     }
-    // A start call made for a holder that has closed, or for a day that ended meanwhile, is taken back.
+    // A start call made for a day that ended meanwhile is taken back once it is through.
     void (async () => {
       await started?.catch(() => false);
-      if (this.isClosed && started === undefined) return;
       await this.stopLeftover();
     })();
   }
@@ -289,17 +290,13 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /**
    * Tells the location service today's workplaces and the tracking flag once the host's start call has gone
-   * through. A holder closed meanwhile starts nothing: a service started for a screen that has gone (after a
-   * sign-out, say) would track nobody's day, so one started meanwhile is stopped again.
+   * through. A holder closed meanwhile sends nothing.
    */
   async startService(started: Promise<boolean> = this.startHost()): Promise<boolean> {
     // No timer between here and the messages: none runs while the screen is paused, as just after a check-in
     // with the phone locked at once.
     const running = await started;
-    if (this.isClosed) {
-      if (running) backgroundServiceHost.invoke('stop');
-      return false;
-    }
+    if (this.isClosed) return false;
     if (!running) {
       // Tried again at the next opening of the screen.
       AppToast.toast('cannotStartService');
@@ -380,7 +377,7 @@ export class HomeCubit extends Cubit<HomeState> {
    * current position a second time.
    */
   private restartDay(): void {
-    void this.init();
+    void this.init(true);
   }
 
   private loadInitData(): Promise<void> {
@@ -406,7 +403,13 @@ export class HomeCubit extends Cubit<HomeState> {
     devLog(`Service is running: ${running}`);
     if (this.isClosed) return false;
     const stillWanted = () => !this.isClosed;
-    return running ? LocationService.restartService(stillWanted) : LocationService.initializeService(stillWanted);
+    const started = running ? await LocationService.restartService(stillWanted) : await LocationService.initializeService(stillWanted);
+    if (started && this.isClosed) {
+      // Started for a screen that has gone meanwhile (after a sign-out, say): it would track nobody's day.
+      backgroundServiceHost.invoke('stop');
+      return false;
+    }
+    return started;
   }
 
   private startServiceInBackground(started?: Promise<boolean>): void {
