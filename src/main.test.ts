@@ -181,7 +181,7 @@ describe('main', () => {
     expect(fakePush.messageListeners.size).toBe(0);
   });
 
-  it('starts without waiting longer for a push set-up whose token never comes, and registers it when it does', async () => {
+  it('starts without waiting longer for a push set-up whose token never comes, set up all the same, and registers it when it does', async () => {
     let giveToken: (token: string) => void = () => undefined;
     jest.spyOn(fakePush, 'getToken').mockReturnValue(new Promise((resolve) => (giveToken = resolve)));
     const sendFCM = jest.spyOn(AuthRepository, 'sendFCM').mockResolvedValue(undefined);
@@ -197,6 +197,7 @@ describe('main', () => {
     }
     expect(shownType()).toBe(MyApp);
     expect(pushLog()).toEqual([`push messaging is late: starting without it after ${pushSetUpWaitMs} ms`]);
+    expect([tray.initialised, fakePush.messageListeners.size, fakePush.openedListeners.size]).toEqual([true, 1, 1]);
 
     giveToken('fcm-late');
     await new Promise((resolve) => setTimeout(resolve, 0));

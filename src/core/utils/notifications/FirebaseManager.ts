@@ -12,9 +12,9 @@ export class FirebaseManager {
   }
 
   /**
-   * Permission, token and its registration, local notifications, then the message listeners. A token request that
-   * fails (an offline first start) leaves the rest in place, and the first token the push service hands out later is
-   * registered instead.
+   * Permission, then the token and its registration alongside local notifications and the message listeners. These
+   * are set up whatever the token request does (an offline first start fails it, or leaves it unanswered); a failed
+   * request has the first token the push service hands out later registered instead. Resolves once the token has come.
    */
   async initNotifications(): Promise<void> {
     const push = FirebaseManager._firebaseMessaging;
@@ -27,6 +27,17 @@ export class FirebaseManager {
       criticalAlert: false,
       provisional: false,
     });
+    const token = FirebaseManager.receiveToken(push);
+    new NotificationManager()
+      .initNotification()
+      .catch((error: unknown) => devLog('local notifications not initialised:', errorText(error)));
+    this.initPushNotifications().catch((error: unknown) =>
+      devLog('push message listeners not installed:', errorText(error)),
+    );
+    await token;
+  }
+
+  private static async receiveToken(push: PushMessaging): Promise<void> {
     const token = await push.getToken().catch((error: unknown) => {
       devLog('push token not available yet:', errorText(error));
       const stop = push.onNewToken((later) => {
@@ -38,12 +49,6 @@ export class FirebaseManager {
     // Whether a token came, never the token: it addresses messages to this device.
     devLog(token === null ? 'FCM: null' : 'FCM: token received');
     if (token !== null) FirebaseManager.registerToken(token);
-    new NotificationManager()
-      .initNotification()
-      .catch((error: unknown) => devLog('local notifications not initialised:', errorText(error)));
-    this.initPushNotifications().catch((error: unknown) =>
-      devLog('push message listeners not installed:', errorText(error)),
-    );
   }
 
   private static registerToken(token: string): void {
