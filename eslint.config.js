@@ -14,4 +14,41 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
     },
   },
+  {
+    // Imports run one way: features use core, never the reverse; within a feature, views use state holders and
+    // holders use data, never the reverse. Tests wire the whole app together and are left out.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: './src/features', message: 'Core code is handed what it needs of a feature.' },
+            { target: './src/features/*/data/**', from: ['./src/features/*/cubit/**', './src/features/*/ui/**'], message: 'Data code never uses a state holder or a view.' },
+            { target: './src/features/*/cubit/**', from: './src/features/*/ui/**', message: 'A state holder never uses a view.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Still against the grain, each to be handed what it takes of a feature or a view; no file joins this list.
+    files: [
+      'src/core/helper/AppName.ts',
+      'src/core/resources/AppImages.ts',
+      'src/core/utils/ApiPaths.ts',
+      'src/core/utils/FixJudge.ts',
+      'src/core/utils/LocationService.ts',
+      'src/core/utils/TrackingSubscription.ts',
+      'src/core/utils/notifications/FirebaseManager.ts',
+      'src/core/widgets/app_bar/MyAppBar.tsx',
+      'src/core/widgets/app_bar/Popup.tsx',
+      'src/core/widgets/app_bar/appBarIcon.tsx',
+      'src/features/home/cubit/confirmEndDayHere.ts',
+      'src/features/home/cubit/selectShift.ts',
+      'src/features/home/data/health/runTrackingHealthAction.ts',
+    ],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
 ]);
