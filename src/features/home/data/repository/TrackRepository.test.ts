@@ -468,14 +468,18 @@ describe('saveLocation', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each<{ failure: string; fault: Record<string, JsonValue>; text?: RegExp }>([
+  // The upload runs for every fix over whatever screen is open: its failures show on the tracking health line only.
+  it.each<{ failure: string; fault: Record<string, JsonValue> }>([
     { failure: 'a refusal', fault: { status: 422, body: { message: 'This attendance is already checked out.' } } },
     { failure: 'a success status other than 200', fault: { status: 201, body: { status: 1 } } },
-    { failure: 'a dropped connection', fault: { drop: true }, text: /^Exception: \S/ },
-  ])('gives false for $failure', async ({ fault, text }) => {
+    { failure: 'a dropped connection', fault: { drop: true } },
+    { failure: 'no answer within 10 s', fault: { delayHeadersMs: 10_500 } },
+    { failure: 'a body that is not JSON', fault: { status: 500, malformedJson: true } },
+  ])('gives false for $failure and shows no toast', async ({ fault }) => {
     await checkedIn();
     await sandbox.armFault({ path: '/api/tracking-sessions/live-update', ...fault });
-    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(false);
-    expect(toast.mock.calls).toEqual(text ? [[expect.stringMatching(text)]] : []);
+    const upload = () => TrackRepository.saveLocation(fix);
+    await expect('delayHeadersMs' in fault ? settleAt(10_000, sandbox.journal, upload) : upload()).resolves.toBe(false);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -213,11 +213,12 @@ export class TrackRepository {
 
   /**
    * The live upload from the background service: its own client, and the token and the record id read fresh
-   * from storage (just those two entries), so nothing of the UI's is shared. True only for a 200 answer; a
-   * failure is handed to the toast, which has no screen there.
+   * from storage (just those two entries), so nothing of the UI's is shared. True only for a 200 answer. A failure
+   * stays silent, only logged: it would repeat on every fix over whatever screen is open, and the home screen's
+   * tracking health line is where uploads show.
    */
-  static saveLocation(fix: PositionFix): Promise<boolean> {
-    return reported(async () => {
+  static async saveLocation(fix: PositionFix): Promise<boolean> {
+    try {
       const store = await openKeyValueEntries([attendIdKey, tokenKey]);
       const attendId = asAttendId(store.get(attendIdKey));
       if (attendId === undefined) {
@@ -239,6 +240,9 @@ export class TrackRepository {
         devLog('the live update answer was not noted', error),
       );
       return answer.statusCode === 200;
-    });
+    } catch (error) {
+      devLog('the live update failed', errorText(error));
+      return false;
+    }
   }
 }
