@@ -149,6 +149,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const server = createServer((request, response) => {
+    // One request per connection. A browser sends a request again, on a new connection, when a kept-alive one it
+    // reuses closes before any answer (its guard against a server closing an idle connection): a dropped call
+    // would then reach the sandbox twice.
+    response.setHeader('Connection', 'close');
     handle(request, response).catch((error: unknown) => {
       if (response.headersSent) {
         response.destroy();
