@@ -165,6 +165,11 @@ describe.each<[string, Record<string, string>, string]>([
     expect(gradle).toMatch(/preReleaseBuild[\s\S]*throw new GradleException\("A release build is refused without/);
   });
 
+  it('hands the start of the app to the Expo packages', () => {
+    const mainApplication = android('src', 'main', 'java', 'app', 'tavimo', 'hr', 'MainApplication.kt');
+    expect(readFileSync(mainApplication, 'utf8')).toContain('ApplicationLifecycleDispatcher.onApplicationCreate(this)');
+  });
+
   it(`${withFirebase ? 'sets up' : 'leaves out'} Firebase and its notification icon`, () => {
     const servicesFile = android('google-services.json');
     const gradle = readFileSync(android('build.gradle'), 'utf8');
@@ -260,9 +265,13 @@ describe('the native libraries linked into the build', () => {
   const resolve = async (command: string): Promise<unknown> =>
     JSON.parse((await run(process.execPath, [autolinking, command, '--platform', 'android', '--json'], { cwd: projectRoot, maxBuffer: 16 * 1024 * 1024 })).stdout);
   let libraries: { name: string; folder: string }[];
+  let packages: string[];
 
   beforeAll(async () => {
-    const modules = (await resolve('resolve')) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
+    const modules = (await resolve('resolve')) as {
+      modules: { packageName: string; projects: { sourceDir: string; packages: string[] }[] }[];
+    };
+    packages = modules.modules.flatMap((module) => module.projects.flatMap((project) => project.packages));
     const native = (await resolve('react-native-config')) as {
       dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
     };
@@ -284,6 +293,10 @@ describe('the native libraries linked into the build', () => {
       }
     }
     expect(services).toEqual(['.service.ExpoFirebaseMessagingService']);
+  });
+
+  it('include the package whose HTTP clients send each request body once, started with the app', () => {
+    expect(packages).toContain('app.tavimo.sendbodiesonce.SendBodiesOncePackage');
   });
 
   it('leave out the notification and permission libraries the Expo modules replace', () => {
