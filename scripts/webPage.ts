@@ -31,7 +31,9 @@ async function woff2Copy(webRoot: string, name: string): Promise<string> {
  * static rendering writes it), so the loader finds them declared and does not fetch them again.
  */
 export async function completeWebPage(webRoot: string): Promise<void> {
-  const fonts = await Promise.all(fontFamilies.map((name) => woff2Copy(webRoot, name)));
+  // One font at a time: the compressor's result is a view into its own memory, which its next call overwrites.
+  const fonts: string[] = [];
+  for (const name of fontFamilies) fonts.push(await woff2Copy(webRoot, name));
   const faces = fonts
     .map((href, index) => `@font-face{font-family:"${fontFamilies[index]}";src:url("${href}") format("woff2");font-display:auto}`)
     .join('');
