@@ -60,6 +60,34 @@ describe('every day has a way forward', () => {
     await context.close();
   });
 
+  it('starts the clock again at the check-in after a check-out whose break end did not go through', async () => {
+    const { context, page } = await openPhone(browser(), {}, device);
+    await signInToHome(page, 'untracked@sandbox.test');
+    await checkIn(page);
+    await page.waitForTimeout(settled);
+    await page.getByTestId('take_break').click();
+    await page.getByTestId('end_break').waitFor();
+    // The check-out is taken while the phone goes offline, so the break end that follows it stops at the network.
+    await page.route('**/api/departure/*', async (route) => {
+      await context.setOffline(true);
+      await page.waitForTimeout(300);
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 1, message: 'Checked out.' }) });
+    });
+    await page.getByTestId('check_out').click();
+    await page.getByTestId('check_in').waitFor();
+    await page.getByText('Please check your internet connection').waitFor();
+    await page.unroute('**/api/departure/*');
+    await context.setOffline(false);
+    await page.waitForTimeout(settled);
+
+    await checkIn(page);
+    await page.getByTestId('take_break').waitFor();
+    const working = await page.getByTestId('working_time').textContent();
+    await page.waitForTimeout(2100);
+    assert.notEqual(await page.getByTestId('working_time').textContent(), working, 'the clock stands still');
+    await context.close();
+  });
+
   it('gives the next employee on the phone a clean day', async () => {
     const { context, page } = await openPhone(browser(), {}, device);
     await signInToHome(page, 'tracked@sandbox.test');

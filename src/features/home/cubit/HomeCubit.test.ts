@@ -16,6 +16,7 @@ import { UserModel } from '@/features/auth/data/models/UserModel';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { appSandbox } from '@/test/appSandbox';
+import { fakeKeyValue } from '@/test/fakeBackends';
 import { fakeAppVisibility } from '@/test/FakeAppVisibility';
 import { pass, until, startFakeClock } from '@/test/fakeClock';
 import type { FakeBiometricPrompt } from '@/test/FakeBiometricPrompt';
@@ -563,6 +564,17 @@ describe('no day the employee cannot go on from', () => {
     expect(cubit.isOnBreak).toBe(false);
     expect(cubit.tickTimer).toBeDefined();
     expect(messages()).toEqual(['setAsForeground', 'start']);
+  });
+
+  it('shows a check-in that the full store could not keep as not made, and starts nothing', async () => {
+    const { cubit, states } = await openHome();
+    jest.spyOn(fakeKeyValue, 'write').mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await cubit.addCheckInTime();
+    await pass(2000);
+    expect(names(states)).toEqual(['AddCheckInTimeLoading', 'AddCheckInTimeSuccess']);
+    expect(toast.mock.calls).toEqual([['storageFull']]);
+    expect(cubit.isCheckedOut).toBe(true);
+    expect(host.invoked).toEqual([]);
   });
 
   it('starts no service once its screen has gone while the init data was on its way', async () => {
