@@ -12,6 +12,7 @@ import { LocalizationsContext } from '@/core/localization/AppLocalizations';
 import { isRtl } from '@/core/localization/locales';
 import { useLocalizations } from '@/core/localization/useLocalizations';
 import { setDocumentLanguage } from '@/core/platform/documentLanguage';
+import { initialSafeArea } from '@/core/platform/initialSafeArea';
 import { BlurTarget } from '@/core/platform/pageBlur';
 import { ThemeContext } from '@/core/resources/themes/ThemeContext';
 import { errorText } from '@/core/utils/ApiError';
@@ -28,7 +29,7 @@ const fonts = {
 /** The root view: theme, language and the one navigator. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea}>
       <ScreenInit
         builder={() => (
           <SettingsScope.Provider create={() => new SettingsCubit()}>
