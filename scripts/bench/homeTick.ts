@@ -111,7 +111,7 @@ async function main(): Promise<void> {
     const after = await heapUsed(page);
 
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
-    console.log(`home screen clock tick: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms over ${costs.length} ticks (goal < 2 ms); working time shown ${shown}`);
+    console.log(`home screen clock tick: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms over ${costs.length} ticks (goal: median <= 1 ms, p95 <= 2 ms); working time shown ${shown}`);
     console.log(
       `home screen heap: ${mb(before)} MB after ${ticks + 10} ticks, ${mb(after)} MB after ${soakMinutes} more minutes of ticks (${after >= before ? '+' : ''}${mb(after - before)} MB)`,
     );

@@ -15,7 +15,9 @@ import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { checkedInStore } from '../benchSession';
 import { exportWebBuild, webRoot } from '../webBuild';
 
-const measureMs = 15_000;
+// Three windows each, and their median: a collection of the start-up's garbage can land in any one of them.
+const windows = 3;
+const windowMs = 6_000;
 const settleMs = 2_000;
 const walkedFixes = 20;
 const visibleGoalMsPerS = 3;
@@ -70,7 +72,7 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 30
   }
 }
 
-/** Milliseconds of the page's main-thread tasks per second of wall time, over `measureMs`. */
+/** Milliseconds of the page's main-thread tasks per second of wall time: the median of the windows. */
 async function cpuPerSecond(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
   // The start-up's garbage is collected first, so neither page pays for it in the window.
@@ -81,13 +83,16 @@ async function cpuPerSecond(page: Page): Promise<number> {
     const { metrics } = await session.send('Performance.getMetrics');
     return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
   };
-  const before = await taskSeconds();
-  const start = Date.now();
-  await page.waitForTimeout(measureMs);
-  const after = await taskSeconds();
-  const elapsed = Date.now() - start;
+  const figures: number[] = [];
+  for (let window = 0; window < windows; window += 1) {
+    const before = await taskSeconds();
+    const start = Date.now();
+    await page.waitForTimeout(windowMs);
+    const after = await taskSeconds();
+    figures.push(((after - before) * 1000 * 1000) / (Date.now() - start));
+  }
   await session.detach();
-  return ((after - before) * 1000 * 1000) / elapsed;
+  return figures.sort((a, b) => a - b)[Math.floor(windows / 2)]!;
 }
 
 const hide = (page: Page) =>
@@ -164,7 +169,7 @@ async function main(): Promise<void> {
     console.log(
       `checked-in home screen standing still, page CPU: visible ${fixed(app.visible)} ms/s (goal <= ${visibleGoalMsPerS}), ` +
         `hidden ${fixed(app.hidden)} ms/s; bare page ${fixed(plain.visible)} ms/s visible, ${fixed(plain.hidden)} ms/s hidden; ` +
-        `hidden ratio ${ratio.toFixed(2)} (goal <= ${hiddenGoalRatio}); ${measureMs / 1000} s each`,
+        `hidden ratio ${ratio.toFixed(2)} (goal <= ${hiddenGoalRatio}); median of ${windows} windows of ${windowMs / 1000} s each`,
     );
     const perFix = app.perFix;
     if (perFix) {
