@@ -1,4 +1,5 @@
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
+import { looseStorage } from '@/test/looseStorage';
 
 import { AppLocalStorage } from './AppLocalStorage';
 import { StorageFailure } from './StorageFailure';
@@ -17,16 +18,16 @@ describe('AppLocalStorage', () => {
     ['a negative integer', -12, -12],
     ['an empty text', '', ''],
   ])('keeps the kind of %s across a restart', async (_name, value, expected) => {
-    await AppLocalStorage.saveData('k', value);
-    expect(AppLocalStorage.getData('k')).toBe(expected);
+    await looseStorage.saveData('k', value);
+    expect(looseStorage.getData('k')).toBe(expected);
     await restart();
-    expect(AppLocalStorage.getData('k')).toStrictEqual(expected);
+    expect(looseStorage.getData('k')).toStrictEqual(expected);
   });
 
   it('stores a map as its JSON text', async () => {
-    await AppLocalStorage.saveData('k', { a: 1, b: [true] });
+    await looseStorage.saveData('k', { a: 1, b: [true] });
     await restart();
-    expect(AppLocalStorage.getData('k')).toBe('{"a":1,"b":[true]}');
+    expect(looseStorage.getData('k')).toBe('{"a":1,"b":[true]}');
   });
 
   it.each([
@@ -35,10 +36,10 @@ describe('AppLocalStorage', () => {
     ['a list', [1, 2]],
     ['a function', () => 1],
   ])('refuses %s with a type error and keeps the old entry', async (_name, value) => {
-    await AppLocalStorage.saveData('k', 'old');
-    await expect(AppLocalStorage.saveData('k', value)).rejects.toThrow(TypeError);
+    await looseStorage.saveData('k', 'old');
+    await expect(looseStorage.saveData('k', value)).rejects.toThrow(TypeError);
     await restart();
-    expect(AppLocalStorage.getData('k')).toBe('old');
+    expect(looseStorage.getData('k')).toBe('old');
   });
 
   it('shows a saved value before the write completes', () => {
@@ -52,42 +53,42 @@ describe('AppLocalStorage', () => {
     const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
     it.each([
-      ['a save', () => AppLocalStorage.saveData('k', 'new')],
-      ['a removal', () => AppLocalStorage.removeData('k')],
+      ['a save', () => looseStorage.saveData('k', 'new')],
+      ['a removal', () => looseStorage.removeData('k')],
     ])('takes %s back in memory and says the storage is full', async (_name, change) => {
-      await AppLocalStorage.saveData('k', 'old');
+      await looseStorage.saveData('k', 'old');
       jest.spyOn(fakeKeyValue, 'write').mockRejectedValueOnce(full);
       jest.spyOn(fakeKeyValue, 'remove').mockRejectedValueOnce(full);
       const failed = change();
       await expect(failed).rejects.toThrow(StorageFailure);
       await expect(failed).rejects.toHaveProperty('message', 'storageFull');
-      expect(AppLocalStorage.getData('k')).toBe('old');
+      expect(looseStorage.getData('k')).toBe('old');
       jest.restoreAllMocks();
     });
 
     it('leaves a later change of the entry standing', async () => {
       let fail: (error: Error) => void = () => undefined;
       jest.spyOn(fakeKeyValue, 'write').mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
-      const first = AppLocalStorage.saveData('k', 'first');
-      await AppLocalStorage.saveData('k', 'second');
+      const first = looseStorage.saveData('k', 'first');
+      await looseStorage.saveData('k', 'second');
       fail(new Error('I/O error'));
       await expect(first).rejects.toHaveProperty('message', 'storageFailed');
-      expect(AppLocalStorage.getData('k')).toBe('second');
+      expect(looseStorage.getData('k')).toBe('second');
       jest.restoreAllMocks();
     });
   });
 
   it('gives absent for keys never written and for no user record', () => {
-    expect(AppLocalStorage.getData('never')).toBeUndefined();
+    expect(looseStorage.getData('never')).toBeUndefined();
     expect(AppLocalStorage.getMap()).toBeUndefined();
   });
 
   it('removes entries, a missing key included', async () => {
-    await AppLocalStorage.saveData('k', 1);
-    await expect(AppLocalStorage.removeData('k')).resolves.toBe(true);
-    await expect(AppLocalStorage.removeData('missing')).resolves.toBe(true);
+    await looseStorage.saveData('k', 1);
+    await expect(looseStorage.removeData('k')).resolves.toBe(true);
+    await expect(looseStorage.removeData('missing')).resolves.toBe(true);
     await restart();
-    expect(AppLocalStorage.getData('k')).toBeUndefined();
+    expect(looseStorage.getData('k')).toBeUndefined();
   });
 
   it('keeps the bearer token in the secure store only', async () => {
@@ -140,7 +141,7 @@ describe('AppLocalStorage', () => {
   ])('treats %s on disk as absent and leaves it there', async (_name, raw) => {
     fakeKeyValue.disk.set('k', raw);
     await restart();
-    expect(AppLocalStorage.getData('k')).toBeUndefined();
+    expect(looseStorage.getData('k')).toBeUndefined();
     expect(fakeKeyValue.disk.get('k')).toBe(raw);
   });
 

@@ -5,12 +5,13 @@ import { secureBackend } from '@/core/platform/secureStore';
 import type { SecureBackend } from '@/core/platform/secureStore/types';
 
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import type { StorageKey, StorageSchema } from './storageSchema';
 import { StorageFailure } from './StorageFailure';
 import { decodeStored, encodeStored, entryFor, type StoredValue } from './storedValue';
 
 const userKey = 'user';
 // Secrets go to the keystore-backed store instead of the plain preferences file.
-const secretKeys: ReadonlySet<string> = new Set(['Token']);
+const secretKeys: ReadonlySet<string> = new Set<StorageKey>(['Token']);
 
 /**
  * The preferences store: every entry in memory, writes persisted behind it. A change shows in memory at once;
@@ -37,29 +38,29 @@ export class KeyValueStore {
   }
 
   /** A store that holds just the named entries, each read from storage as it is now; any other reads as absent. */
-  static async openEntries(plain: KeyValueBackend, secure: SecureBackend, keys: readonly string[]): Promise<KeyValueStore> {
+  static async openEntries(plain: KeyValueBackend, secure: SecureBackend, keys: readonly StorageKey[]): Promise<KeyValueStore> {
     const entries = new Map<string, StoredValue>();
     for (const key of keys) load(entries, key, secretKeys.has(key) ? await readSecret(secure, key) : await plain.read(key));
     return new KeyValueStore(entries, plain, secure);
   }
 
-  get(key: string): StoredValue | undefined {
+  get(key: StorageKey): StoredValue | undefined {
     return this.entries.get(key);
   }
 
-  async set(key: string, value: unknown): Promise<boolean> {
+  async set<K extends StorageKey>(key: K, value: StorageSchema[K]): Promise<boolean> {
     const entry = entryFor(value);
     await this.change(key, entry.value, () => this.backendFor(key).write(key, encodeStored(entry.kind, entry.value)));
     return true;
   }
 
-  async remove(key: string): Promise<boolean> {
+  async remove(key: StorageKey): Promise<boolean> {
     await this.change(key, undefined, () => this.backendFor(key).remove(key));
     return true;
   }
 
   /** Reads one entry again as persisted now, for a value another context may have changed. */
-  async reload(key: string): Promise<StoredValue | undefined> {
+  async reload(key: StorageKey): Promise<StoredValue | undefined> {
     const raw = await this.backendFor(key).read(key);
     const value = raw === null ? undefined : decodeStored(raw);
     this.show(key, value);
@@ -120,7 +121,7 @@ export function openKeyValueStore(): Promise<KeyValueStore> {
 }
 
 /** A store instance over just the named persisted entries, for a caller that needs a few of them fresh. */
-export function openKeyValueEntries(keys: readonly string[]): Promise<KeyValueStore> {
+export function openKeyValueEntries(keys: readonly StorageKey[]): Promise<KeyValueStore> {
   return KeyValueStore.openEntries(keyValueBackend, secureBackend, keys);
 }
 
@@ -141,11 +142,11 @@ export class AppLocalStorage {
     }
   }
 
-  static getData(key: string): StoredValue | undefined {
+  static getData(key: StorageKey): StoredValue | undefined {
     return AppLocalStorage.prefs.get(key);
   }
 
-  static saveData(key: string, value: unknown): Promise<boolean> {
+  static saveData<K extends StorageKey>(key: K, value: StorageSchema[K]): Promise<boolean> {
     return AppLocalStorage.prefs.set(key, value);
   }
 
@@ -168,7 +169,7 @@ export class AppLocalStorage {
     await AppLocalStorage.saveData(userKey, JSON.stringify({ ...map, token: null }));
   }
 
-  static removeData(key: string): Promise<boolean> {
+  static removeData(key: StorageKey): Promise<boolean> {
     return AppLocalStorage.prefs.remove(key);
   }
 }

@@ -1,4 +1,4 @@
-import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import { looseStorage } from '@/test/looseStorage';
 
 import { splashDestination } from './splashDestination';
 
@@ -16,7 +16,7 @@ describe('splashDestination', () => {
     ['a token with a tab, first run over', { Token: 'abc\tdef', FirstTime: false }, 'LoginScreen'],
     ['a token with a non-ASCII letter, first run over', { Token: 'tökén', FirstTime: false }, 'LoginScreen'],
   ])('with %s opens %s', async (_name, stored: Record<string, unknown>, page) => {
-    for (const [key, value] of Object.entries(stored)) await AppLocalStorage.saveData(key, value);
+    for (const [key, value] of Object.entries(stored)) await looseStorage.saveData(key, value);
     expect(splashDestination()).toBe(page);
   });
 });

@@ -16,6 +16,7 @@ import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { appSandbox } from '@/test/appSandbox';
 import { settleAt } from '@/test/fakeClock';
 import type * as FakeHostModule from '@/test/FakeServiceHost';
+import { looseStorage } from '@/test/looseStorage';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 
 import type * as CubitModule from './LoginCubit';
@@ -311,13 +312,13 @@ describe('the day on a shared phone', () => {
     { next: 'untracked@sandbox.test', kept: false },
   ])('after one employee signs out, $next signing in finds the day kept: $kept', async ({ next, kept }) => {
     await new LoginCubit().login(employee);
-    for (const [key, value] of Object.entries(day)) await AppLocalStorage.saveData(key, value);
+    for (const [key, value] of Object.entries(day)) await looseStorage.saveData(key, value);
     await new LoginCubit().logout();
     await AppLocalStorage.saveData('location_service', day.location_service);
 
     await new LoginCubit().login(new LoginDTO(next, 'sandbox-pass'));
     await AppLocalStorage.init();
-    const stored = Object.fromEntries(Object.keys(day).map((key) => [key, AppLocalStorage.getData(key)]));
+    const stored = Object.fromEntries(Object.keys(day).map((key) => [key, looseStorage.getData(key)]));
     expect(stored).toEqual(kept ? day : { check_in: undefined, attend_id: undefined, location_service: undefined });
   });
 });

@@ -23,6 +23,7 @@ import type { FakeBiometricPrompt } from '@/test/FakeBiometricPrompt';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';
+import { looseStorage } from '@/test/looseStorage';
 
 import { HomeCubit } from './HomeCubit';
 import * as States from './HomeState';
@@ -134,7 +135,7 @@ const startPayloads = () => host.invoked.filter(({ method }) => method === 'star
 
 async function store(entries: Record<string, JsonValue | Date>): Promise<void> {
   for (const [key, value] of Object.entries(entries)) {
-    await AppLocalStorage.saveData(key, value instanceof Date ? formatDateTime(value) : value);
+    await looseStorage.saveData(key, value instanceof Date ? formatDateTime(value) : value);
   }
 }
 

@@ -10,6 +10,7 @@ import { User } from '@/features/auth/data/models/User';
 import { UserModel } from '@/features/auth/data/models/UserModel';
 import { InitData } from '@/features/home/data/models/InitData';
 import { appSandbox } from '@/test/appSandbox';
+import { looseStorage } from '@/test/looseStorage';
 import { settleAt } from '@/test/fakeClock';
 
 import { AuthRepository } from './AuthRepository';
@@ -114,7 +115,7 @@ describe('the stored account record', () => {
     ['text that is not JSON', '{"token":'],
     ['a number instead of JSON text', 5],
   ])('reads as none when the stored entry holds %s', async (_, stored) => {
-    await AppLocalStorage.saveData('user', stored);
+    await looseStorage.saveData('user', stored);
     expect(UserRepository._getUser()).toBeUndefined();
   });
 });

@@ -16,7 +16,7 @@ export class DayOwner {
    */
   static async keepDayOnlyFor(userId: number | undefined): Promise<void> {
     if (userId !== undefined && AppLocalStorage.getData(dayOwnerKey) === userId) return;
-    for (const key of [...dayKeys, trackingSubscriptionKey, lastFixKey, lastLiveUpdateKey]) {
+    for (const key of [...dayKeys, trackingSubscriptionKey, lastFixKey, lastLiveUpdateKey] as const) {
       await AppLocalStorage.removeData(key);
     }
     if (userId === undefined) await AppLocalStorage.removeData(dayOwnerKey);

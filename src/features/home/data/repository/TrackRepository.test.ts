@@ -15,6 +15,7 @@ import { settleAt } from '@/test/fakeClock';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
+import { looseStorage } from '@/test/looseStorage';
 
 import { TrackRepository } from './TrackRepository';
 
@@ -60,7 +61,7 @@ function storedDay(): Record<string, unknown> {
 }
 
 async function store(entries: Partial<Record<(typeof dayKeys)[number], string | number>>): Promise<void> {
-  for (const [key, value] of Object.entries(entries)) await AppLocalStorage.saveData(key, value);
+  for (const [key, value] of Object.entries(entries)) await looseStorage.saveData(key, value);
 }
 
 const attendanceCalls = async () =>
@@ -288,7 +289,7 @@ describe('checkOut', () => {
     ['a real number', 1001.5],
   ])('sends nothing when the stored record id is %s', async (_name, stored) => {
     await signInTracked();
-    if (stored !== undefined) await AppLocalStorage.saveData('attend_id', stored);
+    if (stored !== undefined) await looseStorage.saveData('attend_id', stored);
 
     await expect(TrackRepository.checkOut(declined)).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([['checkInSessionNotFound']]);

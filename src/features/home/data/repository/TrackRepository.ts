@@ -10,6 +10,7 @@ import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { lastLiveUpdateKey, recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
 import { storedToken, tokenKey } from '@/core/utils/storedToken';
+import type { StorageKey } from '@/core/utils/storageSchema';
 import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 
@@ -110,7 +111,7 @@ export class TrackRepository {
    * given store, so the background service can ask its own.
    */
   static isTrackingDay(store: Pick<KeyValueStore, 'get'> = AppLocalStorage.prefs): boolean {
-    const read = (key: string) => parseDateTime(store.get(key));
+    const read = (key: StorageKey) => parseDateTime(store.get(key));
     if (read(checkInKey) === undefined || read(checkOutKey) !== undefined) return false;
     return read(startBreakKey) === undefined || read(endBreakKey) !== undefined;
   }

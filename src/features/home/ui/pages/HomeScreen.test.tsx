@@ -10,6 +10,7 @@ import type { HomeAction } from '@/features/home/cubit/HomeCubit';
 import { HomeInitial, Tick, type HomeState } from '@/features/home/cubit/HomeState';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { SettingsCubit, SettingsScope } from '@/features/settings/cubit/SettingsCubit';
+import { looseStorage } from '@/test/looseStorage';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { HomeScreen } from './HomeScreen';
@@ -80,7 +81,7 @@ const holder = () => {
 };
 
 async function store(times: Partial<Record<'check_in' | 'check_out' | 'start_break' | 'end_break', Date>>) {
-  for (const [key, time] of Object.entries(times)) await AppLocalStorage.saveData(key, formatDateTime(time));
+  for (const [key, time] of Object.entries(times)) await looseStorage.saveData(key, formatDateTime(time));
 }
 
 async function showHome(lang = 'en') {

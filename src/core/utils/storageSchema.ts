@@ -1,0 +1,30 @@
+/**
+ * Every entry the app keeps in the preferences store, by key, with the kind of value written there: text,
+ * integer or boolean; a JSON record is kept as its JSON text. A read gives whatever is stored, which an earlier
+ * build or another context may have written in another kind, so readers still check what they get.
+ */
+export type StorageSchema = {
+  /** The bearer token, in the keystore-backed store. */
+  Token: string;
+  FirstTime: boolean;
+  /** The account record's JSON text, without the token. */
+  user: string;
+  app_theme: string;
+  language: string;
+  /** The day's times, in the date-time text form. */
+  check_in: string;
+  check_out: string;
+  start_break: string;
+  end_break: string;
+  attend_id: number;
+  /** The user id of the account whose day the day's entries hold. */
+  day_owner: number;
+  /** The background service's last "start" message, as JSON text. */
+  location_service: string;
+  last_fix_at: string;
+  /** The last live update's status and time, as JSON text. */
+  last_live_update: string;
+  position_watch: boolean;
+};
+
+export type StorageKey = keyof StorageSchema;
