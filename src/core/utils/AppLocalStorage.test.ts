@@ -121,16 +121,14 @@ describe('AppLocalStorage', () => {
     });
     afterEach(() => jest.restoreAllMocks());
 
-    it('counts as absent and is removed', async () => {
+    it('counts as absent for now and stays stored, to be read at the next start', async () => {
+      const remove = jest.spyOn(fakeSecure, 'remove');
       await restart();
       expect(AppLocalStorage.getData('Token')).toBeUndefined();
-      expect(fakeSecure.disk.has('Token')).toBe(false);
-    });
-
-    it('counts as absent even when it cannot be removed either', async () => {
-      jest.spyOn(fakeSecure, 'remove').mockRejectedValueOnce(new Error('keystore unavailable'));
+      expect(AppLocalStorage.prefs.isUnavailable('Token')).toBe(true);
+      expect(remove).not.toHaveBeenCalled();
       await restart();
-      expect(AppLocalStorage.getData('Token')).toBeUndefined();
+      expect(AppLocalStorage.getData('Token')).toBe('sealed');
     });
   });
 

@@ -26,22 +26,32 @@ export class KeyValueStore {
     private readonly entries: Map<string, StoredValue>,
     private readonly plain: KeyValueBackend,
     private readonly secure: SecureBackend,
+    private readonly unavailable: ReadonlySet<string>,
   ) {}
 
   static async open(plain: KeyValueBackend, secure: SecureBackend): Promise<KeyValueStore> {
     const entries = new Map<string, StoredValue>();
+    const unavailable = new Set<string>();
     for (const [key, raw] of await plain.readAll()) {
       if (!secretKeys.has(key)) load(entries, key, raw);
     }
-    for (const key of secretKeys) load(entries, key, await readSecret(secure, key));
-    return new KeyValueStore(entries, plain, secure);
+    for (const key of secretKeys) load(entries, key, await readSecret(secure, key, unavailable));
+    return new KeyValueStore(entries, plain, secure, unavailable);
   }
 
   /** A store that holds just the named entries, each read from storage as it is now; any other reads as absent. */
   static async openEntries(plain: KeyValueBackend, secure: SecureBackend, keys: readonly StorageKey[]): Promise<KeyValueStore> {
     const entries = new Map<string, StoredValue>();
-    for (const key of keys) load(entries, key, secretKeys.has(key) ? await readSecret(secure, key) : await plain.read(key));
-    return new KeyValueStore(entries, plain, secure);
+    const unavailable = new Set<string>();
+    for (const key of keys) {
+      load(entries, key, secretKeys.has(key) ? await readSecret(secure, key, unavailable) : await plain.read(key));
+    }
+    return new KeyValueStore(entries, plain, secure, unavailable);
+  }
+
+  /** True for a secret the keystore could not read when this store opened: it may be stored, it is not known now. */
+  isUnavailable(key: string): boolean {
+    return this.unavailable.has(key);
   }
 
   get(key: StorageKey): StoredValue | undefined {
@@ -102,15 +112,16 @@ function load(entries: Map<string, StoredValue>, key: string, raw: string | null
 }
 
 /**
- * A secret that cannot be read (the keystore refuses to decrypt it, as it may after a
- * restore) counts as absent and is removed, so one bad entry cannot block every start.
+ * A secret as the keystore gives it now. expo-secure-store itself answers null for an entry that is gone for good
+ * (its key invalidated, or an entry that no longer decrypts, which it deletes). A read that throws is a keystore
+ * that cannot answer now, as before the phone's first unlock: the entry counts as unavailable and stays stored.
  */
-async function readSecret(secure: SecureBackend, key: string): Promise<string | null> {
+async function readSecret(secure: SecureBackend, key: string, unavailable: Set<string>): Promise<string | null> {
   try {
     return await secure.read(key);
   } catch (error) {
-    devLog('removing an unreadable secure entry', key, error);
-    await secure.remove(key).catch((removal: unknown) => devLog('the unreadable secure entry stays', key, removal));
+    devLog('a secure entry cannot be read now', key, error);
+    unavailable.add(key);
     return null;
   }
 }

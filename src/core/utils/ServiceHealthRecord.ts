@@ -33,6 +33,9 @@ export async function forgetPositionWatch(store: KeyValueStore): Promise<void> {
   await store.remove(positionWatchKey);
 }
 
+/** The status noted for a live update that could not be sent at all: a failed upload, as any status but 200 is. */
+export const notSentStatus = 0;
+
 /** Notes the status of an answered live update; an update that got no answer leaves the last one standing. */
 export async function recordLiveUpdate(store: KeyValueStore, status: number, at: Date): Promise<void> {
   await store.set(lastLiveUpdateKey, JSON.stringify({ status, at: formatDateTime(at) }));

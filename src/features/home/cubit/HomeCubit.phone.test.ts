@@ -296,6 +296,19 @@ describe('on a phone', () => {
     expect(mockHr.uploads).toHaveLength(1);
   });
 
+  it('a keystore that cannot answer for a while: that upload is skipped and counted failed, the token stays', async () => {
+    await trackingDay();
+    mockPhone.lock();
+    const read = jest.spyOn(mockPhone.keystore, 'read').mockRejectedValue(new Error('Keystore operation failed'));
+    await mockPhone.deliver([nearOffice(1)]);
+    expect(mockHr.uploads).toEqual([]);
+    expect(mockPhone.keystore.disk.get('Token')).toBe(`s:${token}`);
+    expect(JSON.parse(String(mockPhone.disk.disk.get('last_live_update')).slice(2))).toMatchObject({ status: 0 });
+    read.mockRestore();
+    await mockPhone.deliver([nearOffice(2)]);
+    expect(mockHr.uploads).toEqual([{ lat: 24.7138, shift_id: attendId, authorization: `Bearer ${token}` }]);
+  });
+
   it('two batches at once in a process started for them: each fix judged once, and uploaded before its task returns', async () => {
     await trackingDay();
     mockPhone.kill();

@@ -8,7 +8,7 @@ import { AppLocalStorage, openKeyValueEntries, type KeyValueStore } from '@/core
 import { HttpClient } from '@/core/utils/HttpClient';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { PermissionManager } from '@/core/utils/PermissionManager';
-import { lastLiveUpdateKey, recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
+import { lastLiveUpdateKey, notSentStatus, recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
 import { storedToken, tokenKey } from '@/core/utils/storedToken';
 import type { StorageKey } from '@/core/utils/storageSchema';
 import type { StoredValue } from '@/core/utils/storedValue';
@@ -224,6 +224,14 @@ export class TrackRepository {
       const attendId = asAttendId(store.get(attendIdKey));
       if (attendId === undefined) {
         devLog('checkInSessionNotFound');
+        return false;
+      }
+      if (store.isUnavailable(tokenKey)) {
+        // Not a sign-out: the token is there, the keystore cannot give it now. The health line counts a failure.
+        devLog('the token cannot be read now: no live update');
+        await recordLiveUpdate(store, notSentStatus, new Date()).catch((error: unknown) =>
+          devLog('the skipped live update was not noted', error),
+        );
         return false;
       }
       const token = storedToken(store);
