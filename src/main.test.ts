@@ -11,6 +11,7 @@ import type { BuildSettings } from '@/core/utils/buildSettings';
 import { FirebaseManager } from '@/core/utils/notifications/FirebaseManager';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { splashDestination } from '@/features/splash_screen/splashDestination';
+import { fakeAppVisibility } from '@/test/FakeAppVisibility';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { localNotifications } from '@/core/platform/localNotifications';
 import type { PushMessaging } from '@/core/platform/pushMessaging';
@@ -131,6 +132,19 @@ describe('main', () => {
     expect(tray.initialised).toBe(true);
     expect(shownType()).toBe(MyApp);
     expect(pushLog()).toEqual([]);
+  });
+
+  it('in a process started without a screen, sets push up and shows the root view only once the app is opened', async () => {
+    fakeAppVisibility.startedWithoutScreen();
+    let started = false;
+    const starting = main().then(() => void (started = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([started, fakePush.permissionRequests.length, jest.mocked(startUi).mock.calls.length]).toEqual([false, 0, 0]);
+
+    fakeAppVisibility.show(true);
+    await starting;
+    expect(fakePush.permissionRequests).toHaveLength(1);
+    expect(shownType()).toBe(MyApp);
   });
 
   it('goes on to the login page when the stored token cannot be decrypted', async () => {

@@ -5,6 +5,7 @@ import { startUi } from '@/core/helper/appRoot';
 import { Cubit } from '@/core/helper/Cubit';
 import { devLog } from '@/core/helper/devLog';
 import { MyBlocObserver } from '@/core/helper/MyBlocObserver';
+import { untilShown } from '@/core/helper/whileShown';
 import { connectivity } from '@/core/network/MyConnectivity';
 import { pushMessaging, type PushMessage } from '@/core/platform/pushMessaging';
 import { errorText } from '@/core/utils/ApiError';
@@ -22,6 +23,9 @@ export async function main(): Promise<void> {
     ApiService.init();
     await AppLocalStorage.init();
     void connectivity.initialise();
+    // A process that Android starts for a background task (a batch of fixes, a push message) has no screen: the
+    // push set-up, its permission request and its registration wait until the app is opened, if it ever is.
+    await untilShown();
     await startPush();
   } catch (error) {
     // A refused build setting or a store that cannot open: say why instead of leaving a blank screen.

@@ -29,3 +29,15 @@ export function everyWhileShown(callback: () => void, ms: number): Repeating {
     },
   };
 }
+
+/** Settles once the app is on screen: at once when it is, else when the employee opens it. */
+export function untilShown(): Promise<void> {
+  if (appVisibility.isShown()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stopWatching = appVisibility.onChange((shown) => {
+      if (!shown) return;
+      stopWatching();
+      resolve();
+    });
+  });
+}
