@@ -22,6 +22,9 @@ jest.mock('@/core/platform/keepAwake', () => {
   const lock = { held: false };
   return { lock, enableWakeLock: jest.fn(async () => void (lock.held = true)) };
 });
+jest.mock('@/core/platform/notificationPermission', () => ({
+  notificationPermission: { request: jest.fn(async () => true) },
+}));
 jest.mock('@/core/platform/batteryOptimization', () => ({
   batteryOptimization: {
     answer: undefined as boolean | undefined,
@@ -41,6 +44,10 @@ const permissions = runtimePermissions as FakeRuntimePermissions;
 const fakeGeolocation = geolocation as unknown as FakeGeolocation;
 const battery = batteryOptimization as typeof batteryOptimization & { answer?: boolean; screenOpened: number };
 const wakeLock = (jest.requireMock('@/core/platform/keepAwake') as { lock: { held: boolean } }).lock;
+const notificationRequest = jest.mocked(
+  (jest.requireMock('@/core/platform/notificationPermission') as { notificationPermission: { request: () => Promise<boolean> } })
+    .notificationPermission.request,
+);
 
 beforeEach(() => {
   permissions.reset();
@@ -48,6 +55,7 @@ beforeEach(() => {
   battery.answer = undefined;
   battery.screenOpened = 0;
   wakeLock.held = false;
+  notificationRequest.mockClear();
 });
 
 type Case = {
@@ -159,6 +167,7 @@ describe('requestPermissions', () => {
     expect(permissions.dialogs).toEqual(dialogs);
     expect(permissions.requests).toEqual(requested);
     expect(fakeGeolocation.permissionRequests).toBe(rest ? 1 : 0);
+    expect(notificationRequest).toHaveBeenCalledTimes(rest ? 1 : 0);
     expect(wakeLock.held).toBe(rest);
     expect(battery.screenOpened).toBe(batteryScreen ? 1 : 0);
   });
@@ -175,6 +184,26 @@ describe('requestPermissions', () => {
     expect(permissions.dialogs).toEqual(['location', 'locationAlways']);
     await expect(result).resolves.toBe(true);
     jest.useRealTimers();
+  });
+
+  it('asks for location at all times without a pause when the first permission needed no dialog', async () => {
+    jest.useFakeTimers();
+    permissions.statuses.set('location', 'granted').set('locationAlways', 'denied');
+    permissions.answers.set('locationAlways', 'granted');
+    const result = LocationService.requestPermissions();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(permissions.dialogs).toEqual(['locationAlways']);
+    await expect(result).resolves.toBe(true);
+    jest.useRealTimers();
+  });
+
+  it('goes on when notifications are refused or cannot be asked for', async () => {
+    permissions.statuses.set('location', 'granted').set('locationAlways', 'granted');
+    notificationRequest.mockResolvedValueOnce(false);
+    await expect(LocationService.requestPermissions()).resolves.toBe(true);
+    notificationRequest.mockRejectedValueOnce(new Error('no activity'));
+    await expect(LocationService.requestPermissions()).resolves.toBe(true);
+    expect(wakeLock.held).toBe(true);
   });
 
   it('lets an error of the wake lock reach the caller', async () => {

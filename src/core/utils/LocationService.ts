@@ -13,6 +13,7 @@ import { geolocation, type PositionFix } from '@/core/platform/geolocation';
 import { enableWakeLock } from '@/core/platform/keepAwake';
 import { locationAccess } from '@/core/platform/locationAccess';
 import { keyValueBackend } from '@/core/platform/keyValueStore';
+import { notificationPermission } from '@/core/platform/notificationPermission';
 import { secureBackend } from '@/core/platform/secureStore';
 import { AppLocalStorage, KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { FixJudge } from '@/core/utils/FixJudge';
@@ -142,7 +143,8 @@ class ServiceRun {
 export class LocationService {
   /**
    * Obtains what a day of background tracking needs, in this order: location, then location at all times,
-   * the geolocation service's own consent, the screen wake lock and the battery-optimisation exemption.
+   * notifications, the geolocation service's own consent, the screen wake lock and the battery-optimisation
+   * exemption.
    * False when either location permission was not obtained; nothing after it is asked or switched on then.
    */
   static async requestPermissions(): Promise<boolean> {
@@ -152,6 +154,9 @@ export class LocationService {
     // wait for, and a timer would hold the start back until the screen is next resumed.
     if (dialogShown) await new Promise((resolve) => setTimeout(resolve, pauseBetweenRequestsMs));
     if (!(await PermissionManager.askForPermission('locationAlways'))) return false;
+    // The service's notification and "Out of Range" show only with it (Android 13 and later), push or no push.
+    // Asked here, where the app is on screen; tracking goes on without it.
+    await notificationPermission.request().catch((error: unknown) => devLog('the notification permission was not asked', error));
     await geolocation.requestPermission();
     await enableWakeLock();
     if ((await batteryOptimization.isDisabled()) !== true) await batteryOptimization.openExemptionScreen();

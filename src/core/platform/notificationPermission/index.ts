@@ -1,4 +1,4 @@
-import { AndroidImportance, getNotificationChannelAsync, getPermissionsAsync } from 'expo-notifications';
+import { AndroidImportance, getNotificationChannelAsync, getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
 
 import type { NotificationPermission } from './types';
 
@@ -12,5 +12,9 @@ export const notificationPermission: NotificationPermission = {
   // The app's notification settings are always in reach instead.
   async canAsk() {
     return false;
+  },
+  // Android 13 and later show the dialog; earlier versions allow notifications from the install on.
+  async request() {
+    return (await requestPermissionsAsync()).granted;
   },
 };

@@ -9,4 +9,8 @@ export const notificationPermission: NotificationPermission = {
   async canAsk() {
     return typeof Notification !== 'undefined' && Notification.permission === 'default';
   },
+  async request() {
+    if (typeof Notification === 'undefined') return false;
+    return (await Notification.requestPermission()) === 'granted';
+  },
 };

@@ -32,6 +32,8 @@ type AppProcess = {
 // Every process opens the test set-up's fakes of the persistent stores.
 const mockPhone: FakePhone<AppProcess> = new FakePhone(launchProcess, fakeKeyValue, fakeSecure);
 
+// The notification permission is asked with the others before tracking starts.
+jest.mock('expo-notifications', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 jest.mock('expo-location', () => mockPhone.expoLocation());
 jest.mock('expo-task-manager', () => mockPhone.expoTaskManager());
 jest.mock('@/core/platform/localNotifications', () => ({ localNotifications: mockPhone.tray }));
