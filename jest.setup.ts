@@ -13,6 +13,9 @@ jest.mock('@/core/platform/secureStore', () => ({
   secureBackend: jest.requireActual('@/test/fakeBackends').fakeSecure,
 }));
 
+// The phone's text is at its normal size unless a test enlarges it; React Native's own mock says 2.
+jest.mock('@/core/platform/fontScale', () => ({ fontScale: jest.fn(() => 1), fontSizeFactor: () => 1 }));
+
 // The app is on screen unless a test sends it to the background.
 jest.mock('@/core/platform/appVisibility', () => ({
   appVisibility: jest.requireActual('@/test/FakeAppVisibility').fakeAppVisibility,

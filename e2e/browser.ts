@@ -74,12 +74,14 @@ export const baseUrl = (): string => {
 
 /**
  * A phone-sized page, with preferences stored before the app starts (values in the app's stored form)
- * and, where given, the device's position and the permissions the page holds.
+ * and, where given, the device's position and the permissions the page holds; `beforeStart` sets up the new
+ * context before the app's page opens.
  */
 export async function openPhone(
   browser: SuiteBrowser,
   stored: Record<string, string> = {},
   device: Pick<BrowserContextOptions, 'geolocation' | 'permissions'> = {},
+  beforeStart: (context: BrowserContext) => Promise<void> = async () => {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 760 }, locale: 'en-US', ...device });
   await context.addInitScript((entries) => {
@@ -87,6 +89,7 @@ export async function openPhone(
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, stored);
+  await beforeStart(context);
   const page = await context.newPage();
   await page.goto(baseUrl());
   return { context, page };

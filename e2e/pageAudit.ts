@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+// The test runner's compiler names the functions it hands to the page with a helper the page lacks.
+const withNameHelper = (page: Page) => page.evaluate('globalThis.__name ??= (fn) => fn');
+
 /** The smallest touch target, in logical pixels (dp). */
 export const minTarget = 48;
 
@@ -34,7 +37,8 @@ export async function axeProblems(page: Page): Promise<string[]> {
  * icon glyphs). While a modal dialog is open only the dialog and the toast are read: the page behind
  * is meant to recede. Disabled controls are exempt.
  */
-export function lowContrastTexts(page: Page): Promise<string[]> {
+export async function lowContrastTexts(page: Page): Promise<string[]> {
+  await withNameHelper(page);
   return page.evaluate(() => {
     type Rgba = { r: number; g: number; b: number; a: number };
     const parse = (css: string): Rgba => {
@@ -99,7 +103,8 @@ export function lowContrastTexts(page: Page): Promise<string[]> {
 }
 
 /** Every control smaller than a finger in either direction, with its size. */
-export function smallTargets(page: Page, min = minTarget): Promise<string[]> {
+export async function smallTargets(page: Page, min = minTarget): Promise<string[]> {
+  await withNameHelper(page);
   return page.evaluate((least) => {
     const controls = document.body.querySelectorAll(
       'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="menuitem"], [role="radio"], [role="checkbox"], [role="switch"]',
@@ -119,10 +124,58 @@ export function smallTargets(page: Page, min = minTarget): Promise<string[]> {
   }, min);
 }
 
+/**
+ * Every shown text that is cut: wider or taller than its own box, or reaching out of a box that clips it, or
+ * below the screen with nothing to scroll it into view.
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  await withNameHelper(page);
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      const text = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (text === '' || !(element instanceof HTMLElement)) continue;
+      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const name = `"${text.slice(0, 40)}"`;
+      // The font's ascent and descent reach past a line box tighter than them, which is no cut; a line that
+      // does not show is.
+      const lineLeft = element.scrollHeight - element.clientHeight > 0.6 * Number.parseFloat(getComputedStyle(element).fontSize);
+      if (element.scrollWidth > element.clientWidth + 1 || lineLeft) {
+        found.push(`${name} does not fit its own box (${element.scrollWidth} × ${element.scrollHeight} in ${element.clientWidth} × ${element.clientHeight})`);
+        continue;
+      }
+      let scrolls = false;
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        const style = getComputedStyle(outer);
+        const edge = outer.getBoundingClientRect();
+        const scrollsDown = /auto|scroll/.test(style.overflowY) && outer.scrollHeight > outer.clientHeight;
+        if (style.overflowX !== 'visible' && !/auto|scroll/.test(style.overflowX) && (box.left < edge.left - 1 || box.right > edge.right + 1)) {
+          found.push(`${name} is cut at the side`);
+          break;
+        }
+        if (scrollsDown) {
+          scrolls = true;
+          break;
+        }
+        if (style.overflowY !== 'visible' && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1)) {
+          found.push(`${name} is cut at the top or bottom`);
+          break;
+        }
+      }
+      if (!scrolls && box.bottom > innerHeight + 1) found.push(`${name} is below the screen and nothing scrolls to it`);
+    }
+    return found;
+  });
+}
+
 /** All that the three checks find on the page as it is now, each line naming the screen. */
 export async function auditScreen(page: Page, screen: string): Promise<string[]> {
-  // The test runner's compiler names the functions it passes on with a helper the page lacks.
-  await page.evaluate('globalThis.__name ??= (fn) => fn');
   const problems = [
     ...(await axeProblems(page)).map((line) => `axe: ${line}`),
     ...(await lowContrastTexts(page)).map((line) => `contrast: ${line}`),

@@ -1,5 +1,7 @@
 import { Dimensions, StatusBar } from 'react-native';
 
+import { fontSizeFactor } from '@/core/platform/fontScale';
+
 // Every size on a screen is given in units of this design canvas.
 export const designSize = { width: 360, height: 760 } as const;
 
@@ -22,8 +24,8 @@ export const w = (value: number): number => value * widthFactor();
 export const h = (value: number): number => value * heightFactor();
 /** Radius units: the smaller of the two factors. */
 export const r = (value: number): number => value * Math.min(widthFactor(), heightFactor());
-/** Font units follow the width. */
-export const sp = (value: number): number => value * widthFactor();
+/** Font units follow the width, and the user's text size where the platform does not apply it itself. */
+export const sp = (value: number): number => value * widthFactor() * fontSizeFactor();
 /** The device status bar's height in logical pixels. */
 export const statusBarHeight = (): number => StatusBar.currentHeight ?? 0;
 /** The current screen width in logical pixels. */

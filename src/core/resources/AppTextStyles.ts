@@ -1,6 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { sp } from '@/core/helper/sizes';
+import { fontScale } from '@/core/platform/fontScale';
 
 import type { Color } from './Color';
 
@@ -51,3 +52,9 @@ export function textColor(color: Color): TextStyle {
   }
   return textStyle;
 }
+
+/**
+ * The line limit of a text meant for one line: one at the normal text size, none when the user enlarged the
+ * text, which then wraps rather than being cut.
+ */
+export const oneLine = (): 1 | undefined => (fontScale() > 1 ? undefined : 1);

@@ -57,7 +57,8 @@ export function AppButton({
   suffix,
   width,
 }: AppButtonProps) {
-  const size = { width: width === undefined ? undefined : w(width), height: height === undefined ? undefined : h(height) };
+  // The height is the least one: a label of enlarged text makes the button grow rather than be cut.
+  const size = { width: width === undefined ? undefined : w(width), minHeight: height === undefined ? undefined : h(height) };
   // Keeps the button's place in the layout while only the indicator shows.
   if (isLoading) {
     return (

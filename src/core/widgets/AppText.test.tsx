@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { sp } from '@/core/helper/sizes';
+import { fontScale } from '@/core/platform/fontScale';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
 import { darkTheme } from '@/core/resources/themes/darkTheme';
@@ -25,6 +26,20 @@ describe('AppText', () => {
   it('draws one line cut with an ellipsis', async () => {
     await renderWithApp(<AppText plain={'a long line '.repeat(40)} testID="t" />);
     expect(screen.getByTestId('t').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+
+  it.each([
+    ['en', Math.ceil(sp(14) * 1.35)],
+    ['ar', Math.ceil(sp(14) * 1.6)],
+  ])('wraps enlarged text in %s, on lines as tall as its script needs', async (lang, lineHeight) => {
+    jest.mocked(fontScale).mockReturnValue(2);
+    try {
+      await renderWithApp(<AppText plain={'a long line '.repeat(40)} testID="t" />, { lang });
+      expect(screen.getByTestId('t').props.numberOfLines).toBeUndefined();
+      expect(screen.getByTestId('t')).toHaveStyle({ fontSize: sp(14), lineHeight });
+    } finally {
+      jest.mocked(fontScale).mockReturnValue(1);
+    }
   });
 
   it('defaults to regular_14 in the theme text colour', async () => {

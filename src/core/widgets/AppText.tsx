@@ -4,9 +4,10 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { h, w } from '@/core/helper/sizes';
 import type { TxKeyOrText } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
-import { AppTextStyles, fontBox } from '@/core/resources/AppTextStyles';
+import { AppTextStyles, fontBox, oneLine } from '@/core/resources/AppTextStyles';
 import type { Color } from '@/core/resources/Color';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+import { useParagraphBox } from '@/core/resources/useParagraphStyle';
 
 export type AppTextProps = {
   /** Translation key; used when present and not empty. */
@@ -28,7 +29,7 @@ export type AppTextProps = {
   testID?: string;
 };
 
-/** One line of text, cut with an ellipsis, always at regular weight. */
+/** One line of text, cut with an ellipsis (wrapped when the user enlarged the text), always at regular weight. */
 export function AppText({
   text,
   plain,
@@ -43,15 +44,21 @@ export function AppText({
   const translate = useTranslate();
   const theme = useAppTheme();
   const content = text ? translate(text) : (plain ?? '');
+  const paragraphBox = useParagraphBox();
+  const box = fontSize === undefined ? undefined : fontBox(fontSize);
+  const lines = oneLine();
+  const shownSize = box?.fontSize ?? StyleSheet.flatten(style).fontSize;
   const label = (
     <Text
       testID={testID}
       role={heading ? 'heading' : undefined}
-      numberOfLines={1}
+      numberOfLines={lines}
       ellipsizeMode="tail"
       style={[
         style,
-        fontSize !== undefined && fontBox(fontSize),
+        box,
+        // Wrapped lines of enlarged text sit as close as their script allows.
+        lines === undefined && shownSize !== undefined && paragraphBox(shownSize),
         // 'auto' follows the reading direction on Android and falls back to start on the web.
         { color: (color ?? theme.primaryColorDark).css, fontWeight: '400', textAlign: 'auto' },
         suffix !== undefined && styles.shrink,

@@ -7,6 +7,7 @@ import { AppLocalizations } from '@/core/localization/AppLocalizations';
 import type { TxKeyOrText } from '@/core/localization/TxKey';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { useParagraphStyle } from '@/core/resources/useParagraphStyle';
 
 const slideMs = 1000;
 const showMs = 2000;
@@ -60,6 +61,7 @@ export function AppToastHost() {
 
 function ToastBar({ toast, onClosed }: { toast: Toast; onClosed: (id: number) => void }) {
   const { width } = useWindowDimensions();
+  const textBox = useParagraphStyle(12);
   const [slide] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const { id } = toast;
@@ -103,7 +105,7 @@ function ToastBar({ toast, onClosed }: { toast: Toast; onClosed: (id: number) =>
         { maxWidth: width / 1.2, margin: w(10), transform: [{ translateY }, { translateX: drag }] },
       ]}
     >
-      <Text style={[AppTextStyles.regular_12, styles.text]}>{toast.text}</Text>
+      <Text style={[AppTextStyles.regular_12, textBox, styles.text]}>{toast.text}</Text>
     </Animated.View>
   );
 }

@@ -7,8 +7,9 @@ import { w } from '@/core/helper/sizes';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppImages } from '@/core/resources/AppImages';
-import { AppTextStyles, fontBox } from '@/core/resources/AppTextStyles';
+import { AppTextStyles } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+import { useParagraphStyle } from '@/core/resources/useParagraphStyle';
 
 import { AppButton } from './AppButton';
 import { AppImage } from './AppImage';
@@ -19,6 +20,7 @@ type Props = Pick<NativeStackScreenProps<RootStackParamList, 'NetworkErrorScreen
 export function NetworkErrorScreen({ route }: Props) {
   const theme = useAppTheme();
   const translate = useTranslate();
+  const messageBox = useParagraphStyle(25);
   return (
     <ScrollView
       style={{ backgroundColor: theme.scaffoldBackgroundColor.css }}
@@ -29,7 +31,7 @@ export function NetworkErrorScreen({ route }: Props) {
       {/* Unlike AppText this message may wrap: at 25 font units it needs two lines. */}
       <Text
         testID="networkError"
-        style={[AppTextStyles.regular_14, styles.message, fontBox(25), { color: theme.primaryColorDark.css }]}
+        style={[AppTextStyles.regular_14, styles.message, messageBox, { color: theme.primaryColorDark.css }]}
       >
         {translate('networkError')}
       </Text>

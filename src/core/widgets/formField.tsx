@@ -5,8 +5,9 @@ import { h, r, w } from '@/core/helper/sizes';
 import type { TxKey, TxKeyOrText } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
-import { AppTextStyles, fontBox } from '@/core/resources/AppTextStyles';
+import { AppTextStyles, fontBox, oneLine } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+import { useParagraphStyle } from '@/core/resources/useParagraphStyle';
 
 import type { FormKey } from './FormKey';
 import type { TextEditingController } from './TextEditingController';
@@ -89,6 +90,7 @@ function FormField({
   // The label rests on the empty field and floats above the text once there is any;
   // room for the floating label is kept throughout so the field never changes height.
   const floating = focused || text.length > 0;
+  const messageBox = useParagraphStyle(12);
   const inputPadding = { paddingHorizontal: w(16), paddingTop: h(20), paddingBottom: h(6) };
   return (
     <View>
@@ -127,7 +129,7 @@ function FormField({
         {/* The field itself carries the name; the label is only drawn, so it is not announced twice. */}
         <Text
           aria-hidden
-          numberOfLines={1}
+          numberOfLines={oneLine()}
           pointerEvents="none"
           testID={`${label}_label`}
           style={[
@@ -144,7 +146,7 @@ function FormField({
         <Text
           role="alert"
           testID={`${label}_message`}
-          style={[AppTextStyles.regular_12, { color: theme.errorColor.css, paddingHorizontal: w(16), paddingTop: h(4) }]}
+          style={[AppTextStyles.regular_12, messageBox, { color: theme.errorColor.css, paddingHorizontal: w(16), paddingTop: h(4) }]}
         >
           {translate(message)}
         </Text>

@@ -6,7 +6,7 @@ import { canPop, currentPageKey, pop, pushPage, pushPageReplacement } from '@/co
 import { h, minTouchTarget, w } from '@/core/helper/sizes';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppImages } from '@/core/resources/AppImages';
-import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { AppTextStyles, oneLine } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { ApiPaths, type DrawerKey } from '@/core/utils/ApiPaths';
 import { AppImage } from '@/core/widgets/AppImage';
@@ -72,7 +72,7 @@ function DrawerEntries({ controller }: { controller: CustomPopupMenuController }
         >
           <AppImage imagePath={AppImages.drawerIcon(key)} color={ink} boxFit="contain" />
           {widthBox(10)}
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[AppTextStyles.regular_14, styles.label, { color: ink.css }]}>
+          <Text numberOfLines={oneLine()} ellipsizeMode="tail" style={[AppTextStyles.regular_14, styles.label, { color: ink.css }]}>
             {translate(key)}
           </Text>
         </Pressable>

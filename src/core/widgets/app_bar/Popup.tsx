@@ -6,7 +6,7 @@ import { h, minTouchTarget, sp, w } from '@/core/helper/sizes';
 import { useMirroredInRtl } from '@/core/localization/useMirroredInRtl';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
-import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import { AppTextStyles, oneLine } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { CustomPopupMenu } from '@/core/widgets/CustomPopupMenu';
 import { CustomPopupMenuController } from '@/core/widgets/CustomPopupMenuController';
@@ -47,7 +47,7 @@ function LogoutEntry({ controller }: { controller: CustomPopupMenuController }) 
       >
         <Text style={[styles.icon, { fontSize: sp(18) }, mirrored]}>{AppIcons.logout}</Text>
         {widthBox(10)}
-        <Text numberOfLines={1} style={[AppTextStyles.regular_14, styles.label, { color: theme.primaryColorDark.css }]}>
+        <Text numberOfLines={oneLine()} style={[AppTextStyles.regular_14, styles.label, { color: theme.primaryColorDark.css }]}>
           {translate('logout')}
         </Text>
       </Pressable>

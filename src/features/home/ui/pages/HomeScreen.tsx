@@ -10,7 +10,7 @@ import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppImages } from '@/core/resources/AppImages';
-import { AppTextStyles, textColor } from '@/core/resources/AppTextStyles';
+import { AppTextStyles, textColor, oneLine } from '@/core/resources/AppTextStyles';
 import type { Color } from '@/core/resources/Color';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { MyAppBar } from '@/core/widgets/app_bar/MyAppBar';
@@ -216,7 +216,7 @@ const LastCheckInSentence = memo(function LastCheckInSentence() {
   const theme = useAppTheme();
   const translate = useTranslate();
   return (
-    <Text numberOfLines={1} style={[AppTextStyles.regular_15, styles.sentence, { color: theme.highlightColor.css }]}>
+    <Text numberOfLines={oneLine()} style={[AppTextStyles.regular_15, styles.sentence, { color: theme.highlightColor.css }]}>
       {translate('last')} <Text style={textColor(theme.accentTextColor)}>{translate('check_in')}</Text> {translate('was')}
     </Text>
   );
@@ -238,7 +238,7 @@ const LeftToRight = memo(function LeftToRight({
   style: StyleProp<TextStyle>;
 }) {
   return (
-    <Text testID={testID} numberOfLines={1} style={[style, styles.ltr, textColor(color)]}>
+    <Text testID={testID} numberOfLines={oneLine()} style={[style, styles.ltr, textColor(color)]}>
       {text}
     </Text>
   );

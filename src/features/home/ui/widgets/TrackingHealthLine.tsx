@@ -9,6 +9,7 @@ import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+import { useParagraphStyle } from '@/core/resources/useParagraphStyle';
 import { AppCard } from '@/core/widgets/AppCard';
 import { readTrackingHealth } from '@/features/home/data/health/readTrackingHealth';
 import { runTrackingHealthAction } from '@/features/home/data/health/runTrackingHealthAction';
@@ -55,6 +56,7 @@ function HealthLine({ day }: { day: TrackedDay }) {
   const [busy, setBusy] = useState(false);
   const theme = useAppTheme();
   const translate = useTranslate();
+  const sentenceBox = useParagraphStyle(14);
   if (!health.current) return null;
   const { current, refresh } = health;
   const color = current.kind === 'ok' ? theme.successColor : theme.warningColor;
@@ -83,7 +85,7 @@ function HealthLine({ day }: { day: TrackedDay }) {
       <AppCard padding={12}>
         <View style={styles.row}>
           <Text style={[styles.icon, { color: color.css, fontSize: sp(18) }]}>{current.kind === 'ok' ? '✓' : '!'}</Text>
-          <Text testID={current.key} style={[AppTextStyles.regular_14, styles.text, { color: color.css }]}>
+          <Text testID={current.key} style={[AppTextStyles.regular_14, sentenceBox, styles.text, { color: color.css }]}>
             {text}
           </Text>
           {action && (
