@@ -47,7 +47,6 @@ module.exports = defineConfig([
       'src/core/widgets/app_bar/appBarIcon.tsx',
       'src/features/home/cubit/confirmEndDayHere.ts',
       'src/features/home/cubit/selectShift.ts',
-      'src/features/home/data/health/runTrackingHealthAction.ts',
     ],
     rules: { 'import/no-restricted-paths': 'off' },
   },

@@ -1,14 +1,14 @@
 import { batteryOptimization } from '@/core/platform/batteryOptimization';
 import { locationAccess } from '@/core/platform/locationAccess';
 import { systemSettings } from '@/core/platform/systemSettings';
-import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
 
 import type { TrackingHealthAction } from './trackingHealth';
 
-/** Leads to the fix of a problem the line shows; restarting the service is the home state holder's. */
+/** Leads to the fix of a problem the line shows; restarting the service and signing out are the state holders'. */
 export async function runTrackingHealthAction(
   action: TrackingHealthAction,
   startService: () => Promise<unknown>,
+  signOut: () => Promise<void>,
 ): Promise<void> {
   switch (action) {
     case 'openLocationSettings':
@@ -26,6 +26,6 @@ export async function runTrackingHealthAction(
     case 'openBatterySettings':
       return batteryOptimization.openExemptionScreen();
     case 'signInAgain':
-      return new LoginCubit().logout();
+      return signOut();
   }
 }

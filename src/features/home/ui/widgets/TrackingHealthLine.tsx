@@ -11,6 +11,7 @@ import { AppTextStyles } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { useParagraphStyle } from '@/core/resources/useParagraphStyle';
 import { AppCard } from '@/core/widgets/AppCard';
+import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
 import { readTrackingHealth } from '@/features/home/data/health/readTrackingHealth';
 import { runTrackingHealthAction } from '@/features/home/data/health/runTrackingHealthAction';
 import { trackingHealth, type TrackingHealth, type TrackingHealthAction } from '@/features/home/data/health/trackingHealth';
@@ -71,7 +72,7 @@ function HealthLine({ day }: { day: TrackedDay }) {
   const run = async (chosen: TrackingHealthAction) => {
     setBusy(true);
     try {
-      await runTrackingHealthAction(chosen, () => day.startService());
+      await runTrackingHealthAction(chosen, () => day.startService(), () => new LoginCubit().logout());
     } catch (error) {
       devLog('the tracking health action failed', chosen, error);
     } finally {
