@@ -25,6 +25,8 @@ import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';
 import { looseStorage } from '@/test/looseStorage';
 
+import { LocationService } from '@/core/utils/LocationService';
+
 import { HomeCubit } from './HomeCubit';
 import * as States from './HomeState';
 import type { HomeState } from './HomeState';
@@ -277,6 +279,18 @@ describe('opening the home screen', () => {
     expect(startPayloads()).toEqual([{ work_places: await workplacesText(), tracking: true }]);
     expect(host.service?.watches.size).toBe(1);
     expect(wakeLock.held).toBe(true);
+  });
+
+  it('reopened while the service still runs from before, makes the start call again and keeps the screen awake', async () => {
+    await store({ check_in: minutesAgo(5), attend_id: 7 });
+    await host.configure({ onStart: LocationService._onStart, initialNotificationTitle: 'T', initialNotificationContent: 'C' });
+    await host.startService();
+    const starts = jest.spyOn(host, 'startService');
+    await openHome();
+    expect(starts).toHaveBeenCalledTimes(1);
+    expect(permissions.requests).toEqual([]);
+    expect(wakeLock.held).toBe(true);
+    expect(messages()).toEqual(['setAsForeground', 'start']);
   });
 
   it('emits nothing while the app is in the background, and ticks with the right working time at once on return', async () => {

@@ -9,7 +9,7 @@ import { MyConnectivity } from '@/core/network/MyConnectivity';
 import { appVisibility } from '@/core/platform/appVisibility';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometricPrompt';
-import { disableWakeLock } from '@/core/platform/keepAwake';
+import { disableWakeLock, enableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
 import { LocationService } from '@/core/utils/LocationService';
 import { AppToast } from '@/core/widgets/AppToast';
@@ -403,6 +403,8 @@ export class HomeCubit extends Cubit<HomeState> {
     devLog(`Service is running: ${running}`);
     if (this.isClosed) return false;
     const stillWanted = () => !this.isClosed;
+    // The permission walk switches the wake lock on; a screen opened anew over a running service needs it too.
+    if (running) await enableWakeLock().catch((error: unknown) => devLog('the wake lock was not taken:', errorText(error)));
     const started = running ? await LocationService.restartService(stillWanted) : await LocationService.initializeService(stillWanted);
     if (started && this.isClosed) {
       // Started for a screen that has gone meanwhile (after a sign-out, say): it would track nobody's day.
