@@ -1,14 +1,10 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { startActivityAsync } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { batteryOptimization } from '@/core/platform/batteryOptimization';
 import { disableWakeLock, enableWakeLock } from '@/core/platform/keepAwake.web';
 
 jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(), deactivateKeepAwake: jest.fn() }));
-jest.mock('expo-intent-launcher', () => ({
-  ActivityAction: { REQUEST_IGNORE_BATTERY_OPTIMIZATIONS: 'android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS' },
-  startActivityAsync: jest.fn(),
-}));
 jest.mock('expo-application', () => ({ applicationId: 'app.tavimo.hr' }));
 jest.mock('expo-battery', () => ({ isBatteryOptimizationEnabledAsync: jest.fn() }));
 
@@ -35,9 +31,10 @@ describe('the screen wake lock in the browser', () => {
 
 describe('battery optimisation on Android', () => {
   it("opens the app's own exemption dialog, and a system without it does not stop the caller", async () => {
-    jest.mocked(startActivityAsync).mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    const startActivity = jest.mocked(ExpoIntentLauncher.startActivity);
+    startActivity.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await expect(batteryOptimization.openExemptionScreen()).resolves.toBeUndefined();
-    expect(startActivityAsync).toHaveBeenCalledWith('android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS', {
+    expect(startActivity).toHaveBeenCalledWith('android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS', {
       data: 'package:app.tavimo.hr',
     });
   });

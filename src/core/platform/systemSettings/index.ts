@@ -1,6 +1,7 @@
 import { applicationId } from 'expo-application';
-import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
+
+import { openSettingsScreen } from '@/core/platform/settingsScreen';
 
 import type { SystemSettings } from './types';
 
@@ -10,12 +11,12 @@ const hasNotificationScreen = typeof Platform.Version === 'number' && Platform.V
 export const systemSettings: SystemSettings = {
   reachable: true,
   async openLocationSettings() {
-    await startActivityAsync(ActivityAction.LOCATION_SOURCE_SETTINGS);
+    await openSettingsScreen('android.settings.LOCATION_SOURCE_SETTINGS');
   },
   openAppSettings: () => Linking.openSettings(),
   async openNotificationSettings() {
     if (!hasNotificationScreen) return Linking.openSettings();
-    await startActivityAsync(ActivityAction.APP_NOTIFICATION_SETTINGS, {
+    await openSettingsScreen('android.settings.APP_NOTIFICATION_SETTINGS', {
       extra: { 'android.provider.extra.APP_PACKAGE': applicationId },
     });
   },
