@@ -46,6 +46,7 @@ export async function visitEveryScreen(
   );
   try {
     await page.getByTestId('splash_slogan').waitFor();
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     await visit(page, 'splash');
 
     await page.getByTestId('login_screen').waitFor(afterSplash);

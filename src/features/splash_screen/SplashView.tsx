@@ -21,9 +21,9 @@ export function SplashView() {
         <AppText text="splash_slogan" color={theme.accentTextColor} testID="splash_slogan" />
       </View>
       <View style={[styles.maker, { left: w(180 - 40) }]}>
-        <AppImage imagePath={AppImages.orbelleLogo} width={50} height={16} boxFit="contain" />
+        <AppImage imagePath={AppImages.orbelleLogo} width={50} height={16} boxFit="contain" label="orbelle" />
         {heightBox(10)}
-        <AppImage imagePath={AppImages.fromTavimo} width={80} height={16} boxFit="scale-down" />
+        <AppImage imagePath={AppImages.fromTavimo} width={80} height={16} boxFit="scale-down" label="from_tavimo" />
       </View>
     </View>
   );
@@ -31,6 +31,7 @@ export function SplashView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room at the sides for a slogan that wraps at a large text size.
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(16) },
   maker: { position: 'absolute', bottom: 40, alignItems: 'center' },
 });
