@@ -21,7 +21,7 @@ describe('splash', () => {
     await context.close();
   });
 
-  it('draws the slogan in the app font, fetched with the page as WOFF2 and only so', async () => {
+  it('draws the slogan in the app font, fetching only its Latin face, as WOFF2', async () => {
     const { context, page } = await openPhone(browser());
     await page.getByTestId('splash_slogan').waitFor();
     await page.waitForFunction(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'effra' && face.status === 'loaded'));
@@ -32,7 +32,7 @@ describe('splash', () => {
         .filter((address) => address.includes('/fonts/'))
         .map((address) => address.split('/').pop()?.replace(/\.[0-9a-f]+\./, '.')),
     );
-    assert.deepEqual(fonts.sort(), ['effra.woff2', 'posIconsDark.woff2']);
+    assert.deepEqual(fonts.sort(), ['effra.latin.woff2', 'posIconsDark.woff2']);
     const family = await page.getByTestId('splash_slogan').evaluate((element) => getComputedStyle(element).fontFamily);
     assert.match(family, /effra/);
     await context.close();
@@ -58,6 +58,10 @@ describe('splash', () => {
     assert.equal(await slogan.textContent(), 'يوم عملك في جيبك');
     const direction = await slogan.evaluate((element) => getComputedStyle(element).direction);
     assert.equal(direction, 'rtl');
+    // Its letters come from the app font's second face, fetched once they are shown.
+    await page.waitForFunction(
+      () => [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'effra' && face.status === 'loaded').length === 2,
+    );
     // The Arabic splash is animated: let it reach its last frame first.
     await page.waitForTimeout(2500);
     await screenshot(page, 'splash-ar');

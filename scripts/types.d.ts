@@ -3,6 +3,11 @@ declare module 'wawoff2' {
   export function compress(ttf: Uint8Array): Promise<Uint8Array>;
 }
 
+// subset-font ships without type declarations; only what the web build uses.
+declare module 'subset-font' {
+  export default function subsetFont(font: Uint8Array, text: string, options: { targetFormat: 'woff2' }): Promise<Uint8Array>;
+}
+
 // gifenc ships without type declarations; only what the asset generator uses.
 declare module 'gifenc' {
   export type Palette = number[][];

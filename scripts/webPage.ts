@@ -1,6 +1,7 @@
 import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import subsetFont from 'subset-font';
 import { compress } from 'wawoff2';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -13,37 +14,89 @@ async function assetAddress(webRoot: string, folder: string, name: string, exten
   return encodeURI(`/assets/assets/${folder}/${found}`);
 }
 
-const fontFamilies = ['effra', 'posIconsDark'];
+const fileOf = (webRoot: string, address: string) => path.join(webRoot, decodeURI(address));
 
-/** A WOFF2 copy of an exported TTF font, written beside it; its page address. */
-async function woff2Copy(webRoot: string, name: string): Promise<string> {
-  const ttf = await assetAddress(webRoot, 'fonts', name, '.ttf');
-  const woff2 = ttf.replace(/\.ttf$/, '.woff2');
-  const file = (address: string) => path.join(webRoot, decodeURI(address));
-  await writeFile(file(woff2), await compress(await readFile(file(ttf))));
-  return woff2;
+type CodeRange = readonly [first: number, last: number];
+type Face = { family: string; address: string; unicodeRange?: string; preload: boolean };
+
+// What every page writes in the app font (digits, times, English text, the marks that isolate a time): the
+// face the page preloads. The rest of the font (Arabic) is a face of its own, fetched once a page shows it.
+const latin: readonly CodeRange[] = [
+  [0x0000, 0x00ff],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+];
+
+/** The code points of the basic plane outside `ranges` (in order), as ranges. */
+function restOf(ranges: readonly CodeRange[]): CodeRange[] {
+  const rest: CodeRange[] = [];
+  let next = 0;
+  for (const [first, last] of ranges) {
+    if (first > next) rest.push([next, first - 1]);
+    next = last + 1;
+  }
+  if (next <= 0xffff) rest.push([next, 0xffff]);
+  return rest;
 }
 
+const cssRanges = (ranges: readonly CodeRange[]) =>
+  ranges.map(([first, last]) => `U+${first.toString(16)}${last === first ? '' : `-${last.toString(16)}`}`).join(',');
+
+/** Every character of the ranges, surrogate halves left out: what a subset of a font keeps. */
+function charactersOf(ranges: readonly CodeRange[]): string {
+  const codes: number[] = [];
+  for (const [first, last] of ranges) {
+    for (let code = first; code <= last; code += 1) if (code < 0xd800 || code > 0xdfff) codes.push(code);
+  }
+  return String.fromCodePoint(...codes);
+}
+
+/** The app font as two WOFF2 faces written beside its exported TTF: the Latin one, preloaded, and the rest. */
+async function textFaces(webRoot: string, family: string): Promise<Face[]> {
+  const ttf = await assetAddress(webRoot, 'fonts', family, '.ttf');
+  const font = await readFile(fileOf(webRoot, ttf));
+  const parts = { latin: { ranges: latin, preload: true }, rest: { ranges: restOf(latin), preload: false } };
+  const faces: Face[] = [];
+  for (const [part, { ranges, preload }] of Object.entries(parts)) {
+    const address = ttf.replace(/\.ttf$/, `.${part}.woff2`);
+    await writeFile(fileOf(webRoot, address), await subsetFont(font, charactersOf(ranges), { targetFormat: 'woff2' }));
+    faces.push({ family, address, unicodeRange: cssRanges(ranges), preload });
+  }
+  return faces;
+}
+
+/** A font as one WOFF2 face, written beside its exported TTF. */
+async function wholeFace(webRoot: string, family: string): Promise<Face> {
+  const ttf = await assetAddress(webRoot, 'fonts', family, '.ttf');
+  const address = ttf.replace(/\.ttf$/, '.woff2');
+  await writeFile(fileOf(webRoot, address), await compress(await readFile(fileOf(webRoot, ttf))));
+  return { family, address, preload: true };
+}
+
+const faceRule = ({ family, address, unicodeRange }: Face) =>
+  `@font-face{font-family:"${family}";src:url("${address}") format("woff2");` +
+  `${unicodeRange === undefined ? '' : `unicode-range:${unicodeRange};`}font-display:auto}`;
+
 /**
- * Completes the exported page's head: the two fonts, compressed as WOFF2 (a phone gets the TTF files in the
- * app), start loading with the page instead of after the script, the network-error picture is fetched while there is still a network, and the tab gets
- * the app's icon. The font faces sit in the style element that expo-font fills at run time (as its
- * static rendering writes it), so the loader finds them declared and does not fetch them again.
+ * Completes the exported page's head: the fonts, as WOFF2 (a phone gets the TTF files in the app), start
+ * loading with the page instead of after the script; the network-error picture is fetched while there is
+ * still a network; and the tab gets the app's icon. The font faces sit in the style element that expo-font
+ * fills at run time (as its static rendering writes it), so the loader finds them declared and does not
+ * fetch them again.
  */
 export async function completeWebPage(webRoot: string): Promise<void> {
   // One font at a time: the compressor's result is a view into its own memory, which its next call overwrites.
-  const fonts: string[] = [];
-  for (const name of fontFamilies) fonts.push(await woff2Copy(webRoot, name));
-  const faces = fonts
-    .map((href, index) => `@font-face{font-family:"${fontFamilies[index]}";src:url("${href}") format("woff2");font-display:auto}`)
-    .join('');
+  const faces = [...(await textFaces(webRoot, 'effra')), await wholeFace(webRoot, 'posIconsDark')];
   const picture = await assetAddress(webRoot, 'images', 'No connection-bro', '.svg');
   await copyFile(path.join(projectRoot, 'assets', 'images', 'favicon.png'), path.join(webRoot, 'favicon.png'));
 
   const links = [
-    ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`),
+    ...faces
+      .filter((face) => face.preload)
+      .map(({ address }) => `<link rel="preload" href="${address}" as="font" type="font/woff2" crossorigin>`),
     `<link rel="preload" href="${picture}" as="image">`,
-    `<style id="expo-generated-fonts">${faces}</style>`,
+    `<style id="expo-generated-fonts">${faces.map(faceRule).join('')}</style>`,
     '<link rel="icon" type="image/png" href="/favicon.png">',
   ];
   const page = path.join(webRoot, 'index.html');
