@@ -1,4 +1,5 @@
 import type { LocationPermission, PositionFix } from '@/core/platform/geolocation';
+import { LocationFailure } from '@/core/platform/locationFailure';
 
 /** The device's location service for tests: on or off, a permission the user can change in a dialog, a position. */
 export class FakeGeolocation {
@@ -24,8 +25,8 @@ export class FakeGeolocation {
   }
 
   async currentPosition(): Promise<PositionFix> {
-    if (!this.serviceOn) throw new Error('Location services are disabled');
-    if (this.permission !== 'granted') throw new Error('Location permission not granted');
+    if (!this.serviceOn) throw new LocationFailure('servicesOff', 'Location services are disabled');
+    if (this.permission !== 'granted') throw new LocationFailure('noPermission', 'Not authorized to use location services');
     const coords = { ...this.position, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null };
     return { coords, timestamp: Date.now() };
   }

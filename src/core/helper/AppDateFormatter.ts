@@ -12,11 +12,18 @@ const pad = (value: number, width: number): string =>
  */
 export const AppDateFormatter = {
   format(date: Date, { jms = true }: { jms?: boolean } = {}): string {
-    if (jms) {
-      const hours = date.getHours();
-      const hour = hours % 12 === 0 ? 12 : hours % 12;
-      return `${hour}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)} ${hours < 12 ? 'AM' : 'PM'}`;
-    }
+    if (jms) return clockTime(date, true);
     return `${weekdays[date.getDay()]}, ${pad(date.getDate(), 2)} ${months[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
   },
+  /** The en-US form of "jm", the time of day without seconds ("1:26 PM"). */
+  hourMinute(date: Date): string {
+    return clockTime(date, false);
+  },
 };
+
+function clockTime(date: Date, withSeconds: boolean): string {
+  const hours = date.getHours();
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  const seconds = withSeconds ? `:${pad(date.getSeconds(), 2)}` : '';
+  return `${hour}:${pad(date.getMinutes(), 2)}${seconds} ${hours < 12 ? 'AM' : 'PM'}`;
+}

@@ -28,9 +28,22 @@ describe('currentFix in the preview', () => {
     await expect(currentFix()).resolves.toEqual(fixAt(24.8));
   });
 
-  it("keeps the browser's failure when there is no fix at all", async () => {
-    fresh.mockRejectedValue(new Error('User denied Geolocation'));
+  // The browser fails with a GeolocationPositionError: an object with a code and a message, but no Error.
+  it.each<[number, string]>([
+    [1, 'noPermission'],
+    [2, 'noFix'],
+    [3, 'noFix'],
+  ])("names the cause of the browser's failure with code %i when there is no fix at all", async (code, reason) => {
+    fresh.mockRejectedValue({ code, message: 'User denied Geolocation' });
     latest.mockResolvedValue(null);
-    await expect(currentFix()).rejects.toThrow('User denied Geolocation');
+    await expect(currentFix()).rejects.toMatchObject({ name: 'LocationFailure', reason, message: 'User denied Geolocation' });
+  });
+
+  it('keeps any other failure as an error with its message', async () => {
+    fresh.mockRejectedValue({ message: 'Geolocation unavailable' });
+    latest.mockResolvedValue(null);
+    const failure = await currentFix().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ message: 'Geolocation unavailable' });
   });
 });

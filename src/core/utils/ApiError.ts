@@ -26,12 +26,16 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
-/** The text to show the user for any caught error. */
+/** The text to show the user for any caught error; never an object's type name. */
 export function errorText(error: unknown): string {
+  let text: string | undefined;
   try {
-    return String(error);
+    text = String(error);
   } catch {
     // An object without a text form (e.g. no prototype) still gets a message.
-    return 'Exception';
   }
+  // An object that is no Error has only its type as text ("[object GeolocationPositionError]"): its message says more.
+  if (text !== undefined && !/^\[object [^\]]*\]$/.test(text)) return text;
+  const message: unknown = typeof error === 'object' && error !== null ? Reflect.get(error, 'message') : undefined;
+  return typeof message === 'string' && message !== '' ? message : 'Exception';
 }

@@ -9,6 +9,7 @@ import { errorText } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { isJsonObject, type JsonValue } from '@/core/utils/json';
 import { lastLiveUpdateKey } from '@/core/utils/ServiceHealthRecord';
+import { StandingNotices } from '@/core/utils/StandingNotices';
 import { trackingSubscriptionKey } from '@/core/utils/TrackingSubscription';
 import { isUsableToken } from '@/core/utils/storedToken';
 import { AppToast } from '@/core/widgets/AppToast';
@@ -73,6 +74,7 @@ export class LoginCubit extends Cubit<LoginState> {
       if (storing) await forgetAccount();
       return this.failed(error instanceof UnusableAccount ? 'login_fail' : errorText(error));
     }
+    StandingNotices.clear('sessionEnded');
     AppToast.toast('login_success');
     this.emit(new LoginSuccess());
     return true;

@@ -10,6 +10,7 @@ import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonObject, JsonValue } from '@/core/utils/json';
+import { StandingNotices } from '@/core/utils/StandingNotices';
 import { AppToast } from '@/core/widgets/AppToast';
 import { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { UserModel } from '@/features/auth/data/models/UserModel';
@@ -112,6 +113,7 @@ async function signIn(email: string): Promise<void> {
   await AuthRepository.setToken(account.token ?? '');
 }
 
+const ticks = (states: HomeState[]) => states.filter((state) => state instanceof States.Tick).length;
 const names = (states: HomeState[]) => states.filter((state) => !(state instanceof States.Tick)).map((state) => state.constructor.name);
 
 let toast: jest.SpyInstance;
@@ -170,6 +172,7 @@ beforeEach(async () => {
   setNetwork('wifi');
   await connectivity.initialise();
   toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+  StandingNotices.clear('sessionEnded');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await signIn('tracked@sandbox.test');
 });
@@ -196,13 +199,14 @@ async function checkedIn() {
   home.states.length = 0;
   host.invoked.length = 0;
   biometric.reasons.length = 0;
+  toast.mockClear();
   return home;
 }
 
 describe('the day as the screen reads it', () => {
   it.each<{ day: string; stored: Record<string, JsonValue | Date>; checkedOut: boolean; worked: string; later?: string }>([
-    { day: 'never checked in', stored: {}, checkedOut: true, worked: '00:00:00' },
-    { day: 'a check-in that does not parse', stored: { check_in: 'yesterday' }, checkedOut: true, worked: '00:00:00' },
+    { day: 'never checked in', stored: {}, checkedOut: true, worked: '00 : 00 : 00' },
+    { day: 'a check-in that does not parse', stored: { check_in: 'yesterday' }, checkedOut: true, worked: '00 : 00 : 00' },
     { day: 'checked in 90 minutes ago', stored: { check_in: minutesAgo(90) }, checkedOut: false, worked: '01 : 30 : 00', later: '01 : 40 : 00' },
     {
       day: 'checked out after 60 minutes',
@@ -260,10 +264,14 @@ describe('the day as the screen reads it', () => {
 });
 
 describe('opening the home screen', () => {
-  it('on a checked-out day runs no clock and starts no service', async () => {
-    const { states } = await openHome();
+  it('on a checked-out day ticks for the current time but starts no service', async () => {
+    const { cubit, states } = await openHome();
+    states.length = 0;
+    const worked = cubit.workingDuration;
     await pass(3000);
-    expect(states).toEqual([]);
+    expect(names(states)).toEqual([]);
+    expect(ticks(states)).toBe(3);
+    expect(cubit.workingDuration).toBe(worked);
     expect(host.invoked).toEqual([]);
   });
 
@@ -333,8 +341,8 @@ describe('check-in', () => {
       { path: '/api/attend', body: { period_num: 2, lat: headOffice.latitude, lng: headOffice.longitude } },
     ]);
     expect(cubit.isCheckedOut).toBe(false);
+    expect(toast.mock.calls).toEqual([['Checked in at \u20669:00 AM\u2069']]);
     await pass(2000);
-    expect(states.filter((state) => state instanceof States.Tick).length).toBeGreaterThanOrEqual(1);
     // Started once, with the fresh init data: a second start would upload the current position again.
     expect(messages()).toEqual(['setAsForeground', 'start']);
     expect(startPayloads()).toEqual([{ work_places: await workplacesText(), tracking: true }]);
@@ -347,9 +355,8 @@ describe('check-in', () => {
     await cubit.addCheckInTime();
     await pass(3000);
     expect(names(states)).toEqual(['AddCheckInTimeLoading', 'AddCheckInTimeSuccess']);
-    expect(states.filter((state) => state instanceof States.Tick)).toEqual([]);
     expect(host.invoked).toEqual([]);
-    expect(toast).toHaveBeenCalledWith('Server Error');
+    expect(toast.mock.calls).toEqual([['Server Error']]);
   });
 
   it('ends with its error state when the dialog cannot be shown', async () => {
@@ -398,7 +405,11 @@ describe('every action stops silently at a gate that fails', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each<Action>(['addCheckInTime', 'saveLocation'])('the network: %s while offline', async (action) => {
+  it.each<[Action, Record<string, JsonValue | Date>]>([
+    ['addCheckInTime', {}],
+    ['saveLocation', checkedInDay],
+  ])('the network: %s while offline', async (action, stored) => {
+    await store(stored);
     const { cubit, states } = await openHome();
     setNetwork('none');
     await cubit[action]();
@@ -438,19 +449,24 @@ describe('every action stops silently at a gate that fails', () => {
 });
 
 describe('check-out', () => {
-  it('sends the position and break minutes, then stops the clock and the service', async () => {
+  it('sends the position and break minutes, then stops the service and the working time, and says when', async () => {
     const { cubit, states } = await checkedIn();
     const attendId = AppLocalStorage.getData('attend_id');
     await cubit.addCheckOutTime();
     expect(names(states)).toEqual(['AddCheckOutTimeLoading', 'AddCheckOutTimeSuccess']);
     expect(biometric.reasons).toEqual([reason('check_out')]);
+    expect(toast.mock.calls).toEqual([[expect.stringMatching(/^Checked out at \u2066\d{1,2}:\d{2} [AP]M\u2069$/)]]);
     expect((await dayCalls()).at(-1)).toEqual({
       path: `/api/departure/${String(attendId)}`,
       body: { lat: headOffice.latitude, lng: headOffice.longitude, break_duration: 0 },
     });
     states.length = 0;
+    const worked = cubit.workingDuration;
     await pass(3000);
-    expect(states).toEqual([]);
+    // The current time goes on; the working time does not.
+    expect(names(states)).toEqual([]);
+    expect(ticks(states)).toBe(3);
+    expect(cubit.workingDuration).toBe(worked);
     expect(messages()).toEqual(['stop']);
     expect(host.service).toBeUndefined();
     expect(wakeLock.held).toBe(false);
@@ -487,22 +503,27 @@ describe('check-out', () => {
 });
 
 describe('breaks', () => {
-  it('a break stops the clock and the service; its end starts them again', async () => {
+  it('a break stops the service and the working time, not the current time; its end starts them again', async () => {
     const { cubit, states } = await checkedIn();
     await cubit.startBreak();
     expect(names(states)).toEqual(['StartBreakLoading', 'StartBreakSuccess']);
     expect(cubit.isOnBreak).toBe(true);
     expect(messages()).toEqual(['stop']);
     states.length = 0;
+    const worked = cubit.workingDuration;
     await pass(2000);
-    expect(states).toEqual([]);
+    expect(ticks(states)).toBe(2);
+    expect(cubit.workingDuration).toBe(worked);
 
     host.invoked.length = 0;
     await cubit.endBreak();
     expect(names(states)).toEqual(['EndBreakLoading', 'EndBreakSuccess']);
     expect(biometric.reasons).toEqual([reason('take_break'), reason('end_break')]);
+    expect(toast.mock.calls.map(([text]) => String(text).replace(/\d{1,2}:\d{2} [AP]M/, 'T'))).toEqual([
+      'Break started at \u2066T\u2069',
+      'Break ended at \u2066T\u2069',
+    ]);
     await pass(2000);
-    expect(states.some((state) => state instanceof States.Tick)).toBe(true);
     expect(messages()).toContain('start');
     expect(host.service?.watches.size).toBe(1);
   });
@@ -512,19 +533,22 @@ describe('breaks', () => {
     await before.startBreak();
     before.close();
     host.invoked.length = 0;
+    toast.mockClear();
     jest.setSystemTime(new Date(Date.now() + 2 * 60_000));
 
     const { cubit, states } = await openHome();
     expect(cubit.isOnBreak).toBe(true);
     const worked = cubit.workingDuration;
     await pass(3000);
-    expect(states).toEqual([]);
+    expect(names(states)).toEqual([]);
     expect(cubit.workingDuration).toBe(worked);
     expect(host.invoked).toEqual([]);
 
     await cubit.addCheckOutTime();
     await until('the break end', () => names(states).includes('EndBreakSuccess'));
     expect(names(states)).toEqual(['AddCheckOutTimeLoading', 'AddCheckOutTimeSuccess', 'EndBreakLoading', 'EndBreakSuccess']);
+    // The check-out's confirmation is the last word: the break it ended says nothing of its own.
+    expect(toast.mock.calls).toEqual([[expect.stringMatching(/^Checked out at /)]]);
     expect(cubit.isOnBreak).toBe(false);
     expect(AppLocalStorage.getData('end_break')).toEqual(expect.any(String));
     const departure = (await dayCalls()).at(-1);
@@ -639,7 +663,7 @@ describe('taps on the day buttons', () => {
       await pass(200);
     }
     await cubit.tap('startBreak');
-    expect(toast.mock.calls).toEqual([['locationSaved']]);
+    expect(toast.mock.calls).toEqual([['locationSaved'], [expect.stringMatching(/^Break started at /)]]);
     expect(cubit.isOnBreak).toBe(true);
   });
 
@@ -654,14 +678,40 @@ describe('taps on the day buttons', () => {
 });
 
 describe('saveLocation', () => {
-  it('confirms with the prompt and a toast, and sends nothing', async () => {
-    const { cubit, states } = await openHome();
-    const before = (await sandbox.journal()).length;
+  const liveUpdates = async () => (await sandbox.journal()).filter((entry) => entry.path === '/api/tracking-sessions/live-update');
+
+  it('while checked in sends the current position as one live update and says so once it is taken', async () => {
+    const { cubit, states } = await checkedIn();
+    const before = (await liveUpdates()).length;
+    device.position = { latitude: 24.7141, longitude: 46.6759 };
     await cubit.saveLocation();
     expect(names(states)).toEqual(['SaveLocationLoading', 'SaveLocationSuccess']);
     expect(biometric.reasons).toEqual([reason('save_location')]);
+    const sent = (await liveUpdates()).slice(before);
+    expect(sent.map((entry) => entry.body)).toEqual([{ lat: 24.7141, lng: 46.6759, shift_id: AppLocalStorage.getData('attend_id') }]);
     expect(toast.mock.calls).toEqual([['locationSaved']]);
-    expect(await sandbox.journal()).toHaveLength(before);
+  });
+
+  it('while checked out says there is no check-in, asks nothing and sends nothing', async () => {
+    const { cubit, states } = await openHome();
+    await cubit.saveLocation();
+    expect(names(states)).toEqual([]);
+    expect(biometric.reasons).toEqual([]);
+    expect(await liveUpdates()).toEqual([]);
+    expect(toast.mock.calls).toEqual([['checkInSessionNotFound']]);
+  });
+});
+
+describe('an ended session', () => {
+  it('is told at the check-in instead of the shifts that could not load', async () => {
+    await sandbox.armFault({ path: '/app/hr/init-app', status: 401, body: { message: 'Unauthenticated.' } });
+    const cubit = new HomeCubit();
+    cubits.push(cubit);
+    await until('the session notice', () => StandingNotices.has('sessionEnded'));
+    await cubit.addCheckInTime();
+    expect(mockShift.asked).toBe(0);
+    expect(toast.mock.calls).toEqual([['sessionEnded']]);
+    expect(await dayCalls()).toEqual([]);
   });
 });
 

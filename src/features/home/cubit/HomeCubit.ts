@@ -1,3 +1,4 @@
+import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
 import { devLog } from '@/core/helper/devLog';
@@ -5,12 +6,14 @@ import { DurationFormatter } from '@/core/helper/DurationFormatter';
 import { hasSettled } from '@/core/helper/tapSettling';
 import { everyWhileShown, type Repeating } from '@/core/helper/whileShown';
 import { tr } from '@/core/localization/AppLocalizations';
+import type { TxKey } from '@/core/localization/TxKey';
 import { MyConnectivity } from '@/core/network/MyConnectivity';
 import { appVisibility } from '@/core/platform/appVisibility';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometricPrompt';
 import { disableWakeLock, enableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
+import { StandingNotices } from '@/core/utils/StandingNotices';
 import { LocationService } from '@/core/utils/LocationService';
 import { AppToast } from '@/core/widgets/AppToast';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
@@ -69,6 +72,11 @@ type ActionSteps<Input> = ActionStates & {
 
 const tickMs = 1000;
 
+/** A short confirmation of a step with its stored time, e.g. "Checked in at 1:26 PM"; the time reads left to right in Arabic too. */
+function confirmAt(key: TxKey, at: Date | undefined): void {
+  if (at === undefined) return;
+  AppToast.toast(tr(key).replace('{time}', `\u2066${AppDateFormatter.hourMinute(at)}\u2069`));
+}
 const nothingAsked = async (): Promise<true> => true;
 
 /** 1 January of year 0, local time: the check-in time shown before the first check-in. */
@@ -80,7 +88,11 @@ function placeholderMoment(): Date {
 
 export class HomeCubit extends Cubit<HomeState> {
   initData: InitData | undefined;
-  /** The one-second clock; it runs only while the app is shown, and ticks at once on the way back. */
+  /**
+   * The one-second clock of the screen's current time, from the screen's opening to its close; it runs only
+   * while the app is shown, and ticks at once on the way back. Checked out and on a break the working time
+   * stands still by itself.
+   */
   tickTimer: Repeating | undefined;
   readonly biometricAuth: BiometricPrompt = biometricPrompt;
   /** Starts from the stored day, so that a restart during a break still offers to end it. */
@@ -133,7 +145,7 @@ export class HomeCubit extends Cubit<HomeState> {
   /** The day's working time so far, without the break; never below zero. */
   get workingDuration(): string {
     const checkIn = TrackRepository.getLastCheckIn();
-    if (checkIn === undefined) return '00:00:00';
+    if (checkIn === undefined) return DurationFormatter.format(0);
     const now = Date.now();
     const checkOut = TrackRepository.getLastCheckOut();
     const end = checkOut?.getTime() ?? now;
@@ -149,7 +161,7 @@ export class HomeCubit extends Cubit<HomeState> {
     // Checks, and asks for, the location service and permission as soon as the screen opens.
     TrackRepository.getCurrentLocation().catch((error: unknown) => devLog('no position at start:', errorText(error)));
     const tracking = !this.isCheckedOut && !this.isOnBreak;
-    if (tracking) this.startTicking();
+    this.tickTimer ??= everyWhileShown(() => this.emit(new Tick()), tickMs);
     // After a check-in or a break's end the start call goes out before the init request: the phone is often
     // locked at once, and the service can be started only while the screen is resumed. The messages wait for
     // the init data.
@@ -194,7 +206,8 @@ export class HomeCubit extends Cubit<HomeState> {
         return checkedIn;
       },
       followUp: async () => {
-        if (this.tickTimer === undefined) this.restartDay();
+        confirmAt('checkedInAt', TrackRepository.getLastCheckIn());
+        this.restartDay();
       },
       loading: () => new AddCheckInTimeLoading(),
       success: () => new AddCheckInTimeSuccess(),
@@ -209,8 +222,8 @@ export class HomeCubit extends Cubit<HomeState> {
       input: nothingAsked,
       work: () => TrackRepository.checkOut(confirmEndDayHere),
       followUp: async () => {
+        confirmAt('checkedOutAt', TrackRepository.getLastCheckOut());
         void this.endBreak();
-        this.stopTicking();
         await this.stopService();
       },
       loading: () => new AddCheckOutTimeLoading(),
@@ -229,7 +242,7 @@ export class HomeCubit extends Cubit<HomeState> {
         return TrackRepository.startBreak();
       },
       followUp: async () => {
-        this.stopTicking();
+        confirmAt('breakStartedAt', TrackRepository.breakStart());
         await this.stopService();
       },
       loading: () => new StartBreakLoading(),
@@ -248,7 +261,10 @@ export class HomeCubit extends Cubit<HomeState> {
         return TrackRepository.endBreak();
       },
       followUp: async () => {
-        if (!this.isCheckedOut && this.tickTimer === undefined) this.restartDay();
+        // After a check-out that ended the break, the check-out's confirmation stays.
+        if (this.isCheckedOut) return;
+        confirmAt('breakEndedAt', TrackRepository.breakEnd());
+        this.restartDay();
       },
       loading: () => new EndBreakLoading(),
       success: () => new EndBreakSuccess(),
@@ -256,16 +272,17 @@ export class HomeCubit extends Cubit<HomeState> {
     });
   }
 
-  /** Confirms the employee's presence; positions themselves reach the service only through the live upload. */
+  /** Sends the current position as a live update while checked in; without a check-in it says so and sends nothing. */
   saveLocation(): Promise<void> {
     return this.run('saveLocation', {
-      gate: () => true,
+      gate: () => {
+        if (!this.isCheckedOut) return true;
+        AppToast.toast('checkInSessionNotFound');
+        return false;
+      },
       reason: 'save_location',
       input: nothingAsked,
-      work: async () => {
-        AppToast.toast('locationSaved');
-        return true;
-      },
+      work: () => TrackRepository.saveCurrentLocation(),
       followUp: async () => undefined,
       loading: () => new SaveLocationLoading(),
       success: () => new SaveLocationSuccess(),
@@ -284,7 +301,12 @@ export class HomeCubit extends Cubit<HomeState> {
     }
   }
 
-  selectShift(): Promise<number | undefined> {
+  async selectShift(): Promise<number | undefined> {
+    // Without a session the shifts could not load; that, not the shifts, is what to tell.
+    if (this.initData === undefined && StandingNotices.has('sessionEnded')) {
+      AppToast.toast('sessionEnded');
+      return undefined;
+    }
     return selectShift(this.initData, new Date());
   }
 
@@ -372,9 +394,8 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   /**
-   * After a check-in or a break end: fresh init data and the clock; `init` then starts the location service
-   * once. Starting it here as well would send a second "start", whose new subscription uploads the
-   * current position a second time.
+   * After a check-in or a break end: fresh init data; `init` then starts the location service once. Starting it
+   * here as well would send a second "start", whose new subscription uploads the current position a second time.
    */
   private restartDay(): void {
     void this.init(true);
@@ -416,11 +437,6 @@ export class HomeCubit extends Cubit<HomeState> {
 
   private startServiceInBackground(started?: Promise<boolean>): void {
     this.startService(started).catch((error: unknown) => devLog('the location service did not start:', errorText(error)));
-  }
-
-  private startTicking(): void {
-    this.stopTicking();
-    this.tickTimer = everyWhileShown(() => this.emit(new Tick()), tickMs);
   }
 
   private stopTicking(): void {

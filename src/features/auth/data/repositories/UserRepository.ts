@@ -5,6 +5,7 @@ import { ApiService, type ApiResponse } from '@/core/utils/ApiService';
 import { errorText, isApiError } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { isJsonObject } from '@/core/utils/json';
+import { StandingNotices } from '@/core/utils/StandingNotices';
 import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { UserModel } from '@/features/auth/data/models/UserModel';
 import { InitData } from '@/features/home/data/models/InitData';
@@ -34,7 +35,10 @@ export class UserRepository {
     await AppLocalStorage.removeData('user');
   }
 
-  /** Today's workplaces and shifts; none for any status but 200, or when the call fails (with a toast). */
+  /**
+   * Today's workplaces and shifts; none for any status but 200, or when the call fails (with a toast). A 401
+   * means the session has ended, which the home screen then says.
+   */
   static async getInit(): Promise<InitData | undefined> {
     let answer: ApiResponse;
     try {
@@ -44,6 +48,7 @@ export class UserRepository {
       AppToast.toast(errorText(error));
       return undefined;
     }
+    if (answer.statusCode === 401) StandingNotices.show('sessionEnded');
     if (answer.statusCode !== 200) return undefined;
     if (!isJsonObject(answer.data)) throw new TypeError('The init-app answer is not a JSON object');
     return InitData.fromJson(answer.data);

@@ -9,6 +9,8 @@ import type { JsonValue } from '@/core/utils/json';
 import { lastLiveUpdateKey, readServiceHealthRecord } from '@/core/utils/ServiceHealthRecord';
 import { encodeStored } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
+import { LocationFailure } from '@/core/platform/locationFailure';
+import { StandingNotices } from '@/core/utils/StandingNotices';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { appSandbox } from '@/test/appSandbox';
 import { settleAt } from '@/test/fakeClock';
@@ -46,6 +48,8 @@ beforeEach(() => {
   device.reset();
   permissions.reset();
   toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+  StandingNotices.clear('sessionEnded');
+  StandingNotices.clear('locationBlocked');
   // Failed calls and answers are written to the development log.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -183,18 +187,21 @@ describe('checkIn', () => {
     expect(inMemory.attend_id).toBe(7);
   });
 
-  it.each<{ name: string; arrange: () => void; toasts: string[]; checkedIn: boolean; dialogs: string[] }>([
+  const refusedForGood = () => permissions.statuses.set('location', 'permanentlyDenied');
+
+  // The failed fix is told in the app's words, never as the platform's error object.
+  it.each<{ name: string; arrange: () => void; toasts: string[]; checkedIn: boolean; dialogs: string[]; blocked?: true }>([
     {
       name: 'the location service stays off',
       arrange: () => (device.serviceOn = false),
-      toasts: ['pleaseEnableLocation', 'Error: Location services are disabled'],
+      toasts: ['pleaseEnableLocation', 'pleaseEnableLocation'],
       checkedIn: false,
       dialogs: ['location'],
     },
     {
       name: 'the permission is refused again',
       arrange: () => (device.permission = 'denied'),
-      toasts: ['locationPermissionDenied', 'Error: Location permission not granted'],
+      toasts: ['locationPermissionDenied', 'locationPermissionDenied'],
       checkedIn: false,
       dialogs: [],
     },
@@ -203,17 +210,23 @@ describe('checkIn', () => {
       arrange: () => {
         device.permission = 'denied';
         device.answer = 'deniedForever';
+        refusedForGood();
       },
-      toasts: ['Error: Location permission not granted'],
+      toasts: ['locationBlocked'],
       checkedIn: false,
       dialogs: [],
+      blocked: true,
     },
     {
       name: 'the permission is refused for good already',
-      arrange: () => (device.permission = 'deniedForever'),
-      toasts: ['Error: Location permission not granted'],
+      arrange: () => {
+        device.permission = 'deniedForever';
+        refusedForGood();
+      },
+      toasts: ['locationBlocked'],
       checkedIn: false,
       dialogs: [],
+      blocked: true,
     },
     {
       name: 'the permission is granted when asked',
@@ -225,7 +238,7 @@ describe('checkIn', () => {
       checkedIn: true,
       dialogs: [],
     },
-  ])('says why when $name, and checks in only with a fix', async ({ arrange, toasts, checkedIn, dialogs }) => {
+  ])('says why when $name, and checks in only with a fix', async ({ arrange, toasts, checkedIn, dialogs, blocked }) => {
     await signInTracked();
     arrange();
 
@@ -234,6 +247,39 @@ describe('checkIn', () => {
     expect(permissions.dialogs).toEqual(dialogs);
     expect((await attendanceCalls()).length).toBe(checkedIn ? 1 : 0);
     expect(TrackRepository.getLastCheckIn() !== undefined).toBe(checkedIn);
+    // A refusal for good leaves the way to the settings on the screen.
+    expect(StandingNotices.has('locationBlocked')).toBe(blocked ?? false);
+  });
+
+  it('takes the way to the settings away once a position comes again', async () => {
+    await signInTracked();
+    device.permission = 'deniedForever';
+    refusedForGood();
+    await TrackRepository.checkIn(1);
+    device.permission = 'granted';
+    await expect(TrackRepository.checkIn(1)).resolves.toBe(true);
+    expect(StandingNotices.has('locationBlocked')).toBe(false);
+  });
+
+  it.each<[string, string]>([
+    ['a fix not found in time', 'locationNoFix'],
+    ['location services that turned out to be off', 'pleaseEnableLocation'],
+  ])('says so for %s', async (_name, text) => {
+    await signInTracked();
+    const reason = text === 'locationNoFix' ? 'noFix' : 'servicesOff';
+    jest.spyOn(device, 'currentPosition').mockRejectedValueOnce(new LocationFailure(reason, 'Current location is unavailable'));
+    await expect(TrackRepository.checkIn(1)).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([[text]]);
+  });
+
+  it('says the session has ended on a 401, keeps the day and offers to sign in again', async () => {
+    await signInTracked();
+    await store(finishedDay);
+    await sandbox.armFault({ path: '/api/attend', status: 401, body: { message: 'Unauthenticated.' } });
+    await expect(TrackRepository.checkIn(1)).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([['sessionEnded']]);
+    expect(StandingNotices.current()).toBe('sessionEnded');
+    expect(storedDay()).toEqual(finishedDay);
   });
 });
 
@@ -482,5 +528,48 @@ describe('saveLocation', () => {
     const upload = () => TrackRepository.saveLocation(fix);
     await expect('delayHeadersMs' in fault ? settleAt(10_000, sandbox.journal, upload) : upload()).resolves.toBe(false);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('saveCurrentLocation', () => {
+  const liveUpdates = async () => (await attendanceCalls()).filter((call) => call.path === '/api/tracking-sessions/live-update');
+
+  it('sends the current fix as the background upload does, and says it is saved only once the service took it', async () => {
+    const id = await checkedIn();
+    device.position = { latitude: 24.7201, longitude: 46.6802 };
+    await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(true);
+    expect(await liveUpdates()).toEqual([
+      { path: '/api/tracking-sessions/live-update', body: { lat: 24.7201, lng: 46.6802, shift_id: id }, authorized: true },
+    ]);
+    expect(toast.mock.calls).toEqual([['locationSaved']]);
+    // The tracking health reads this answer as it reads the background upload's.
+    expect(readServiceHealthRecord(await openKeyValueStore()).lastLiveUpdate?.status).toBe(200);
+  });
+
+  it.each<{ failure: string; fault: Record<string, JsonValue>; text: string | RegExp }>([
+    { failure: 'a refusal', fault: { status: 422, body: { message: 'Shift is over.' } }, text: 'locationNotSaved' },
+    { failure: 'a success status other than 200', fault: { status: 201, body: { status: 1 } }, text: 'locationNotSaved' },
+    { failure: 'an ended session', fault: { status: 401, body: { message: 'Unauthenticated.' } }, text: 'sessionEnded' },
+    { failure: 'a dropped connection', fault: { drop: true }, text: /^Exception: \S/ },
+  ])('says the location was not saved after $failure', async ({ fault, text }) => {
+    await checkedIn();
+    await sandbox.armFault({ path: '/api/tracking-sessions/live-update', ...fault });
+    await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(false);
+    expect(toast.mock.calls).toEqual([[typeof text === 'string' ? text : expect.stringMatching(text)]]);
+  });
+
+  it('sends nothing without an open check-in, and says so', async () => {
+    await signInTracked();
+    await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(false);
+    expect(await attendanceCalls()).toEqual([]);
+    expect(toast.mock.calls).toEqual([['checkInSessionNotFound']]);
+  });
+
+  it('sends nothing when no position comes, and says why', async () => {
+    await checkedIn();
+    device.serviceOn = false;
+    await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(false);
+    expect(await liveUpdates()).toEqual([]);
+    expect(toast.mock.calls.at(-1)).toEqual(['pleaseEnableLocation']);
   });
 });

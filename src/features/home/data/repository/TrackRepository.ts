@@ -1,6 +1,8 @@
 import { formatDateTime, parseDateTime } from '@/core/helper/dateTimeText';
 import { devLog } from '@/core/helper/devLog';
 import { geolocation, type PositionFix } from '@/core/platform/geolocation';
+import { locationAccess } from '@/core/platform/locationAccess';
+import { LocationFailure } from '@/core/platform/locationFailure';
 import { errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { ApiService } from '@/core/utils/ApiService';
@@ -9,6 +11,7 @@ import { HttpClient } from '@/core/utils/HttpClient';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { lastLiveUpdateKey, notSentStatus, recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
+import { StandingNotices } from '@/core/utils/StandingNotices';
 import { storedToken, tokenKey } from '@/core/utils/storedToken';
 import type { StorageKey } from '@/core/utils/storageSchema';
 import type { StoredValue } from '@/core/utils/storedValue';
@@ -16,6 +19,7 @@ import { AppToast } from '@/core/widgets/AppToast';
 
 import { attendIdKey, checkInKey, checkOutKey, endBreakKey, startBreakKey } from './dayKeys';
 
+const unauthorized = 401;
 
 /** An answer whose body is not what the service sends: the call's outcome is unknown. */
 class UnreadableAnswer extends Error {
@@ -50,6 +54,38 @@ function asAttendId(value: StoredValue | undefined): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
+/** Whether the system would still show its location dialog; a reading that fails is taken as yes. */
+async function canAskForLocation(): Promise<boolean> {
+  try {
+    return (await locationAccess.read()).canAsk;
+  } catch (error) {
+    devLog('the location access could not be read', error);
+    return true;
+  }
+}
+
+/** Says in the app's words why no position came; a refusal for good also leaves the way to the settings. */
+async function reportLocationFailure(failure: LocationFailure): Promise<void> {
+  devLog('no position:', failure.message);
+  if (failure.reason === 'servicesOff') {
+    AppToast.toast('pleaseEnableLocation');
+  } else if (failure.reason === 'noFix') {
+    AppToast.toast('locationNoFix');
+  } else if (await canAskForLocation()) {
+    AppToast.toast('locationPermissionDenied');
+  } else {
+    StandingNotices.show('locationBlocked');
+    AppToast.toast('locationBlocked');
+  }
+}
+
+/** A 401: the HR service no longer takes the session's token. The day stays as stored. */
+function sessionEnded(): false {
+  StandingNotices.show('sessionEnded');
+  AppToast.toast('sessionEnded');
+  return false;
+}
+
 /** Runs a day operation; any failure is shown as a toast and gives false. */
 async function reported(operation: () => Promise<boolean>): Promise<boolean> {
   try {
@@ -58,11 +94,51 @@ async function reported(operation: () => Promise<boolean>): Promise<boolean> {
     if (error instanceof UnreadableAnswer) {
       devLog(error.message);
       AppToast.toast('unreadableAnswer');
+    } else if (error instanceof LocationFailure) {
+      await reportLocationFailure(error);
     } else {
       AppToast.toast(errorText(error));
     }
     return false;
   }
+}
+
+/** The persisted entries a live update reads, afresh: the background service writes them in its own context. */
+const liveUpdateEntries = () => openKeyValueEntries([attendIdKey, tokenKey]);
+
+/**
+ * Posts one position as a live update, with the record id and token of the given store; the answer's status
+ * (`notSentStatus` when the token cannot be read now), or none when no record id is stored and nothing was sent.
+ */
+async function postLiveUpdate(store: KeyValueStore, fix: PositionFix): Promise<number | undefined> {
+  const attendId = asAttendId(store.get(attendIdKey));
+  if (attendId === undefined) {
+    devLog('checkInSessionNotFound');
+    return undefined;
+  }
+  if (store.isUnavailable(tokenKey)) {
+    // Not a sign-out: the token is there, the keystore cannot give it now. The health line counts a failure.
+    devLog('the token cannot be read now: no live update');
+    await recordLiveUpdate(store, notSentStatus, new Date()).catch((error: unknown) =>
+      devLog('the skipped live update was not noted', error),
+    );
+    return notSentStatus;
+  }
+  const token = storedToken(store);
+  const client = new HttpClient();
+  client.headers.Authorization = `Bearer ${token ?? 'null'}`;
+  const body = { lat: fix.coords.latitude, lng: fix.coords.longitude, shift_id: attendId };
+  const answer = await client.send(ApiPaths.liveUpdate(), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  devLog('live update answered', answer.statusCode, answer.data);
+  // For the home screen's tracking health; a store that fails must not turn an accepted upload into a failure.
+  await noteForSession(store, token, answer.statusCode).catch((error: unknown) =>
+    devLog('the live update answer was not noted', error),
+  );
+  return answer.statusCode;
 }
 
 const now = (): string => formatDateTime(new Date());
@@ -139,7 +215,9 @@ export class TrackRepository {
     if ((await geolocation.checkPermission()) === 'denied' && (await geolocation.requestPermission()) === 'denied') {
       AppToast.toast('locationPermissionDenied');
     }
-    return geolocation.currentPosition();
+    const fix = await geolocation.currentPosition();
+    StandingNotices.clear('locationBlocked');
+    return fix;
   }
 
   static checkIn(periodNum: number): Promise<boolean> {
@@ -147,6 +225,7 @@ export class TrackRepository {
       const { coords } = await TrackRepository.getCurrentLocation();
       const body = { period_num: periodNum, lat: coords.latitude, lng: coords.longitude };
       const answer = await ApiService.postApi(ApiPaths.attend(), body);
+      if (answer.statusCode === unauthorized) return sessionEnded();
       if (answer.statusCode !== 200) {
         AppToast.toast(refusalMessage(answer.data));
         return false;
@@ -188,6 +267,7 @@ export class TrackRepository {
       const breakMinutes = Math.round(Math.trunc(TrackRepository.breakDuration() / 1000) / 60);
       const body = { lat: coords.latitude, lng: coords.longitude, break_duration: breakMinutes };
       const answer = await ApiService.postApi(ApiPaths.checkout(id), body);
+      if (answer.statusCode === unauthorized) return sessionEnded();
       if (answer.statusCode !== 200) {
         AppToast.toast(refusalMessage(answer.data));
         if (!refusesAttendance(answer.statusCode) || !(await endDayHere())) return false;
@@ -220,38 +300,33 @@ export class TrackRepository {
    */
   static async saveLocation(fix: PositionFix): Promise<boolean> {
     try {
-      const store = await openKeyValueEntries([attendIdKey, tokenKey]);
-      const attendId = asAttendId(store.get(attendIdKey));
-      if (attendId === undefined) {
-        devLog('checkInSessionNotFound');
-        return false;
-      }
-      if (store.isUnavailable(tokenKey)) {
-        // Not a sign-out: the token is there, the keystore cannot give it now. The health line counts a failure.
-        devLog('the token cannot be read now: no live update');
-        await recordLiveUpdate(store, notSentStatus, new Date()).catch((error: unknown) =>
-          devLog('the skipped live update was not noted', error),
-        );
-        return false;
-      }
-      const token = storedToken(store);
-      const client = new HttpClient();
-      client.headers.Authorization = `Bearer ${token ?? 'null'}`;
-      const body = { lat: fix.coords.latitude, lng: fix.coords.longitude, shift_id: attendId };
-      const answer = await client.send(ApiPaths.liveUpdate(), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      devLog('live update answered', answer.statusCode, answer.data);
-      // For the home screen's tracking health; a store that fails must not turn an accepted upload into a failure.
-      await noteForSession(store, token, answer.statusCode).catch((error: unknown) =>
-        devLog('the live update answer was not noted', error),
-      );
-      return answer.statusCode === 200;
+      return (await postLiveUpdate(await liveUpdateEntries(), fix)) === 200;
     } catch (error) {
       devLog('the live update failed', errorText(error));
       return false;
     }
+  }
+
+  /**
+   * The employee's own "save location": one current fix sent as the background upload sends it, and said so
+   * only when the service took it. Without an open check-in nothing is sent.
+   */
+  static saveCurrentLocation(): Promise<boolean> {
+    return reported(async () => {
+      if (TrackRepository.attendId() === undefined) {
+        AppToast.toast('checkInSessionNotFound');
+        return false;
+      }
+      const fix = await TrackRepository.getCurrentLocation();
+      // The persisted store, as the background upload reads it, so the tracking health sees this answer too.
+      const status = await postLiveUpdate(await liveUpdateEntries(), fix);
+      if (status === unauthorized) return sessionEnded();
+      if (status !== 200) {
+        AppToast.toast(status === undefined ? 'checkInSessionNotFound' : 'locationNotSaved');
+        return false;
+      }
+      AppToast.toast('locationSaved');
+      return true;
+    });
   }
 }

@@ -24,7 +24,7 @@ class MockScreenHolder extends Cubit<HomeState> {
   isOnBreak = false;
   readonly running = new Set<HomeAction>();
   readonly tapped: HomeAction[] = [];
-  workingDuration = '00:00:00';
+  workingDuration = '00 : 00 : 00';
   closed = false;
 
   constructor() {
@@ -198,10 +198,13 @@ describe('HomeScreen', () => {
     expect(holder().tapped).toEqual(['saveLocation', 'startBreak', 'addCheckOutTime', 'endBreak']);
   });
 
-  it('shows the placeholder moment and no working time when there was never a check-in', async () => {
-    await showHome();
-    expect(screen.getByTestId('working_time')).toHaveTextContent('00:00:00');
-    expect(screen.getByTestId('last_check_in')).toHaveTextContent('Saturday, 01 Jan 0000 @ 12:00:00 AM');
+  it.each<[string, string]>([
+    ['en', 'No check-in yet'],
+    ['ar', 'لا يوجد تسجيل حضور بعد'],
+  ])('in %s says there was no check-in yet instead of a date that never was', async (lang, text) => {
+    await showHome(lang);
+    expect(screen.getByTestId('last_check_in')).toHaveTextContent(text);
+    expect(screen.queryByText(/0000/)).toBeNull();
   });
 
   it('follows the working time and the clock on every tick', async () => {

@@ -21,6 +21,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { HomeCubit, HomeScope, type HomeAction } from '@/features/home/cubit/HomeCubit';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import { StandingNoticeLine } from '@/features/home/ui/widgets/StandingNoticeLine';
 import { TrackingHealthLine } from '@/features/home/ui/widgets/TrackingHealthLine';
 
 /** The day's attendance page; its holder lives and goes with it. */
@@ -48,6 +49,7 @@ function HomeContent() {
           {heightBox(14)}
           <AttendanceButtons cubit={cubit} />
         </AppCard>
+        <StandingNoticeLine startService={() => cubit.startService()} />
         <TrackingHealthLine day={cubit} />
         {heightBox(14)}
         <WorkingTimeCard cubit={cubit} />
@@ -186,8 +188,6 @@ const WorkingTimeCard = memo(function WorkingTimeCard({ cubit }: { cubit: HomeCu
       {heightBox(6)}
       <WorkingTimeValue cubit={cubit} />
       {heightBox(12)}
-      <LastCheckInSentence />
-      {heightBox(4)}
       <LastCheckIn cubit={cubit} />
     </AppCard>
   );
@@ -199,16 +199,25 @@ function WorkingTimeValue({ cubit }: { cubit: HomeCubit }) {
   return <LeftToRight testID="working_time" text={workingTime} color={theme.dialogBackgroundColor} style={AppTextStyles.bold_22} />;
 }
 
+// Before the first check-in there is no date to give: the line says so in the app's language.
 function LastCheckIn({ cubit }: { cubit: HomeCubit }) {
   const theme = useAppTheme();
-  const moment = new Date(useCubitSelector(cubit, () => cubit.checkIn.getTime()));
+  const at = useCubitSelector(cubit, () => TrackRepository.getLastCheckIn()?.getTime());
+  if (at === undefined) {
+    return <AppText testID="last_check_in" text="noCheckInYet" color={theme.primaryColorDark} style={AppTextStyles.regular_14} />;
+  }
+  const moment = new Date(at);
   return (
-    <LeftToRight
-      testID="last_check_in"
-      text={`${AppDateFormatter.format(moment, { jms: false })} @ ${AppDateFormatter.format(moment)}`}
-      color={theme.primaryColorDark}
-      style={AppTextStyles.regular_14}
-    />
+    <>
+      <LastCheckInSentence />
+      {heightBox(4)}
+      <LeftToRight
+        testID="last_check_in"
+        text={`${AppDateFormatter.format(moment, { jms: false })} @ ${AppDateFormatter.format(moment)}`}
+        color={theme.primaryColorDark}
+        style={AppTextStyles.regular_14}
+      />
+    </>
   );
 }
 

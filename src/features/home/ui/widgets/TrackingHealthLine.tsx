@@ -1,20 +1,17 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { devLog } from '@/core/helper/devLog';
-import { h, minTouchTarget, sp, w } from '@/core/helper/sizes';
 import { everyWhileShown } from '@/core/helper/whileShown';
 import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
-import { AppTextStyles } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
-import { useParagraphStyle } from '@/core/resources/useParagraphStyle';
-import { AppCard } from '@/core/widgets/AppCard';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
 import { readTrackingHealth } from '@/features/home/data/health/readTrackingHealth';
 import { runTrackingHealthAction } from '@/features/home/data/health/runTrackingHealthAction';
 import { trackingHealth, type TrackingHealth, type TrackingHealthAction } from '@/features/home/data/health/trackingHealth';
+
+import { NoticeLine } from './NoticeLine';
 
 /** What the line needs of the home state holder. */
 export type TrackedDay = {
@@ -28,7 +25,8 @@ export const refreshEveryMs = 15_000;
 // The service starts in the background right after a check-in: a first reading at once would find it not yet running.
 export const firstReadingAfterMs = 2_000;
 
-const actionLabels: Record<TrackingHealthAction, TxKey> = {
+/** The label of each step's button, wherever the home screen offers it. */
+export const actionLabels: Record<TrackingHealthAction, TxKey> = {
   openLocationSettings: 'trackingHealthTurnOnLocation',
   askLocation: 'trackingHealthAllowLocation',
   askLocationAlways: 'trackingHealthAllowAlways',
@@ -57,7 +55,6 @@ function HealthLine({ day }: { day: TrackedDay }) {
   const [busy, setBusy] = useState(false);
   const theme = useAppTheme();
   const translate = useTranslate();
-  const sentenceBox = useParagraphStyle(14);
   if (!health.current) return null;
   const { current, refresh } = health;
   const color = current.kind === 'ok' ? theme.successColor : theme.warningColor;
@@ -82,27 +79,16 @@ function HealthLine({ day }: { day: TrackedDay }) {
   };
 
   return (
-    <View testID="tracking_health" style={{ marginTop: h(14) }}>
-      <AppCard padding={12}>
-        <View style={styles.row}>
-          <Text style={[styles.icon, { color: color.css, fontSize: sp(18) }]}>{current.kind === 'ok' ? '✓' : '!'}</Text>
-          <Text testID={current.key} style={[AppTextStyles.regular_14, sentenceBox, styles.text, { color: color.css }]}>
-            {text}
-          </Text>
-          {action && (
-            <Pressable
-              testID="tracking_health_action"
-              accessibilityRole="button"
-              disabled={busy}
-              onPress={() => void run(action)}
-              style={[styles.action, { borderColor: color.css, opacity: busy ? 0.5 : 1 }]}
-            >
-              <Text style={[AppTextStyles.semiBold_14, { color: color.css }]}>{translate(actionLabels[action])}</Text>
-            </Pressable>
-          )}
-        </View>
-      </AppCard>
-    </View>
+    <NoticeLine
+      testID="tracking_health"
+      textTestID={current.key}
+      text={text}
+      ok={current.kind === 'ok'}
+      color={color}
+      action={
+        action && { testID: 'tracking_health_action', label: translate(actionLabels[action]), busy, onPress: () => void run(action) }
+      }
+    />
   );
 }
 
@@ -139,10 +125,3 @@ function useTrackingHealth(): { current: TrackingHealth | undefined; refresh: ()
   }, [refresh]);
   return { current, refresh };
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-  icon: { fontWeight: '700', minWidth: w(16), textAlign: 'center' },
-  text: { flex: 1, textAlign: 'auto' },
-  action: { borderWidth: 1, borderRadius: 8, paddingHorizontal: w(10), paddingVertical: h(6), minHeight: minTouchTarget, justifyContent: 'center' },
-});

@@ -1,0 +1,15 @@
+import { ApiError, errorText } from './ApiError';
+
+describe('errorText', () => {
+  it.each<[string, unknown, string]>([
+    ['a transport failure', new ApiError('Connection TimeOut'), 'Exception: Connection TimeOut'],
+    ['an error', new TypeError('bad value'), 'TypeError: bad value'],
+    // The browser's GeolocationPositionError is no Error: its text form is only its type.
+    ['an error object that is no Error', Object.assign(Object.create({}), { code: 1, message: 'User denied Geolocation' }), 'User denied Geolocation'],
+    ['an object with no message', { code: 3 }, 'Exception'],
+    ['an object without a prototype', Object.create(null), 'Exception'],
+    ['a text', 'Unauthenticated.', 'Unauthenticated.'],
+  ])('reads %s', (_name, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});

@@ -1,0 +1,73 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { systemSettings } from '@/core/platform/systemSettings';
+import { StandingNotices } from '@/core/utils/StandingNotices';
+import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import ar from '../../../../../assets/locales/ar.json';
+import en from '../../../../../assets/locales/en.json';
+
+import { StandingNoticeLine } from './StandingNoticeLine';
+
+const mockSettings = { reachable: true, openAppSettings: jest.fn(async () => undefined) };
+jest.mock('@/core/platform/systemSettings', () => ({
+  get systemSettings() {
+    return mockSettings;
+  },
+}));
+jest.mock('@/features/auth/cubit/LoginCubit', () => ({ LoginCubit: jest.fn() }));
+
+const logout = jest.fn(async () => undefined);
+
+beforeEach(() => {
+  StandingNotices.clear('sessionEnded');
+  StandingNotices.clear('locationBlocked');
+  mockSettings.reachable = true;
+  logout.mockClear();
+  jest.mocked(LoginCubit).mockImplementation(() => ({ logout }) as unknown as LoginCubit);
+});
+
+const show = (lang = 'en') => renderWithApp(<StandingNoticeLine startService={async () => true} />, { lang });
+
+const press = () => act(async () => fireEvent.press(screen.getByTestId('standing_notice_action')));
+
+describe('StandingNoticeLine', () => {
+  it('shows nothing while all is well, and a notice as soon as one is raised', async () => {
+    await show();
+    expect(screen.queryByTestId('standing_notice')).toBeNull();
+    act(() => StandingNotices.show('sessionEnded'));
+    expect(screen.getByTestId('sessionEnded')).toHaveTextContent(en.sessionEnded);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['en', en],
+    ['ar', ar],
+  ])('in %s offers to sign in again after the session ended, before any other notice', async (lang, texts) => {
+    StandingNotices.show('locationBlocked');
+    StandingNotices.show('sessionEnded');
+    await show(lang);
+    expect(screen.getByTestId('sessionEnded')).toHaveTextContent(texts.sessionEnded ?? '');
+    expect(screen.getByTestId('standing_notice_action')).toHaveTextContent(texts.trackingHealthSignInAction ?? '');
+    await press();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it("leads to the app's settings after a refusal for good, and goes once a position came", async () => {
+    StandingNotices.show('locationBlocked');
+    await show();
+    expect(screen.getByTestId('locationBlockedHowTo')).toBeOnTheScreen();
+    await press();
+    expect(systemSettings.openAppSettings).toHaveBeenCalledTimes(1);
+    act(() => StandingNotices.clear('locationBlocked'));
+    expect(screen.queryByTestId('standing_notice')).toBeNull();
+  });
+
+  it("says where the browser's setting is where no settings screen opens", async () => {
+    mockSettings.reachable = false;
+    StandingNotices.show('locationBlocked');
+    await show();
+    expect(screen.getByTestId('locationBlockedInBrowser')).toHaveTextContent(en.locationBlockedInBrowser);
+    expect(screen.queryByTestId('standing_notice_action')).toBeNull();
+  });
+});
