@@ -574,13 +574,14 @@ describe('no day the employee cannot go on from', () => {
     mockEndDayHere.answer = true;
     await cubit.addCheckOutTime();
     expect(mockEndDayHere.asked).toBe(1);
-    expect(toast.mock.calls).toEqual([['This attendance is already checked out.']]);
+    expect(toast.mock.calls).toEqual([['This attendance is already checked out.'], [expect.stringMatching(/^Checked out at /)]]);
     expect(cubit.isCheckedOut).toBe(true);
     expect(messages()).toEqual(['stop']);
     const sent = (await sandbox.journal()).length;
     states.length = 0;
     await pass(3000);
-    expect(states).toEqual([]);
+    // Only the current time goes on.
+    expect(names(states)).toEqual([]);
     expect((await sandbox.journal()).length).toBe(sent);
   });
 
@@ -704,7 +705,8 @@ describe('saveLocation', () => {
 
 describe('an ended session', () => {
   it('is told at the check-in instead of the shifts that could not load', async () => {
-    await sandbox.armFault({ path: '/app/hr/init-app', status: 401, body: { message: 'Unauthenticated.' } });
+    // The token has expired: every call with it is refused.
+    await sandbox.armFault({ path: '/app/hr/init-app', status: 401, body: { message: 'Unauthenticated.' }, count: 5 });
     const cubit = new HomeCubit();
     cubits.push(cubit);
     await until('the session notice', () => StandingNotices.has('sessionEnded'));

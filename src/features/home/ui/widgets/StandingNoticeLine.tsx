@@ -8,8 +8,8 @@ import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
 import { runTrackingHealthAction } from '@/features/home/data/health/runTrackingHealthAction';
 import { standingNoticeContent } from '@/features/home/data/notices/standingNoticeContent';
 
+import { actionLabels } from './actionLabels';
 import { NoticeLine } from './NoticeLine';
-import { actionLabels } from './TrackingHealthLine';
 
 /**
  * What keeps the day from being recorded until the employee acts: an ended session (sign in again, the day is

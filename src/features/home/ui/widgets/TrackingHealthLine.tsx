@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } 
 import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { devLog } from '@/core/helper/devLog';
 import { everyWhileShown } from '@/core/helper/whileShown';
-import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
@@ -11,6 +10,7 @@ import { readTrackingHealth } from '@/features/home/data/health/readTrackingHeal
 import { runTrackingHealthAction } from '@/features/home/data/health/runTrackingHealthAction';
 import { trackingHealth, type TrackingHealth, type TrackingHealthAction } from '@/features/home/data/health/trackingHealth';
 
+import { actionLabels } from './actionLabels';
 import { NoticeLine } from './NoticeLine';
 
 /** What the line needs of the home state holder. */
@@ -24,18 +24,6 @@ export type TrackedDay = {
 export const refreshEveryMs = 15_000;
 // The service starts in the background right after a check-in: a first reading at once would find it not yet running.
 export const firstReadingAfterMs = 2_000;
-
-/** The label of each step's button, wherever the home screen offers it. */
-export const actionLabels: Record<TrackingHealthAction, TxKey> = {
-  openLocationSettings: 'trackingHealthTurnOnLocation',
-  askLocation: 'trackingHealthAllowLocation',
-  askLocationAlways: 'trackingHealthAllowAlways',
-  openAppSettings: 'trackingHealthOpenSettings',
-  restartService: 'trackingHealthRestart',
-  openNotificationSettings: 'trackingHealthAllowNotifications',
-  openBatterySettings: 'trackingHealthExemptBattery',
-  signInAgain: 'trackingHealthSignInAction',
-};
 
 // Isolated left to right, so the time reads the same inside an Arabic sentence.
 const leftToRight = (text: string) => `\u2066${text}\u2069`;
