@@ -97,7 +97,7 @@ describe('every day has a way forward', () => {
     await signIn(page, 'untracked@sandbox.test');
     await page.getByTestId('home_screen').waitFor();
     await page.getByTestId('check_in').waitFor();
-    assert.equal(await page.getByTestId('working_time').textContent(), '00:00:00');
+    assert.equal(await page.getByTestId('working_time').textContent(), '00 : 00 : 00');
     await screenshot(page, 'home-next-employee');
     await checkIn(page);
     await page.waitForTimeout(settled);
