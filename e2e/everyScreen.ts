@@ -21,6 +21,12 @@ export type Theme = 'Dark Theme' | 'Light Theme';
 /** The top page's copy of a testID; pages below stay in the document. */
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).last();
 
+/** Waits out the confirmation toast of a day's step: on its way in or out it is drawn half off the screen. */
+async function confirmationGone(page: Page): Promise<void> {
+  await page.getByTestId('toast').waitFor();
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 8000 });
+}
+
 async function closeMenu(page: Page): Promise<void> {
   await page.mouse.click(180, 700);
   await page.getByTestId('menu_panel').waitFor({ state: 'detached' });
@@ -91,11 +97,13 @@ export async function visitEveryScreen(
     await page.getByTestId('select').click();
     await page.getByTestId('check_out').waitFor();
     await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await confirmationGone(page);
     await page.getByTestId('tracking_health').waitFor();
     await visit(page, 'home, checked in');
     await page.waitForTimeout(settled);
     await page.getByTestId('take_break').click();
     await page.getByTestId('end_break').waitFor();
+    await confirmationGone(page);
     await visit(page, 'home, on a break');
     await page.waitForTimeout(settled);
     await page.getByTestId('end_break').click();
@@ -103,6 +111,7 @@ export async function visitEveryScreen(
     await page.waitForTimeout(settled);
     await page.getByTestId('check_out').click();
     await page.getByTestId('check_in').waitFor();
+    await confirmationGone(page);
 
     await onTop(page, 'drawer').click();
     await page.getByTestId('services').click();
