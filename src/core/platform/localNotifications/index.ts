@@ -5,7 +5,7 @@ import {
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
-} from 'expo-notifications';
+} from '@/core/platform/notificationsLibrary';
 
 import { isPushNotification } from './isPushNotification';
 

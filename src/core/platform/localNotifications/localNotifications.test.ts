@@ -2,7 +2,7 @@ import { localNotifications as android } from '@/core/platform/localNotification
 import { localNotifications as web } from '@/core/platform/localNotifications/index.web';
 import { fakeNotifications, notificationOf } from '@/test/fakeNotificationsLibrary';
 
-jest.mock('expo-notifications', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
+jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 
 const channel = { id: 'tracker_channel_id', name: 'tracker_channel_title' };
 const notification = { id: 42, title: 'Out of Range', body: 'You are 11m far from the office', payload: '{"title":"Out of Range"}' };

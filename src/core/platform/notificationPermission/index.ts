@@ -1,4 +1,9 @@
-import { AndroidImportance, getNotificationChannelAsync, getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
+import {
+  AndroidImportance,
+  getNotificationChannelAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from '@/core/platform/notificationsLibrary';
 
 import type { NotificationPermission } from './types';
 

@@ -2,7 +2,7 @@ import { fakeNotifications } from '@/test/fakeNotificationsLibrary';
 
 import { notificationPermission } from '.';
 
-jest.mock('expo-notifications', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
+jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 
 beforeEach(() => fakeNotifications.reset());
 

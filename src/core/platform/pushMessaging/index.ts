@@ -1,3 +1,8 @@
+import type { Notification } from 'expo-notifications';
+import { defineTask } from 'expo-task-manager';
+import { AppState } from 'react-native';
+
+import { isPushNotification } from '@/core/platform/localNotifications/isPushNotification';
 import {
   addNotificationReceivedListener,
   addNotificationResponseReceivedListener,
@@ -6,12 +11,7 @@ import {
   getLastNotificationResponse,
   registerTaskAsync,
   requestPermissionsAsync,
-  type Notification,
-} from 'expo-notifications';
-import { defineTask } from 'expo-task-manager';
-import { AppState } from 'react-native';
-
-import { isPushNotification } from '@/core/platform/localNotifications/isPushNotification';
+} from '@/core/platform/notificationsLibrary';
 
 import type { PushMessage, PushMessaging } from './types';
 

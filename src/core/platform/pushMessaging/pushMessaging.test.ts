@@ -5,7 +5,7 @@ import { fakeNotifications, notificationOf } from '@/test/fakeNotificationsLibra
 
 import { messageOf, pushMessaging } from '.';
 
-jest.mock('expo-notifications', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
+jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 const push = pushMessaging!;

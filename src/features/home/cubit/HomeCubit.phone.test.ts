@@ -33,7 +33,7 @@ type AppProcess = {
 const mockPhone: FakePhone<AppProcess> = new FakePhone(launchProcess, fakeKeyValue, fakeSecure);
 
 // The notification permission is asked with the others before tracking starts.
-jest.mock('expo-notifications', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
+jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 jest.mock('expo-location', () => mockPhone.expoLocation());
 jest.mock('expo-task-manager', () => mockPhone.expoTaskManager());
 jest.mock('@/core/platform/localNotifications', () => ({ localNotifications: mockPhone.tray }));
