@@ -1,5 +1,5 @@
 import { defineServiceTask } from '@/core/platform/backgroundService';
-import { LocationService } from '@/core/utils/LocationService';
+import { LocationService } from '@/features/tracking/LocationService';
 
 /** The location service's task, so that a process Android restarts without a UI still takes its fixes. */
 export function registerServiceTask(): void {

@@ -4,7 +4,7 @@
 type Fix = readonly [number, number];
 
 async function main(): Promise<void> {
-  const { FixJudge } = await import('@/core/utils/FixJudge');
+  const { FixJudge } = await import('@/features/tracking/FixJudge');
   const { Position } = await import('@/features/home/data/models/Position');
   const { Workplaces } = await import('@/features/home/data/models/Workplaces');
   type Judge = InstanceType<typeof FixJudge>;

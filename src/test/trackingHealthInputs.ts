@@ -1,4 +1,4 @@
-import type { TrackingHealthInputs } from '@/features/home/data/health/trackingHealth';
+import type { TrackingHealthInputs } from '@/features/tracking/health/trackingHealth';
 
 /** Inputs under which every check of the tracking health passes, the last position received at the given time. */
 export const healthyInputs = (lastFixAt: Date): TrackingHealthInputs => ({

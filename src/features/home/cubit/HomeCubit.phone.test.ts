@@ -7,7 +7,7 @@ import type * as AppVisibilityModule from '@/core/platform/appVisibility';
 import type * as BackgroundServiceModule from '@/core/platform/backgroundService';
 import type * as HomeCubitModule from '@/features/home/cubit/HomeCubit';
 import type * as InitDataModule from '@/features/home/data/models/InitData';
-import type * as LocationServiceModule from '@/core/utils/LocationService';
+import type * as LocationServiceModule from '@/features/tracking/LocationService';
 import type * as MyConnectivityModule from '@/core/network/MyConnectivity';
 import type { FakeAppVisibility } from '@/test/FakeAppVisibility';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
@@ -103,7 +103,7 @@ function launchProcess(): AppProcess {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- each process loads its own modules */
     const { defineServiceTask } = require('@/core/platform/backgroundService') as typeof BackgroundServiceModule;
-    const { LocationService } = require('@/core/utils/LocationService') as typeof LocationServiceModule;
+    const { LocationService } = require('@/features/tracking/LocationService') as typeof LocationServiceModule;
     const { ApiService } = require('@/core/utils/ApiService') as typeof ApiServiceModule;
     const { AppLocalStorage } = require('@/core/utils/AppLocalStorage') as typeof AppLocalStorageModule;
     const { connectivity } = require('@/core/network/MyConnectivity') as typeof MyConnectivityModule;

@@ -26,7 +26,7 @@ import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';
 import { looseStorage } from '@/test/looseStorage';
 
-import { LocationService } from '@/core/utils/LocationService';
+import { LocationService } from '@/features/tracking/LocationService';
 
 import { HomeCubit } from './HomeCubit';
 import * as States from './HomeState';

@@ -14,7 +14,7 @@ import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometric
 import { disableWakeLock, enableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { LocationService } from '@/core/utils/LocationService';
+import { LocationService } from '@/features/tracking/LocationService';
 import { AppToast } from '@/core/widgets/AppToast';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import type { InitData } from '@/features/home/data/models/InitData';

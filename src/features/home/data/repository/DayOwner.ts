@@ -1,6 +1,6 @@
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
-import { lastFixKey, lastLiveUpdateKey } from '@/core/utils/ServiceHealthRecord';
-import { trackingSubscriptionKey } from '@/core/utils/TrackingSubscription';
+import { lastFixKey, lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
+import { trackingSubscriptionKey } from '@/features/tracking/TrackingSubscription';
 
 import { dayKeys } from './dayKeys';
 

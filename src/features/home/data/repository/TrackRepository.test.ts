@@ -6,7 +6,7 @@ import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonValue } from '@/core/utils/json';
-import { lastLiveUpdateKey, readServiceHealthRecord } from '@/core/utils/ServiceHealthRecord';
+import { lastLiveUpdateKey, readServiceHealthRecord } from '@/features/tracking/ServiceHealthRecord';
 import { encodeStored } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 import { LocationFailure } from '@/core/platform/locationFailure';

@@ -6,18 +6,15 @@ import { LocationFailure } from '@/core/platform/locationFailure';
 import { errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { ApiService } from '@/core/utils/ApiService';
-import { AppLocalStorage, openKeyValueEntries, type KeyValueStore } from '@/core/utils/AppLocalStorage';
-import { HttpClient } from '@/core/utils/HttpClient';
+import { AppLocalStorage, type KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { PermissionManager } from '@/core/utils/PermissionManager';
-import { lastLiveUpdateKey, notSentStatus, recordLiveUpdate } from '@/core/utils/ServiceHealthRecord';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { storedToken, tokenKey } from '@/core/utils/storedToken';
 import type { StorageKey } from '@/core/utils/storageSchema';
-import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
+import { postLiveUpdate, sendLiveUpdate } from '@/features/tracking/liveUpload';
 
-import { attendIdKey, checkInKey, checkOutKey, endBreakKey, startBreakKey } from './dayKeys';
+import { asAttendId, attendIdKey, checkInKey, checkOutKey, endBreakKey, startBreakKey } from './dayKeys';
 
 const unauthorized = 401;
 
@@ -48,10 +45,6 @@ function attendanceId(data: JsonObject): number | undefined {
 /** A refusal that no retry changes; 401 is a session that ended, not a refusal of the attendance. */
 function refusesAttendance(status: number): boolean {
   return status >= 400 && status < 500 && status !== 401;
-}
-
-function asAttendId(value: StoredValue | undefined): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** Whether the system would still show its location dialog; a reading that fails is taken as yes. */
@@ -103,65 +96,7 @@ async function reported(operation: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
-/** The persisted entries a live update reads, afresh: the background service writes them in its own context. */
-const liveUpdateEntries = () => openKeyValueEntries([attendIdKey, tokenKey]);
-
-/**
- * Posts one position as a live update, with the record id and token of the given store; the answer's status
- * (`notSentStatus` when the token cannot be read now), or none when no record id is stored and nothing was sent.
- */
-async function postLiveUpdate(store: KeyValueStore, fix: PositionFix): Promise<number | undefined> {
-  const attendId = asAttendId(store.get(attendIdKey));
-  if (attendId === undefined) {
-    devLog('checkInSessionNotFound');
-    return undefined;
-  }
-  if (store.isUnavailable(tokenKey)) {
-    // Not a sign-out: the token is there, the keystore cannot give it now. The health line counts a failure.
-    devLog('the token cannot be read now: no live update');
-    await recordLiveUpdate(store, notSentStatus, new Date()).catch((error: unknown) =>
-      devLog('the skipped live update was not noted', error),
-    );
-    return notSentStatus;
-  }
-  const token = storedToken(store);
-  const client = new HttpClient();
-  client.headers.Authorization = `Bearer ${token ?? 'null'}`;
-  const body = { lat: fix.coords.latitude, lng: fix.coords.longitude, shift_id: attendId };
-  const answer = await client.send(ApiPaths.liveUpdate(), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  devLog('live update answered', answer.statusCode, answer.data);
-  // For the home screen's tracking health; a store that fails must not turn an accepted upload into a failure.
-  await noteForSession(store, token, answer.statusCode).catch((error: unknown) =>
-    devLog('the live update answer was not noted', error),
-  );
-  return answer.statusCode;
-}
-
 const now = (): string => formatDateTime(new Date());
-
-/** Whether the token persisted now is still the one a call was signed with. */
-async function sameSession(store: KeyValueStore, token: string | undefined): Promise<boolean> {
-  await store.reload(tokenKey);
-  return storedToken(store) === token;
-}
-
-/**
- * Notes a live update's answer for the session that sent it. An answer that arrives after signing out is
- * dropped: noted, a refusal of the old session would greet the next one. The session is checked again after
- * the note, since sign-out removes the token before the note.
- */
-async function noteForSession(store: KeyValueStore, token: string | undefined, status: number): Promise<void> {
-  if (!(await sameSession(store, token))) {
-    devLog('a live update answered after its session ended');
-    return;
-  }
-  await recordLiveUpdate(store, status, new Date());
-  if (!(await sameSession(store, token))) await store.remove(lastLiveUpdateKey);
-}
 
 /** The working day's attendance calls and the day's times kept in the store. */
 export class TrackRepository {
@@ -292,19 +227,9 @@ export class TrackRepository {
     });
   }
 
-  /**
-   * The live upload from the background service: its own client, and the token and the record id read fresh
-   * from storage (just those two entries), so nothing of the UI's is shared. True only for a 200 answer. A failure
-   * stays silent, only logged: it would repeat on every fix over whatever screen is open, and the home screen's
-   * tracking health line is where uploads show.
-   */
-  static async saveLocation(fix: PositionFix): Promise<boolean> {
-    try {
-      return (await postLiveUpdate(await liveUpdateEntries(), fix)) === 200;
-    } catch (error) {
-      devLog('the live update failed', errorText(error));
-      return false;
-    }
+  /** The live upload from the background service; its code is the tracking service's. */
+  static saveLocation(fix: PositionFix): Promise<boolean> {
+    return sendLiveUpdate(fix);
   }
 
   /**
@@ -319,7 +244,7 @@ export class TrackRepository {
       }
       const fix = await TrackRepository.getCurrentLocation();
       // The persisted store, as the background upload reads it, so the tracking health sees this answer too.
-      const status = await postLiveUpdate(await liveUpdateEntries(), fix);
+      const status = await postLiveUpdate(fix);
       if (status === unauthorized) return sessionEnded();
       if (status !== 200) {
         AppToast.toast(status === undefined ? 'checkInSessionNotFound' : 'locationNotSaved');

@@ -1,3 +1,5 @@
+import type { StoredValue } from '@/core/utils/storedValue';
+
 /** Storage keys of the working day. */
 export const checkInKey = 'check_in';
 export const checkOutKey = 'check_out';
@@ -6,3 +8,8 @@ export const endBreakKey = 'end_break';
 export const attendIdKey = 'attend_id';
 
 export const dayKeys = [checkInKey, checkOutKey, startBreakKey, endBreakKey, attendIdKey] as const;
+
+/** The stored attendance record id; a value that is not an integer counts as none. */
+export function asAttendId(value: StoredValue | undefined): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}

@@ -5,7 +5,7 @@ import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
-import { runTrackingHealthAction } from '@/features/home/data/health/runTrackingHealthAction';
+import { runTrackingHealthAction } from '@/features/tracking/health/runTrackingHealthAction';
 import { standingNoticeContent } from '@/features/home/data/notices/standingNoticeContent';
 
 import { actionLabels } from './actionLabels';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Cubit } from '@/core/helper/Cubit';
 import { systemSettings } from '@/core/platform/systemSettings';
-import { readTrackingHealth } from '@/features/home/data/health/readTrackingHealth';
-import type { TrackingHealthInputs } from '@/features/home/data/health/trackingHealth';
+import { readTrackingHealth } from '@/features/tracking/health/readTrackingHealth';
+import type { TrackingHealthInputs } from '@/features/tracking/health/trackingHealth';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
 import { fakeAppVisibility } from '@/test/FakeAppVisibility';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -14,7 +14,7 @@ import ar from '../../../../../assets/locales/ar.json';
 
 import { firstReadingAfterMs, refreshEveryMs, TrackingHealthLine, type TrackedDay } from './TrackingHealthLine';
 
-jest.mock('@/features/home/data/health/readTrackingHealth', () => ({ readTrackingHealth: jest.fn() }));
+jest.mock('@/features/tracking/health/readTrackingHealth', () => ({ readTrackingHealth: jest.fn() }));
 jest.mock('@/core/platform/systemSettings', () => ({
   systemSettings: { openLocationSettings: jest.fn(), openAppSettings: jest.fn(), openNotificationSettings: jest.fn() },
 }));

@@ -6,9 +6,9 @@ import { everyWhileShown } from '@/core/helper/whileShown';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
-import { readTrackingHealth } from '@/features/home/data/health/readTrackingHealth';
-import { runTrackingHealthAction } from '@/features/home/data/health/runTrackingHealthAction';
-import { trackingHealth, type TrackingHealth, type TrackingHealthAction } from '@/features/home/data/health/trackingHealth';
+import { readTrackingHealth } from '@/features/tracking/health/readTrackingHealth';
+import { runTrackingHealthAction } from '@/features/tracking/health/runTrackingHealthAction';
+import { trackingHealth, type TrackingHealth, type TrackingHealthAction } from '@/features/tracking/health/trackingHealth';
 
 import { actionLabels } from './actionLabels';
 import { NoticeLine } from './NoticeLine';

@@ -1,5 +1,5 @@
 import type { TxKey } from '@/core/localization/TxKey';
-import type { TrackingHealthAction } from '@/features/home/data/health/trackingHealth';
+import type { TrackingHealthAction } from '@/features/tracking/health/trackingHealth';
 
 /** The label of each step's button, wherever the home screen offers it. */
 export const actionLabels: Record<TrackingHealthAction, TxKey> = {

@@ -4,7 +4,7 @@ import { localNotifications } from '@/core/platform/localNotifications';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import type { JsonObject, JsonValue } from '@/core/utils/json';
-import { lastFixKey, positionWatchKey, readServiceHealthRecord } from '@/core/utils/ServiceHealthRecord';
+import { lastFixKey, positionWatchKey, readServiceHealthRecord } from '@/features/tracking/ServiceHealthRecord';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { fakeKeyValue } from '@/test/fakeBackends';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';

@@ -6,7 +6,7 @@ import { notificationPermission } from '@/core/platform/notificationPermission';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import type { PermissionStatus } from '@/core/platform/runtimePermissions/types';
 import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
-import { recordFix, recordLiveUpdate, recordPositionWatch } from '@/core/utils/ServiceHealthRecord';
+import { recordFix, recordLiveUpdate, recordPositionWatch } from '@/features/tracking/ServiceHealthRecord';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';

@@ -16,18 +16,18 @@ import { keyValueBackend } from '@/core/platform/keyValueStore';
 import { notificationPermission } from '@/core/platform/notificationPermission';
 import { secureBackend } from '@/core/platform/secureStore';
 import { AppLocalStorage, KeyValueStore } from '@/core/utils/AppLocalStorage';
-import { FixJudge } from '@/core/utils/FixJudge';
+import { FixJudge } from '@/features/tracking/FixJudge';
 import type { JsonObject } from '@/core/utils/json';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
 import { PermissionManager } from '@/core/utils/PermissionManager';
-import { forgetPositionWatch, recordFix, recordPositionWatch } from '@/core/utils/ServiceHealthRecord';
+import { forgetPositionWatch, recordFix, recordPositionWatch } from '@/features/tracking/ServiceHealthRecord';
 import {
   clearSubscription,
   saveSubscription,
   storedSubscription,
   subscriptionFromStart,
   type TrackingSubscription,
-} from '@/core/utils/TrackingSubscription';
+} from '@/features/tracking/TrackingSubscription';
 import type { Workplaces } from '@/features/home/data/models/Workplaces';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 

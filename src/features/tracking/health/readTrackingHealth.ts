@@ -7,7 +7,7 @@ import { notificationPermission } from '@/core/platform/notificationPermission';
 import { systemSettings } from '@/core/platform/systemSettings';
 import { openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import { trackerChannel } from '@/core/utils/notifications/NotificationManager';
-import { readServiceHealthRecord, type ServiceHealthRecord } from '@/core/utils/ServiceHealthRecord';
+import { readServiceHealthRecord, type ServiceHealthRecord } from '@/features/tracking/ServiceHealthRecord';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 

@@ -1,7 +1,7 @@
 import { Position } from '@/features/home/data/models/Position';
 import { Workplaces } from '@/features/home/data/models/Workplaces';
 
-import { distanceBetween } from './distanceBetween';
+import { distanceBetween } from '@/core/utils/distanceBetween';
 import { FixJudge } from './FixJudge';
 
 // Along a meridian the great-circle distance is the radius times the angle, so fixes can be placed
