@@ -4,7 +4,7 @@
 import { chromium, type Page } from 'playwright-core';
 
 import { startSandbox } from '../../sandbox/server';
-import { formatDateTime } from '../../src/core/helper/dateTimeText';
+import { checkedInStore } from '../benchSession';
 import { exportWebBuild, webRoot } from '../webBuild';
 
 const ticks = 300;
@@ -12,24 +12,6 @@ const soakMinutes = 10;
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-}
-
-async function signedInStore(origin: string): Promise<Record<string, string>> {
-  const answer = await fetch(`${origin}/app/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'tracked@sandbox.test', password: 'sandbox-pass', provider: 'tracker' }),
-  });
-  const account = (await answer.json()) as { token?: string; user?: unknown };
-  if (!account.token) throw new Error('the sandbox refused the bench login');
-  return {
-    'secure:Token': `s:${account.token}`,
-    user: `s:${JSON.stringify({ user: account.user })}`,
-    FirstTime: 'b:false',
-    language: 's:en',
-    // Checked in an hour ago: the clock runs from the first frame of the home screen.
-    check_in: `s:${formatDateTime(new Date(Date.now() - 3_600_000))}`,
-  };
 }
 
 declare global {
@@ -64,7 +46,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 360, height: 760 }, locale: 'en-US' });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 24.7136, longitude: 46.6753 });
-    const stored = await signedInStore(sandbox.url);
+    const stored = await checkedInStore(sandbox.url, { attendance: false });
     const page = await context.newPage();
     await page.addInitScript((entries) => {
       window.__realNow = performance.now.bind(performance);
