@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/core/helper/navigation';
 import { PortalWebView } from '@/core/platform/portalWebView';
 import { AppColors } from '@/core/resources/AppColors';
-import { MyAppBar } from '@/core/widgets/app_bar/MyAppBar';
+import { MyAppBar } from '@/features/shell/MyAppBar';
 
 import { shouldStartLoad } from './navigationDecision';
 import { isPortalPage } from './portalPermissions';

@@ -5,7 +5,7 @@ import { heightBox, widthBox } from '@/core/helper/gaps';
 import { h, w } from '@/core/helper/sizes';
 import { AppImages } from '@/core/resources/AppImages';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
-import { AppIcons, appBarIcon } from '@/core/widgets/app_bar/appBarIcon';
+import { AppIcons, appBarIcon } from '@/features/shell/appBarIcon';
 import { AppImage } from '@/core/widgets/AppImage';
 import { LoginCubit, LoginScope } from '@/features/auth/cubit/LoginCubit';
 import { LoginFields } from '@/features/auth/ui/widgets/LoginFields';

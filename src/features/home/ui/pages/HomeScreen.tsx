@@ -13,7 +13,7 @@ import { AppImages } from '@/core/resources/AppImages';
 import { AppTextStyles, textColor, oneLine } from '@/core/resources/AppTextStyles';
 import type { Color } from '@/core/resources/Color';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
-import { MyAppBar } from '@/core/widgets/app_bar/MyAppBar';
+import { MyAppBar } from '@/features/shell/MyAppBar';
 import { AppButton, labelColorOn } from '@/core/widgets/AppButton';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AppImage } from '@/core/widgets/AppImage';
