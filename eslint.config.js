@@ -39,8 +39,6 @@ module.exports = defineConfig([
       'src/core/resources/AppImages.ts',
       'src/core/utils/ApiPaths.ts',
       'src/core/utils/notifications/FirebaseManager.ts',
-      'src/features/home/cubit/confirmEndDayHere.ts',
-      'src/features/home/cubit/selectShift.ts',
     ],
     rules: { 'import/no-restricted-paths': 'off' },
   },

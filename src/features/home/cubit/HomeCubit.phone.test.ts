@@ -5,6 +5,7 @@ import type * as AppLocalizationsModule from '@/core/localization/AppLocalizatio
 import type * as AppToastModule from '@/core/widgets/AppToast';
 import type * as AppVisibilityModule from '@/core/platform/appVisibility';
 import type * as BackgroundServiceModule from '@/core/platform/backgroundService';
+import type * as ConfirmEndDayHereModule from '@/features/home/ui/widgets/confirmEndDayHere';
 import type * as HomeCubitModule from '@/features/home/cubit/HomeCubit';
 import type * as InitDataModule from '@/features/home/data/models/InitData';
 import type * as LocationServiceModule from '@/features/tracking/LocationService';
@@ -53,7 +54,6 @@ jest.mock('@/core/platform/resolver', () => ({ lookup: async () => ['127.0.0.1']
 jest.mock('@/core/utils/buildSettings', () => ({
   buildSettings: () => ({ apiOrigin: 'https://hr.example', portalOrigin: 'https://portal.example/', probeHost: 'example.com', whatsappHost: 'wa.me' }),
 }));
-jest.mock('./selectShift', () => ({ selectShift: async () => 1 }));
 jest.mock('@/features/auth/data/repositories/UserRepository', () => ({
   UserRepository: {
     getInit: async () => {
@@ -110,6 +110,7 @@ function launchProcess(): AppProcess {
     const { AppToast } = require('@/core/widgets/AppToast') as typeof AppToastModule;
     const { AppLocalizations } = require('@/core/localization/AppLocalizations') as typeof AppLocalizationsModule;
     const { HomeCubit } = require('@/features/home/cubit/HomeCubit') as typeof HomeCubitModule;
+    const { confirmEndDayHere } = require('@/features/home/ui/widgets/confirmEndDayHere') as typeof ConfirmEndDayHereModule;
     const { appVisibility } = require('@/core/platform/appVisibility') as typeof AppVisibilityModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
     jest.spyOn(AppToast, 'toast').mockImplementation((text) => void toasts.push(text));
@@ -123,7 +124,7 @@ function launchProcess(): AppProcess {
     process = {
       screen: appVisibility as FakeAppVisibility,
       ready,
-      home: () => (cubit ??= new HomeCubit()),
+      home: () => (cubit ??= new HomeCubit({ selectShift: async () => 1, confirmEndDayHere })),
       toasts,
     };
   });

@@ -28,7 +28,7 @@ import { looseStorage } from '@/test/looseStorage';
 
 import { LocationService } from '@/features/tracking/LocationService';
 
-import { HomeCubit } from './HomeCubit';
+import { HomeCubit, type HomeDialogs } from './HomeCubit';
 import * as States from './HomeState';
 import type { HomeState } from './HomeState';
 
@@ -76,21 +76,18 @@ jest.mock('@/core/platform/netInfo', () => ({
 jest.mock('@/core/platform/resolver', () => ({ lookup: async () => ['127.0.0.1'] }));
 // The dialog has its own view tests; here the employee's choice is scripted.
 const mockShift = { choice: 2 as number | undefined, asked: 0, failure: undefined as Error | undefined };
-jest.mock('./selectShift', () => ({
+const mockEndDayHere = { answer: false, asked: 0 };
+const dialogs: HomeDialogs = {
   selectShift: async () => {
     mockShift.asked += 1;
     if (mockShift.failure) throw mockShift.failure;
     return mockShift.choice;
   },
-}));
-
-const mockEndDayHere = { answer: false, asked: 0 };
-jest.mock('./confirmEndDayHere', () => ({
   confirmEndDayHere: async () => {
     mockEndDayHere.asked += 1;
     return mockEndDayHere.answer;
   },
-}));
+};
 
 const biometric = jest.requireMock('@/core/platform/biometricPrompt').biometricPrompt as FakeBiometricPrompt;
 const host = backgroundServiceHost as unknown as FakeServiceHost;
@@ -121,7 +118,7 @@ let cubits: HomeCubit[] = [];
 
 /** A new holder, as the home screen makes it, with the states it emits from then on. */
 async function openHome(): Promise<{ cubit: HomeCubit; states: HomeState[] }> {
-  const cubit = new HomeCubit();
+  const cubit = new HomeCubit(dialogs);
   cubits.push(cubit);
   const states: HomeState[] = [];
   cubit.subscribe((state) => states.push(state));
@@ -322,7 +319,7 @@ describe('opening the home screen', () => {
     await sandbox.armFault({ path: '/app/hr/init-app', status: 500 });
     await store({ check_in: minutesAgo(5), attend_id: 7 });
     const init = jest.spyOn(UserRepository, 'getInit');
-    const cubit = new HomeCubit();
+    const cubit = new HomeCubit(dialogs);
     cubits.push(cubit);
     await init.mock.results[0]?.value;
     await pass(1500);
@@ -559,7 +556,7 @@ describe('breaks', () => {
 describe('no day the employee cannot go on from', () => {
   it('asks for the init data again at check-in when it failed to load as the screen opened', async () => {
     await sandbox.armFault({ path: '/app/hr/init-app', status: 500 });
-    const cubit = new HomeCubit();
+    const cubit = new HomeCubit(dialogs);
     cubits.push(cubit);
     await pass(1500);
     expect(cubit.initData).toBeUndefined();
@@ -622,7 +619,7 @@ describe('no day the employee cannot go on from', () => {
   it('starts no service once its screen has gone while the init data was on its way', async () => {
     await store({ check_in: minutesAgo(5), attend_id: 7 });
     await sandbox.armFault({ path: '/app/hr/init-app', delayHeadersMs: 1000 });
-    const cubit = new HomeCubit();
+    const cubit = new HomeCubit(dialogs);
     cubits.push(cubit);
     await pass(200);
     cubit.close();
@@ -707,7 +704,7 @@ describe('an ended session', () => {
   it('is told at the check-in instead of the shifts that could not load', async () => {
     // The token has expired: every call with it is refused.
     await sandbox.armFault({ path: '/app/hr/init-app', status: 401, body: { message: 'Unauthenticated.' }, count: 5 });
-    const cubit = new HomeCubit();
+    const cubit = new HomeCubit(dialogs);
     cubits.push(cubit);
     await until('the session notice', () => StandingNotices.has('sessionEnded'));
     await cubit.addCheckInTime();

@@ -40,10 +40,16 @@ import {
   Tick,
   type HomeState,
 } from './HomeState';
-import { confirmEndDayHere } from './confirmEndDayHere';
-import { selectShift } from './selectShift';
 
 /** The actions bound to the home screen's buttons. */
+/** The questions the holder asks the employee; the screen hands in their dialogs. */
+export type HomeDialogs = {
+  /** One of today's shifts as its 1-based period number, or none. */
+  selectShift(initData: InitData | undefined, today: Date): Promise<number | undefined>;
+  /** Whether to end the day on this phone alone after the HR service refused the check-out. */
+  confirmEndDayHere(): Promise<boolean>;
+};
+
 export type HomeAction = 'addCheckInTime' | 'addCheckOutTime' | 'startBreak' | 'endBreak' | 'saveLocation';
 
 type DayButton = 'location' | 'break' | 'check';
@@ -107,7 +113,7 @@ export class HomeCubit extends Cubit<HomeState> {
   private initLoading: Promise<void> | undefined;
   private readonly stopResumes: () => void;
 
-  constructor() {
+  constructor(private readonly dialogs: HomeDialogs) {
     super(new HomeInitial());
     this.isOnBreak = !this.isCheckedOut && TrackRepository.breakStart() !== undefined && TrackRepository.breakEnd() === undefined;
     this.stopResumes = appVisibility.onChange((shown) => {
@@ -220,7 +226,7 @@ export class HomeCubit extends Cubit<HomeState> {
       gate: () => !this.isCheckedOut,
       reason: 'check_out',
       input: nothingAsked,
-      work: () => TrackRepository.checkOut(confirmEndDayHere),
+      work: () => TrackRepository.checkOut(this.dialogs.confirmEndDayHere),
       followUp: async () => {
         confirmAt('checkedOutAt', TrackRepository.getLastCheckOut());
         void this.endBreak();
@@ -307,7 +313,7 @@ export class HomeCubit extends Cubit<HomeState> {
       AppToast.toast('sessionEnded');
       return undefined;
     }
-    return selectShift(this.initData, new Date());
+    return this.dialogs.selectShift(this.initData, new Date());
   }
 
   /**

@@ -19,15 +19,19 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { AppImage } from '@/core/widgets/AppImage';
 import { AppText } from '@/core/widgets/AppText';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
-import { HomeCubit, HomeScope, type HomeAction } from '@/features/home/cubit/HomeCubit';
+import { HomeCubit, HomeScope, type HomeAction, type HomeDialogs } from '@/features/home/cubit/HomeCubit';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import { confirmEndDayHere } from '@/features/home/ui/widgets/confirmEndDayHere';
+import { selectShift } from '@/features/home/ui/widgets/selectShift';
 import { StandingNoticeLine } from '@/features/home/ui/widgets/StandingNoticeLine';
 import { TrackingHealthLine } from '@/features/home/ui/widgets/TrackingHealthLine';
+
+const dialogs: HomeDialogs = { selectShift, confirmEndDayHere };
 
 /** The day's attendance page; its holder lives and goes with it. */
 export function HomeScreen() {
   return (
-    <HomeScope.Provider create={() => new HomeCubit()}>
+    <HomeScope.Provider create={() => new HomeCubit(dialogs)}>
       <HomeContent />
     </HomeScope.Provider>
   );

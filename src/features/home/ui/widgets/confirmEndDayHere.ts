@@ -1,5 +1,5 @@
 import { AppDialogs } from '@/core/widgets/dialog/AppDialogs';
-import { endDayHereContent } from '@/features/home/ui/widgets/EndDayHereNotice';
+import { endDayHereContent } from './EndDayHereNotice';
 
 /**
  * Asks whether to end the day on this phone alone, after the HR service refused to check the day's attendance

@@ -2,7 +2,7 @@ import { weekdayKey } from '@/core/helper/weekdayKey';
 import { AppToast } from '@/core/widgets/AppToast';
 import { AppDialogs } from '@/core/widgets/dialog/AppDialogs';
 import type { InitData } from '@/features/home/data/models/InitData';
-import { shiftDialogContent } from '@/features/home/ui/widgets/ShiftRadioList';
+import { shiftDialogContent } from './ShiftRadioList';
 
 /**
  * Asks for one of today's shifts; gives its 1-based period number, or none when the dialog
