@@ -1,15 +1,27 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { headOfficePosition } from '../sandbox/demoInitData';
+import { demoInitData, headOfficePosition } from '../sandbox/demoInitData';
+import { isJsonObject } from '../sandbox/json';
 
 import { browserForSuite, openPhone, screenshot } from './browser';
 import { armFault, checkIn, settled, signOut } from './dayHelpers';
+import { journal } from './sandboxJournal';
 import { signIn, signInToHome } from './signIn';
 
 // South of the head office's centre, still inside it: apart from the other suites' positions.
 const atOffice = { latitude: headOfficePosition.lat - 0.00003, longitude: headOfficePosition.lng };
 const device = { geolocation: atOffice, permissions: ['geolocation'] };
+// A little further south, so that the check-ins made there are told apart from this file's others.
+const besideOffice = { latitude: headOfficePosition.lat - 0.00005, longitude: headOfficePosition.lng };
+
+/** The init data with, ahead of the usual workplaces, one whose position does not read. */
+function initDataWithUnreadableWorkplace() {
+  const { workplaces } = demoInitData;
+  assert.ok(Array.isArray(workplaces));
+  const unreadable = { id: 9, site_id: 1, store_id: 9, position: { lat: 'n/a', lng: 46.7 }, name: 'Unmapped', radius: 0 };
+  return { ...demoInitData, workplaces: [unreadable, ...workplaces] };
+}
 
 describe('every day has a way forward', () => {
   const browser = browserForSuite();
@@ -31,6 +43,21 @@ describe('every day has a way forward', () => {
     await page.getByTestId('home_screen').waitFor({ timeout: 12_000 });
     await page.waitForTimeout(settled);
     await checkIn(page);
+    await context.close();
+  });
+
+  it('checks in when the init data carries a workplace whose position does not read', async () => {
+    const { context, page } = await openPhone(browser(), {}, { geolocation: besideOffice, permissions: ['geolocation'] });
+    await signInToHome(page, 'tracked@sandbox.test');
+    // Every init-app answer of this session, at the opening and after the check-in, carries that workplace.
+    await armFault(page, { path: '/app/hr/init-app', count: 3, status: 200, body: initDataWithUnreadableWorkplace() });
+    await page.reload();
+    await page.getByTestId('home_screen').waitFor({ timeout: 12_000 });
+    await checkIn(page);
+    const checkIns = (await journal()).filter(
+      (entry) => entry.path === '/api/attend' && isJsonObject(entry.body) && entry.body.lat === besideOffice.latitude,
+    );
+    assert.equal(checkIns.length, 1);
     await context.close();
   });
 
