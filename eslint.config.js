@@ -32,14 +32,4 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // Still against the grain, each to be handed what it takes of a feature or a view; no file joins this list.
-    files: [
-      'src/core/helper/AppName.ts',
-      'src/core/resources/AppImages.ts',
-      'src/core/utils/ApiPaths.ts',
-      'src/core/utils/notifications/FirebaseManager.ts',
-    ],
-    rules: { 'import/no-restricted-paths': 'off' },
-  },
 ]);

@@ -15,6 +15,7 @@ import { buildSettings } from '@/core/utils/buildSettings';
 import { FirebaseManager } from '@/core/utils/notifications/FirebaseManager';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
 import { StartupErrorScreen } from '@/core/widgets/StartupErrorScreen';
+import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 
 /** The start-up sequence, strictly in this order. */
 export async function main(): Promise<void> {
@@ -53,7 +54,7 @@ async function startPush(): Promise<void> {
     devLog('push messaging is off: the build has no Firebase options');
     return;
   }
-  const setUp = new FirebaseManager().initNotifications().catch((error: unknown) => {
+  const setUp = new FirebaseManager((fcmToken) => AuthRepository.sendFCM({ fcmToken })).initNotifications().catch((error: unknown) => {
     // A push service that fails (a phone without Google Play services) still lets the employee in, only without push.
     devLog('push messaging is off: its set-up failed:', errorText(error));
   });

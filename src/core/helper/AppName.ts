@@ -1,4 +1,4 @@
-import { SettingsCubit } from '@/features/settings/cubit/SettingsCubit';
+import { appSettings } from '@/core/helper/appSettings';
 
 /** A name in Arabic and English, shown in the language in force. */
 export class AppName {
@@ -8,7 +8,7 @@ export class AppName {
   ) {}
 
   get tr(): string {
-    if (SettingsCubit.lang === 'en') return this.enName ?? 'No Name Found';
+    if (appSettings().lang() === 'en') return this.enName ?? 'No Name Found';
     return this.arName ?? 'لا يوجد اسم';
   }
 }

@@ -1,10 +1,13 @@
-import { SettingsCubit } from '@/features/settings/cubit/SettingsCubit';
-import { SettingsRepository } from '@/features/settings/data/repositories/SettingsRepository';
+import { appSettings } from '@/core/helper/appSettings';
+import { resolveLocale, type LanguageCode } from '@/core/localization/locales';
 
 const images = 'assets/images/';
 const icons = 'assets/icons';
 
 // Entries that share another entry's icon.
+// The language the app shows: what file paths are built from, never the raw code.
+const languageCode = (): LanguageCode => resolveLocale(appSettings().lang()).languageCode;
+
 const sharedDrawerIcons: Readonly<Record<string, string>> = {
   services: 'vacation',
   performance: 'notes',
@@ -13,12 +16,12 @@ const sharedDrawerIcons: Readonly<Record<string, string>> = {
 export const AppImages = {
   /** The Arabic splash is the animated one. */
   get splashAnimated(): string {
-    return `${images}splash_animated${SettingsCubit.languageCode === 'ar' ? '.gif' : '.png'}`;
+    return `${images}splash_animated${languageCode() === 'ar' ? '.gif' : '.png'}`;
   },
   /** A light theme shows the dark logo and the dark theme the light one. */
   get orbelleLogo(): string {
-    const variant = SettingsRepository.getTheme() === 'Light Theme' ? 'dark' : 'light';
-    return `${images}orbelle_logo/${variant}/${SettingsCubit.languageCode}.png`;
+    const variant = appSettings().themeName() === 'Light Theme' ? 'dark' : 'light';
+    return `${images}orbelle_logo/${variant}/${languageCode()}.png`;
   },
   fromTavimo: `${images}from_tavimo.svg`,
   mainLogo: `${images}main_logo.png`,

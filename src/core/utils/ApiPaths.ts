@@ -1,7 +1,7 @@
+import { appSettings } from '@/core/helper/appSettings';
 import { resolveLocale } from '@/core/localization/locales';
 import { buildSettings } from '@/core/utils/buildSettings';
 import { storedToken } from '@/core/utils/storedToken';
-import { SettingsRepository } from '@/features/settings/data/repositories/SettingsRepository';
 
 /** The drawer entries that open a portal page. */
 export type DrawerKey = 'services' | 'job' | 'vacation' | 'notes' | 'performance' | 'security';
@@ -38,7 +38,7 @@ export class ApiPaths {
   /** The portal page of a drawer entry, signed in with the stored token. */
   static drawerRoute(key: DrawerKey): string {
     // Only a supported code goes into the address: a stored text is never a path.
-    const language = resolveLocale(SettingsRepository.getLang() ?? 'ar').languageCode;
+    const language = resolveLocale(appSettings().storedLang() ?? 'ar').languageCode;
     const page = key === 'services' ? 'self-services' : `user-${key}`;
     const token = encodeURIComponent(storedToken() ?? 'null');
     return `${buildSettings().portalOrigin}${language}/android/${page}?token=${token}`;

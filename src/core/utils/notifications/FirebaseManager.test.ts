@@ -15,6 +15,9 @@ jest.mock('@/core/platform/localNotifications', () => ({
 const tray = localNotifications as FakeNotificationTray;
 const shown = () => [...tray.onScreen.values()].map(({ title, body, payload }) => ({ title, body, payload }));
 
+// Registers the token as the app does, so a spy on the repository sees it.
+const newManager = () => new FirebaseManager((fcmToken) => AuthRepository.sendFCM({ fcmToken }));
+
 let log: jest.SpyInstance;
 const logged = () => log.mock.calls.map((call: unknown[]) => call.slice(1).join(' '));
 // Lets the work that was started without waiting run to its end.
@@ -41,7 +44,7 @@ describe('initNotifications', () => {
       .spyOn(AuthRepository, 'sendFCM')
       .mockImplementation(() => new Promise<void>((resolve) => (registered = resolve)));
 
-    await new FirebaseManager().initNotifications();
+    await newManager().initNotifications();
     await settle();
 
     expect(fakePush.permissionRequests).toEqual([
@@ -59,7 +62,7 @@ describe('initNotifications', () => {
   it('logs "FCM: null" and registers nothing without a token, and still installs the listeners', async () => {
     const sendFCM = jest.spyOn(AuthRepository, 'sendFCM');
 
-    await new FirebaseManager().initNotifications();
+    await newManager().initNotifications();
     await settle();
 
     expect(logged()).toContain('FCM: null');
@@ -73,7 +76,7 @@ describe('initNotifications', () => {
     const dev = __DEV__;
     Object.assign(globalThis, { __DEV__: false });
     try {
-      await new FirebaseManager().initNotifications();
+      await newManager().initNotifications();
     } finally {
       Object.assign(globalThis, { __DEV__: dev });
     }
@@ -84,7 +87,7 @@ describe('initNotifications', () => {
     fakePush.token = new Error('SERVICE_NOT_AVAILABLE');
     const sendFCM = jest.spyOn(AuthRepository, 'sendFCM').mockResolvedValue();
 
-    await new FirebaseManager().initNotifications();
+    await newManager().initNotifications();
     await settle();
 
     expect(logged()).toContain('FCM: null');
@@ -99,13 +102,13 @@ describe('initNotifications', () => {
 
   it('lets a push service failure reach its caller', async () => {
     jest.spyOn(fakePush, 'requestPermission').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
-    await expect(new FirebaseManager().initNotifications()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    await expect(newManager().initNotifications()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
   });
 
   it('shows the message that started the app once', async () => {
     fakePush.initialMessage = { data: { title: 'Shift', body: 'Starts at 9' } };
 
-    await new FirebaseManager().initNotifications();
+    await newManager().initNotifications();
     await settle();
 
     expect(shown()).toEqual([{ title: 'Shift', body: 'Starts at 9', payload: '{"title":"Shift","body":"Starts at 9"}' }]);
@@ -134,14 +137,14 @@ describe('handleMessage', () => {
     },
     { name: 'no message', message: null, lines: [], notifications: [] },
   ])('$name', async ({ message, lines, notifications }) => {
-    new FirebaseManager().handleMessage(message);
+    newManager().handleMessage(message);
     await settle();
     expect(logged().filter((line) => /^(Title|Body|Payload) is: /.test(line))).toEqual(lines);
     expect(shown()).toEqual(notifications);
   });
 
   it('serves foreground messages and tapped notifications', async () => {
-    await new FirebaseManager().initNotifications();
+    await newManager().initNotifications();
     await settle();
 
     fakePush.receive({ data: { title: 'In front' } });

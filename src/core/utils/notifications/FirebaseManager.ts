@@ -2,10 +2,12 @@ import { devLog } from '@/core/helper/devLog';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@/core/platform/pushMessaging';
 import { errorText } from '@/core/utils/ApiError';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
-import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 
 /** Sets the app up for push messages and shows every message that reaches it as a local notification. */
 export class FirebaseManager {
+  /** @param registerToken tells the HR service which token addresses this device. */
+  constructor(private readonly registerToken: (token: string) => Promise<void>) {}
+
   private static get _firebaseMessaging(): PushMessaging {
     if (pushMessaging === undefined) throw new Error('This platform has no push service');
     return pushMessaging;
@@ -27,7 +29,7 @@ export class FirebaseManager {
       criticalAlert: false,
       provisional: false,
     });
-    const token = FirebaseManager.receiveToken(push);
+    const token = this.receiveToken(push);
     new NotificationManager()
       .initNotification()
       .catch((error: unknown) => devLog('local notifications not initialised:', errorText(error)));
@@ -37,22 +39,22 @@ export class FirebaseManager {
     await token;
   }
 
-  private static async receiveToken(push: PushMessaging): Promise<void> {
+  private async receiveToken(push: PushMessaging): Promise<void> {
     const token = await push.getToken().catch((error: unknown) => {
       devLog('push token not available yet:', errorText(error));
       const stop = push.onNewToken((later) => {
         stop();
-        FirebaseManager.registerToken(later);
+        this.register(later);
       });
       return null;
     });
     // Whether a token came, never the token: it addresses messages to this device.
     devLog(token === null ? 'FCM: null' : 'FCM: token received');
-    if (token !== null) FirebaseManager.registerToken(token);
+    if (token !== null) this.register(token);
   }
 
-  private static registerToken(token: string): void {
-    AuthRepository.sendFCM({ fcmToken: token }).catch((error: unknown) => devLog('push token not registered:', errorText(error)));
+  private register(token: string): void {
+    this.registerToken(token).catch((error: unknown) => devLog('push token not registered:', errorText(error)));
   }
 
   async initPushNotifications(): Promise<void> {

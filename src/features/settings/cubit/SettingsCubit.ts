@@ -1,6 +1,6 @@
+import { shareAppSettings } from '@/core/helper/appSettings';
 import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
-import { resolveLocale, type LanguageCode } from '@/core/localization/locales';
 import { deviceLocaleTag } from '@/core/platform/deviceLocale';
 import type { AppTheme } from '@/core/resources/themes/AppTheme';
 import { darkTheme } from '@/core/resources/themes/darkTheme';
@@ -27,11 +27,6 @@ export class SettingsCubit extends Cubit<SettingsState> {
     return (SettingsCubit._lang ??= SettingsRepository.getLang() ?? deviceLocaleTag().slice(0, 2));
   }
 
-  /** The language the app shows ("ar" or "en"): what file paths are built from, never the raw code. */
-  static get languageCode(): LanguageCode {
-    return resolveLocale(SettingsCubit.lang).languageCode;
-  }
-
   /** Forgets the shared values so they are read again from the store (a new run). */
   static resetShared(): void {
     SettingsCubit._appTheme = undefined;
@@ -52,5 +47,11 @@ export class SettingsCubit extends Cubit<SettingsState> {
     this.emit(new ChangeLanguage());
   }
 }
+
+shareAppSettings({
+  lang: () => SettingsCubit.lang,
+  storedLang: () => SettingsRepository.getLang(),
+  themeName: () => SettingsRepository.getTheme(),
+});
 
 export const SettingsScope = cubitScope<SettingsCubit>('SettingsCubit');
