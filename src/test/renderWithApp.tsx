@@ -5,6 +5,8 @@ import { AppLocalizations, LocalizationsContext, _AppLocalizationsDelegate } fro
 import type { AppTheme } from '@/core/resources/themes/AppTheme';
 import { ThemeContext } from '@/core/resources/themes/ThemeContext';
 import { darkTheme } from '@/core/resources/themes/darkTheme';
+// Loaded with the root view in the app: it shares the language and theme with core code.
+import '@/features/settings/cubit/SettingsCubit';
 
 /** Renders a view inside the theme and translations the root view provides. */
 export async function renderWithApp(

@@ -1,6 +1,8 @@
 import { ApiPaths, type DrawerKey } from '@/core/utils/ApiPaths';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { SettingsRepository } from '@/features/settings/data/repositories/SettingsRepository';
+// Shares the stored language with core code, as it does when the app loads it.
+import '@/features/settings/cubit/SettingsCubit';
 
 jest.mock('@/core/utils/buildSettings', () => ({
   buildSettings: () => jest.requireActual('@/test/exampleSettings').exampleSettings,
