@@ -19,12 +19,12 @@ describe('AppDateFormatter', () => {
     [at(0, 1, 1), 'Saturday, 01 Jan 0000', '12:00:00 AM'],
     [at(33, 4, 3, 15, 0, 0), 'Sunday, 03 Apr 0033', '3:00:00 PM'],
   ])('%s reads "%s" and "%s"', (date, day, time) => {
-    expect(AppDateFormatter.format(date, { jms: false })).toBe(day);
-    expect(AppDateFormatter.format(date)).toBe(time);
+    expect(AppDateFormatter.day(date)).toBe(day);
+    expect(AppDateFormatter.time(date)).toBe(time);
   });
 
   it('uses plain spaces and English names only', () => {
-    const text = `${AppDateFormatter.format(at(2024, 5, 6, 21), { jms: false })} @ ${AppDateFormatter.format(at(2024, 5, 6, 21))}`;
+    const text = `${AppDateFormatter.day(at(2024, 5, 6, 21))} @ ${AppDateFormatter.time(at(2024, 5, 6, 21))}`;
     expect(text).toBe('Monday, 06 May 2024 @ 9:00:00 PM');
     expect(text).toMatch(/^[\x20-\x7e]+$/);
   });

@@ -11,8 +11,12 @@ const pad = (value: number, width: number): string =>
  * has no year 0 (the placeholder moment) and puts a narrow no-break space before AM and PM.
  */
 export const AppDateFormatter = {
-  format(date: Date, { jms = true }: { jms?: boolean } = {}): string {
-    if (jms) return clockTime(date, true);
+  /** The en-US form of "jms", the time of day with seconds ("9:05:03 PM"). */
+  time(date: Date): string {
+    return clockTime(date, true);
+  },
+  /** The en-US form of "EEEE, dd MMM yyyy" ("Monday, 06 May 2024"). */
+  day(date: Date): string {
     return `${weekdays[date.getDay()]}, ${pad(date.getDate(), 2)} ${months[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
   },
   /** The en-US form of "jm", the time of day without seconds ("1:26 PM"). */

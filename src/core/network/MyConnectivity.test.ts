@@ -58,7 +58,7 @@ jest.mock('@/core/utils/buildSettings', () => ({
 
 type Monitor = typeof MonitorModule;
 
-/** A fresh monitor module: `source` and the singleton start over for each test. */
+/** A fresh monitor module: `connectionKind` and the singleton start over for each test. */
 function loadMonitor(kind: ConnectionKind): Monitor {
   mockNetInfo = new FakeNetInfo(kind);
   mockResolver = new FakeResolver();
@@ -89,23 +89,23 @@ function listen(monitor: Monitor): MonitorModule.ConnectionStatus[] {
 }
 
 it('is offline until the platform has answered, then takes its kind', async () => {
-  const { MyConnectivity, connectivity, source } = loadMonitor('wifi');
-  expect(source()).toBe('none');
+  const { MyConnectivity, connectivity, connectionKind } = loadMonitor('wifi');
+  expect(connectionKind()).toBe('none');
   expect(MyConnectivity.isOnline()).toBe(false);
 
   await connectivity.initialise();
-  expect(source()).toBe('wifi');
+  expect(connectionKind()).toBe('wifi');
   expect(MyConnectivity.isOnline()).toBe(true);
 });
 
 it('follows every change, answering from the latest one', async () => {
-  const { MyConnectivity, connectivity, source } = loadMonitor('mobile');
+  const { MyConnectivity, connectivity, connectionKind } = loadMonitor('mobile');
   await connectivity.initialise();
 
   const seen: [ConnectionKind, boolean][] = [];
   for (const kind of ['none', 'wifi', 'none', 'ethernet', 'vpn', 'other'] as const) {
     mockNetInfo.change(kind);
-    seen.push([source(), MyConnectivity.isOnline()]);
+    seen.push([connectionKind(), MyConnectivity.isOnline()]);
   }
   expect(seen).toEqual([
     ['none', false],
@@ -143,7 +143,7 @@ it('publishes each check when its own lookup ends, even out of order', async () 
   mockResolver.lookupNumber(0).answer([]);
   await settle();
   expect(events).toEqual([{ mobile: true }, { wifi: false }]);
-  expect(monitor.source()).toBe('mobile');
+  expect(monitor.connectionKind()).toBe('mobile');
 });
 
 it('ends a check that fails in another way without an event, and goes on with the next', async () => {

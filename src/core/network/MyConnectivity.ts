@@ -12,7 +12,7 @@ export type StatusListener = (status: ConnectionStatus) => void;
 let currentSource: ConnectionKind = 'none';
 
 /** The connection kind last reported by the platform; 'none' until the first answer. */
-export function source(): ConnectionKind {
+export function connectionKind(): ConnectionKind {
   return currentSource;
 }
 

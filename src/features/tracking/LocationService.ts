@@ -74,11 +74,11 @@ class ServiceRun {
   ) {}
 
   /** Replaces the current subscription, so every fix is judged and uploaded once. */
-  follow(subscription: TrackingSubscription, keep: boolean): Promise<void> {
+  follow(subscription: TrackingSubscription, { saveEntry }: { saveEntry: boolean }): Promise<void> {
     return this.step(async () => {
       if (this.stopped) return;
       // An entry that cannot be written costs only a restart without a UI; the new list holds from now on.
-      if (keep) await saveSubscription(this.store, subscription).catch(logStoreFailure);
+      if (saveEntry) await saveSubscription(this.store, subscription).catch(logStoreFailure);
       this.followed = subscription;
       await this.close();
       await this.open();
@@ -218,11 +218,11 @@ export class LocationService {
         devLog('a start without a list of workplaces begins nothing:', error);
         return;
       }
-      return run.follow(subscription, true);
+      return run.follow(subscription, { saveEntry: true });
     });
     service.on('stop', () => run.stop());
     const stored = storedSubscription(store);
-    if (stored) await run.follow(stored, false);
+    if (stored) await run.follow(stored, { saveEntry: false });
   }
 
   /**

@@ -67,18 +67,18 @@ function DayClock({ cubit }: { cubit: HomeCubit }) {
   const theme = useAppTheme();
   return (
     <>
-      <ClockLine cubit={cubit} testID="today" jms={false} color={theme.primaryColorDark} style={AppTextStyles.regular_15} />
+      <ClockLine cubit={cubit} testID="today" show={AppDateFormatter.day} color={theme.primaryColorDark} style={AppTextStyles.regular_15} />
       {heightBox(4)}
-      <ClockLine cubit={cubit} testID="clock" jms color={theme.highlightColor} style={AppTextStyles.regular_18} />
+      <ClockLine cubit={cubit} testID="clock" show={AppDateFormatter.time} color={theme.highlightColor} style={AppTextStyles.regular_18} />
     </>
   );
 }
 
-type ClockLineProps = { cubit: HomeCubit; testID: string; jms: boolean; color: Color; style: TextStyle };
+type ClockLineProps = { cubit: HomeCubit; testID: string; show: (now: Date) => string; color: Color; style: TextStyle };
 
-function ClockLine({ cubit, testID, jms, color, style }: ClockLineProps) {
+function ClockLine({ cubit, testID, show, color, style }: ClockLineProps) {
   useCubitState(cubit);
-  return <LeftToRight testID={testID} text={AppDateFormatter.format(new Date(), { jms })} color={color} style={style} />;
+  return <LeftToRight testID={testID} text={show(new Date())} color={color} style={style} />;
 }
 
 // Each button follows only its own flags, so a clock tick passes the three of them by.
@@ -217,7 +217,7 @@ function LastCheckIn({ cubit }: { cubit: HomeCubit }) {
       {heightBox(4)}
       <LeftToRight
         testID="last_check_in"
-        text={`${AppDateFormatter.format(moment, { jms: false })} @ ${AppDateFormatter.format(moment)}`}
+        text={`${AppDateFormatter.day(moment)} @ ${AppDateFormatter.time(moment)}`}
         color={theme.primaryColorDark}
         style={AppTextStyles.regular_14}
       />

@@ -51,7 +51,7 @@ function HealthLine({ day }: { day: TrackedDay }) {
   let text = translate(current.key);
   if (current.kind === 'ok') {
     const when = current.lastFixAt;
-    text += ` · ${when ? `${translate('trackingHealthLastFix')} ${leftToRight(AppDateFormatter.format(when))}` : translate('trackingHealthNoFixYet')}`;
+    text += ` · ${when ? `${translate('trackingHealthLastFix')} ${leftToRight(AppDateFormatter.time(when))}` : translate('trackingHealthNoFixYet')}`;
   }
 
   const run = async (chosen: TrackingHealthAction) => {
