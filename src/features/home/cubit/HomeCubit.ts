@@ -19,6 +19,7 @@ import { AppToast } from '@/core/widgets/AppToast';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import type { InitData } from '@/features/home/data/models/InitData';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import { isBreakOpen, isCheckedOut, shownCheckIn, workingMs } from '@/features/home/data/repository/workingDay';
 
 import {
   AddCheckInTimeError,
@@ -85,13 +86,6 @@ function confirmAt(key: TxKey, at: Date | undefined): void {
 }
 const nothingAsked = async (): Promise<true> => true;
 
-/** 1 January of year 0, local time: the check-in time shown before the first check-in. */
-function placeholderMoment(): Date {
-  const moment = new Date(2000, 0, 1);
-  moment.setFullYear(0);
-  return moment;
-}
-
 export class HomeCubit extends Cubit<HomeState> {
   initData: InitData | undefined;
   /**
@@ -104,9 +98,9 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Starts from the stored day, so that a restart during a break still offers to end it. */
   isOnBreak: boolean;
   // From an action's start to its end: a second call of the same action is dropped meanwhile.
-  private readonly running = new Set<HomeAction>();
+  private readonly inProgress = new Set<HomeAction>();
   // From an action's loading state to its end, whatever Ticks arrive in between.
-  private readonly working = new Set<HomeAction>();
+  private readonly showingBusy = new Set<HomeAction>();
   // When an action of each button last did its work: the button may show another action from then on.
   private readonly changedAt = new Map<DayButton, number>();
   // The init-app request in flight, shared by whoever needs its answer meanwhile.
@@ -115,7 +109,7 @@ export class HomeCubit extends Cubit<HomeState> {
 
   constructor(private readonly dialogs: HomeDialogs) {
     super(new HomeInitial());
-    this.isOnBreak = !this.isCheckedOut && TrackRepository.breakStart() !== undefined && TrackRepository.breakEnd() === undefined;
+    this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
     this.stopResumes = appVisibility.onChange((shown) => {
       if (shown) this.reconcile();
     });
@@ -124,7 +118,7 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** True from the action's loading state until it has finished; the screen shows its busy indicator meanwhile. */
   isBusy(action: HomeAction): boolean {
-    return this.working.has(action);
+    return this.showingBusy.has(action);
   }
 
   /**
@@ -134,31 +128,22 @@ export class HomeCubit extends Cubit<HomeState> {
    */
   tap(action: HomeAction): Promise<void> {
     const button = buttonOf[action];
-    const busy = [...this.running].some((running) => buttonOf[running] === button);
+    const busy = [...this.inProgress].some((other) => buttonOf[other] === button);
     if (busy || !hasSettled(this.changedAt.get(button))) return Promise.resolve();
     return this[action]();
   }
 
   get isCheckedOut(): boolean {
-    if (TrackRepository.getLastCheckIn() === undefined) return true;
-    return TrackRepository.getLastCheckOut() !== undefined;
+    return isCheckedOut(TrackRepository.dayTimes());
   }
 
   get checkIn(): Date {
-    return TrackRepository.getLastCheckIn() ?? placeholderMoment();
+    return shownCheckIn(TrackRepository.dayTimes());
   }
 
   /** The day's working time so far, without the break; never below zero. */
   get workingDuration(): string {
-    const checkIn = TrackRepository.getLastCheckIn();
-    if (checkIn === undefined) return DurationFormatter.format(0);
-    const now = Date.now();
-    const checkOut = TrackRepository.getLastCheckOut();
-    const end = checkOut?.getTime() ?? now;
-    let pause = TrackRepository.breakDuration();
-    // A break still open after the check-out counts only up to the check-out.
-    if (checkOut !== undefined && TrackRepository.breakEnd() === undefined) pause = Math.max(0, pause - (now - end));
-    return DurationFormatter.format(Math.max(0, end - checkIn.getTime() - pause));
+    return DurationFormatter.format(workingMs(TrackRepository.dayTimes(), Date.now()));
   }
 
   async init(startAtOnce = false): Promise<void> {
@@ -213,7 +198,7 @@ export class HomeCubit extends Cubit<HomeState> {
       },
       followUp: async () => {
         confirmAt('checkedInAt', TrackRepository.getLastCheckIn());
-        this.restartDay();
+        this.reloadAndStartTracking();
       },
       loading: () => new AddCheckInTimeLoading(),
       success: () => new AddCheckInTimeSuccess(),
@@ -270,7 +255,7 @@ export class HomeCubit extends Cubit<HomeState> {
         // After a check-out that ended the break, the check-out's confirmation stays.
         if (this.isCheckedOut) return;
         confirmAt('breakEndedAt', TrackRepository.breakEnd());
-        this.restartDay();
+        this.reloadAndStartTracking();
       },
       loading: () => new EndBreakLoading(),
       success: () => new EndBreakSuccess(),
@@ -373,8 +358,8 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   private async run<Input>(action: HomeAction, steps: ActionSteps<Input>): Promise<void> {
-    if (this.running.has(action) || this.isClosed) return;
-    this.running.add(action);
+    if (this.inProgress.has(action) || this.isClosed) return;
+    this.inProgress.add(action);
     let next: HomeState;
     try {
       if (!steps.gate()) return;
@@ -385,7 +370,7 @@ export class HomeCubit extends Cubit<HomeState> {
       if (!(await this.authenticate(steps.reason))) return;
       const input = await steps.input();
       if (input === undefined) return;
-      this.working.add(action);
+      this.showingBusy.add(action);
       this.emit(steps.loading());
       if (await steps.work(input)) await steps.followUp();
       next = steps.success();
@@ -393,8 +378,8 @@ export class HomeCubit extends Cubit<HomeState> {
       devLog(`${action} failed:`, errorText(error));
       next = steps.error();
     } finally {
-      if (this.working.delete(action)) this.changedAt.set(buttonOf[action], Date.now());
-      this.running.delete(action);
+      if (this.showingBusy.delete(action)) this.changedAt.set(buttonOf[action], Date.now());
+      this.inProgress.delete(action);
     }
     this.emit(next);
   }
@@ -403,7 +388,7 @@ export class HomeCubit extends Cubit<HomeState> {
    * After a check-in or a break end: fresh init data; `init` then starts the location service once. Starting it
    * here as well would send a second "start", whose new subscription uploads the current position a second time.
    */
-  private restartDay(): void {
+  private reloadAndStartTracking(): void {
     void this.init(true);
   }
 

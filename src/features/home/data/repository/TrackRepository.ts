@@ -15,6 +15,7 @@ import { AppToast } from '@/core/widgets/AppToast';
 import { postLiveUpdate, sendLiveUpdate } from '@/features/tracking/liveUpload';
 
 import { asAttendId, attendIdKey, checkInKey, checkOutKey, endBreakKey, startBreakKey } from './dayKeys';
+import { breakMs, isBreakOpen, isCheckedOut, type DayTimes } from './workingDay';
 
 const unauthorized = 401;
 
@@ -80,7 +81,7 @@ function sessionEnded(): false {
 }
 
 /** Runs a day operation; any failure is shown as a toast and gives false. */
-async function reported(operation: () => Promise<boolean>): Promise<boolean> {
+async function toastingFailure(operation: () => Promise<boolean>): Promise<boolean> {
   try {
     return await operation();
   } catch (error) {
@@ -123,8 +124,8 @@ export class TrackRepository {
    */
   static isTrackingDay(store: Pick<KeyValueStore, 'get'> = AppLocalStorage.prefs): boolean {
     const read = (key: StorageKey) => parseDateTime(store.get(key));
-    if (read(checkInKey) === undefined || read(checkOutKey) !== undefined) return false;
-    return read(startBreakKey) === undefined || read(endBreakKey) !== undefined;
+    const day = { checkIn: read(checkInKey), checkOut: read(checkOutKey), breakStart: read(startBreakKey), breakEnd: read(endBreakKey) };
+    return !isCheckedOut(day) && !isBreakOpen(day);
   }
 
   /** The attendance record of the day; a stored value that is not an integer counts as none. */
@@ -134,10 +135,17 @@ export class TrackRepository {
 
   /** The break's length in milliseconds: zero without a start, up to now while it runs. */
   static breakDuration(): number {
-    const start = TrackRepository.breakStart();
-    if (start === undefined) return 0;
-    const end = TrackRepository.breakEnd() ?? new Date();
-    return Math.abs(end.getTime() - start.getTime());
+    return breakMs(TrackRepository.dayTimes(), Date.now());
+  }
+
+  /** The day's stored times, for the arithmetic of the working day. */
+  static dayTimes(): DayTimes {
+    return {
+      checkIn: TrackRepository.getLastCheckIn(),
+      checkOut: TrackRepository.getLastCheckOut(),
+      breakStart: TrackRepository.breakStart(),
+      breakEnd: TrackRepository.breakEnd(),
+    };
   }
 
   /**
@@ -156,7 +164,7 @@ export class TrackRepository {
   }
 
   static checkIn(periodNum: number): Promise<boolean> {
-    return reported(async () => {
+    return toastingFailure(async () => {
       const { coords } = await TrackRepository.getCurrentLocation();
       const body = { period_num: periodNum, lat: coords.latitude, lng: coords.longitude };
       const answer = await ApiService.postApi(ApiPaths.attend(), body);
@@ -196,7 +204,7 @@ export class TrackRepository {
       AppToast.toast('checkInSessionNotFound');
       return false;
     }
-    return reported(async () => {
+    return toastingFailure(async () => {
       const { coords } = await TrackRepository.getCurrentLocation();
       // Whole seconds, then minutes rounded half up (a break is never negative).
       const breakMinutes = Math.round(Math.trunc(TrackRepository.breakDuration() / 1000) / 60);
@@ -213,7 +221,7 @@ export class TrackRepository {
   }
 
   static startBreak(): Promise<boolean> {
-    return reported(async () => {
+    return toastingFailure(async () => {
       await AppLocalStorage.saveData(startBreakKey, now());
       await AppLocalStorage.removeData(endBreakKey);
       return true;
@@ -221,7 +229,7 @@ export class TrackRepository {
   }
 
   static endBreak(): Promise<boolean> {
-    return reported(async () => {
+    return toastingFailure(async () => {
       await AppLocalStorage.saveData(endBreakKey, now());
       return true;
     });
@@ -237,7 +245,7 @@ export class TrackRepository {
    * only when the service took it. Without an open check-in nothing is sent.
    */
   static saveCurrentLocation(): Promise<boolean> {
-    return reported(async () => {
+    return toastingFailure(async () => {
       if (TrackRepository.attendId() === undefined) {
         AppToast.toast('checkInSessionNotFound');
         return false;
