@@ -17,9 +17,10 @@ import { StandingNotices } from '@/core/utils/StandingNotices';
 import { LocationService } from '@/features/tracking/LocationService';
 import { AppToast } from '@/core/widgets/AppToast';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import type { User } from '@/features/auth/data/models/User';
 import type { InitData } from '@/features/home/data/models/InitData';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
-import { isBreakOpen, isCheckedOut, shownCheckIn, workingMs } from '@/features/home/data/repository/workingDay';
+import { isBreakOpen, isBreakTaken, isCheckedOut, shownCheckIn, workingMs } from '@/features/home/data/repository/workingDay';
 
 import {
   AddCheckInTimeError,
@@ -139,6 +140,20 @@ export class HomeCubit extends Cubit<HomeState> {
 
   get checkIn(): Date {
     return shownCheckIn(TrackRepository.dayTimes());
+  }
+
+  /** The day's check-in; none before the first one. */
+  get lastCheckIn(): Date | undefined {
+    return TrackRepository.getLastCheckIn();
+  }
+
+  get isBreakTaken(): boolean {
+    return isBreakTaken(TrackRepository.dayTimes());
+  }
+
+  /** The signed-in employee as stored. */
+  get user(): User | undefined {
+    return UserRepository._getUser()?.user;
   }
 
   /** The day's working time so far, without the break; never below zero. */

@@ -16,6 +16,11 @@ export function isBreakOpen(day: DayTimes): boolean {
   return !isCheckedOut(day) && day.breakStart !== undefined && day.breakEnd === undefined;
 }
 
+/** A break ended in the stored day: one break a day, none after it. */
+export function isBreakTaken(day: DayTimes): boolean {
+  return day.breakEnd !== undefined;
+}
+
 /** How long the current or last break has lasted by `now`, in milliseconds. */
 export function breakMs(day: DayTimes, now: number): number {
   if (day.breakStart === undefined) return 0;

@@ -6,9 +6,12 @@ import type * as ScopeModule from '@/core/helper/cubitScope';
 import { formatDateTime } from '@/core/helper/dateTimeText';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
+import type { User } from '@/features/auth/data/models/User';
+import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import type { HomeAction } from '@/features/home/cubit/HomeCubit';
 import { HomeInitial, Tick, type HomeState } from '@/features/home/cubit/HomeState';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import { isBreakTaken, isCheckedOut } from '@/features/home/data/repository/workingDay';
 import { SettingsCubit, SettingsScope } from '@/features/settings/cubit/SettingsCubit';
 import { looseStorage } from '@/test/looseStorage';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -33,13 +36,19 @@ class MockScreenHolder extends Cubit<HomeState> {
   }
 
   get isCheckedOut(): boolean {
-    return TrackRepository.getLastCheckIn() === undefined || TrackRepository.getLastCheckOut() !== undefined;
+    return isCheckedOut(TrackRepository.dayTimes());
   }
 
-  get checkIn(): Date {
-    const placeholder = new Date(2000, 0, 1);
-    placeholder.setFullYear(0, 0, 1);
-    return TrackRepository.getLastCheckIn() ?? placeholder;
+  get isBreakTaken(): boolean {
+    return isBreakTaken(TrackRepository.dayTimes());
+  }
+
+  get lastCheckIn(): Date | undefined {
+    return TrackRepository.dayTimes().checkIn;
+  }
+
+  get user(): User | undefined {
+    return UserRepository._getUser()?.user;
   }
 
   isBusy(action: HomeAction): boolean {

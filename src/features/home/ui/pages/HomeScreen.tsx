@@ -18,9 +18,7 @@ import { AppButton, labelColorOn } from '@/core/widgets/AppButton';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AppImage } from '@/core/widgets/AppImage';
 import { AppText } from '@/core/widgets/AppText';
-import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { HomeCubit, HomeScope, type HomeAction, type HomeDialogs } from '@/features/home/cubit/HomeCubit';
-import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { confirmEndDayHere } from '@/features/home/ui/widgets/confirmEndDayHere';
 import { selectShift } from '@/features/home/ui/widgets/selectShift';
 import { StandingNoticeLine } from '@/features/home/ui/widgets/StandingNoticeLine';
@@ -46,7 +44,7 @@ function HomeContent() {
     <View testID="home_screen" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]}>
       <HomeAppBar />
       <ScrollView contentContainerStyle={[styles.body, { padding: w(16) }]}>
-        <ProfileCard />
+        <ProfileCard cubit={cubit} />
         {heightBox(14)}
         <AppCard padding={14}>
           <DayClock cubit={cubit} />
@@ -85,7 +83,7 @@ function ClockLine({ cubit, testID, show, color, style }: ClockLineProps) {
 function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
   const isCheckedOut = useCubitSelector(cubit, () => cubit.isCheckedOut);
   const isOnBreak = useCubitSelector(cubit, () => cubit.isOnBreak);
-  const breakTaken = useCubitSelector(cubit, () => TrackRepository.breakEnd() !== undefined);
+  const breakTaken = useCubitSelector(cubit, () => cubit.isBreakTaken);
   const savingLocation = useCubitSelector(cubit, () => cubit.isBusy('saveLocation'));
   const breakBusy = useCubitSelector(cubit, () => cubit.isBusy('startBreak') || cubit.isBusy('endBreak'));
   const checkBusy = useCubitSelector(cubit, () => cubit.isBusy('addCheckInTime') || cubit.isBusy('addCheckOutTime'));
@@ -128,10 +126,10 @@ const HomeAppBar = memo(function HomeAppBar() {
 });
 
 // Reads the stored user afresh whenever the theme or the language changes it.
-const ProfileCard = memo(function ProfileCard() {
+const ProfileCard = memo(function ProfileCard({ cubit }: { cubit: HomeCubit }) {
   const theme = useAppTheme();
   useTranslate();
-  const user = UserRepository._getUser()?.user;
+  const user = cubit.user;
   const avatar = 76;
   return (
     <AppCard>
@@ -206,7 +204,7 @@ function WorkingTimeValue({ cubit }: { cubit: HomeCubit }) {
 // Before the first check-in there is no date to give: the line says so in the app's language.
 function LastCheckIn({ cubit }: { cubit: HomeCubit }) {
   const theme = useAppTheme();
-  const at = useCubitSelector(cubit, () => TrackRepository.getLastCheckIn()?.getTime());
+  const at = useCubitSelector(cubit, () => cubit.lastCheckIn?.getTime());
   if (at === undefined) {
     return <AppText testID="last_check_in" text="noCheckInYet" color={theme.primaryColorDark} style={AppTextStyles.regular_14} />;
   }
