@@ -1,15 +1,13 @@
 import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
-import { devLog } from '@/core/helper/devLog';
 import { dismissKeyboard, popALlAndPushPage } from '@/core/helper/navigation';
 import type { TxKeyOrText } from '@/core/localization/TxKey';
-import { backgroundServiceHost } from '@/core/platform/backgroundService';
-import { disableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { isJsonObject, type JsonValue } from '@/core/utils/json';
 import { lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
 import { StandingNotices } from '@/core/utils/StandingNotices';
+import { stopTracking } from '@/features/tracking/stopTracking';
 import { trackingSubscriptionKey } from '@/features/tracking/TrackingSubscription';
 import { isUsableToken } from '@/core/utils/storedToken';
 import { AppToast } from '@/core/widgets/AppToast';
@@ -86,9 +84,7 @@ export class LoginCubit extends Cubit<LoginState> {
    */
   async logout(): Promise<void> {
     // Nobody is tracked after signing out.
-    backgroundServiceHost.invoke('stop');
-    // Not waited for: a platform that never answers must not keep the employee on a signed-in page.
-    disableWakeLock().catch((error: unknown) => devLog('the wake lock was not released', error));
+    stopTracking();
     // Each part is forgotten even when another fails. The token goes first: a live update still on its way
     // checks it before it notes its answer. The session's last live-update answer goes too, so that a refusal of
     // this session is not shown as the next one's, and so does the service's own entry, which a stop reaching no

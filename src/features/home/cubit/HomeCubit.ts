@@ -11,10 +11,11 @@ import { MyConnectivity } from '@/core/network/MyConnectivity';
 import { appVisibility } from '@/core/platform/appVisibility';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometricPrompt';
-import { disableWakeLock, enableWakeLock } from '@/core/platform/keepAwake';
+import { enableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { LocationService } from '@/features/tracking/LocationService';
+import { stopTracking } from '@/features/tracking/stopTracking';
 import { AppToast } from '@/core/widgets/AppToast';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import type { User } from '@/features/auth/data/models/User';
@@ -230,7 +231,7 @@ export class HomeCubit extends Cubit<HomeState> {
       followUp: async () => {
         confirmAt('checkedOutAt', TrackRepository.getLastCheckOut());
         void this.endBreak();
-        await this.stopService();
+        this.stopService();
       },
       loading: () => new AddCheckOutTimeLoading(),
       success: () => new AddCheckOutTimeSuccess(),
@@ -249,7 +250,7 @@ export class HomeCubit extends Cubit<HomeState> {
       },
       followUp: async () => {
         confirmAt('breakStartedAt', TrackRepository.breakStart());
-        await this.stopService();
+        this.stopService();
       },
       loading: () => new StartBreakLoading(),
       success: () => new StartBreakSuccess(),
@@ -340,20 +341,14 @@ export class HomeCubit extends Cubit<HomeState> {
     return true;
   }
 
-  async stopService(): Promise<void> {
-    try {
-      await disableWakeLock();
-    } catch (error) {
-      // The service must stop even when the screen lock cannot be released.
-      devLog('the wake lock was not released:', errorText(error));
-    }
-    backgroundServiceHost.invoke('stop');
+  stopService(): void {
+    stopTracking();
     void this.forgetIfNoService();
   }
 
   /** On a day not to track: a service still running is stopped, and a stored entry is forgotten. */
   private async stopLeftover(): Promise<void> {
-    if (await backgroundServiceHost.isRunning()) await this.stopService();
+    if (await backgroundServiceHost.isRunning()) this.stopService();
     else await this.forgetIfNoService();
   }
 
