@@ -51,6 +51,27 @@ describe('splash', () => {
     await context.close();
   });
 
+  it('paints the background of the stored theme before its script has run', async () => {
+    const themes: Record<string, string>[] = [{}, { app_theme: 's:Dark Theme' }, { app_theme: 's:Light Theme' }];
+    for (const stored of themes) {
+      const shown = await openPhone(browser(), stored);
+      await shown.page.getByTestId('splash_slogan').waitFor();
+      const splash = await shown.page.getByTestId('splash_slogan').evaluate((slogan) => {
+        let element: Element | null = slogan;
+        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') element = element.parentElement;
+        return element ? getComputedStyle(element).backgroundColor : 'none';
+      });
+      await shown.context.close();
+
+      const { context, page } = await openPhone(browser(), stored, {}, async (scriptless) => {
+        await scriptless.route(/\/_expo\/static\/js\/web\/.*\.js$/, (route) => route.abort());
+      });
+      const before = await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+      assert.equal(before, splash, `stored ${JSON.stringify(stored)}`);
+      await context.close();
+    }
+  });
+
   it('lays the Arabic splash out right to left', async () => {
     const { context, page } = await openPhone(browser(), { language: 's:ar' });
     const slogan = page.getByTestId('splash_slogan');

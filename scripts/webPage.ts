@@ -1,8 +1,13 @@
-import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
 import { compress } from 'wawoff2';
+
+import { encodeStored } from '../src/core/utils/storedValue';
+import { darkTheme } from '../src/core/resources/themes/darkTheme';
+import { lightTheme } from '../src/core/resources/themes/lightTheme';
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -52,25 +57,32 @@ function charactersOf(ranges: readonly CodeRange[]): string {
   return String.fromCodePoint(...codes);
 }
 
-/** The app font as two WOFF2 faces written beside its exported TTF: the Latin one, preloaded, and the rest. */
+/** A font of the app's assets, and the page address of a WOFF2 file made from it (named by its content). */
+async function appFont(webRoot: string, family: string): Promise<{ ttf: Buffer; address: (part: string) => string }> {
+  const ttf = await readFile(path.join(projectRoot, 'assets', 'fonts', `${family}.ttf`));
+  await mkdir(path.join(webRoot, 'assets', 'fonts'), { recursive: true });
+  const hash = createHash('md5').update(ttf).digest('hex');
+  return { ttf, address: (part) => `/assets/fonts/${family}.${hash}${part}.woff2` };
+}
+
+/** The app font as two WOFF2 faces: the Latin one, preloaded, and the rest. */
 async function textFaces(webRoot: string, family: string): Promise<Face[]> {
-  const ttf = await assetAddress(webRoot, 'fonts', family, '.ttf');
-  const font = await readFile(fileOf(webRoot, ttf));
+  const font = await appFont(webRoot, family);
   const parts = { latin: { ranges: latin, preload: true }, rest: { ranges: restOf(latin), preload: false } };
   const faces: Face[] = [];
   for (const [part, { ranges, preload }] of Object.entries(parts)) {
-    const address = ttf.replace(/\.ttf$/, `.${part}.woff2`);
-    await writeFile(fileOf(webRoot, address), await subsetFont(font, charactersOf(ranges), { targetFormat: 'woff2' }));
+    const address = font.address(`.${part}`);
+    await writeFile(fileOf(webRoot, address), await subsetFont(font.ttf, charactersOf(ranges), { targetFormat: 'woff2' }));
     faces.push({ family, address, unicodeRange: cssRanges(ranges), preload });
   }
   return faces;
 }
 
-/** A font as one WOFF2 face, written beside its exported TTF. */
+/** A font as one WOFF2 face. */
 async function wholeFace(webRoot: string, family: string): Promise<Face> {
-  const ttf = await assetAddress(webRoot, 'fonts', family, '.ttf');
-  const address = ttf.replace(/\.ttf$/, '.woff2');
-  await writeFile(fileOf(webRoot, address), await compress(await readFile(fileOf(webRoot, ttf))));
+  const font = await appFont(webRoot, family);
+  const address = font.address('');
+  await writeFile(fileOf(webRoot, address), await compress(font.ttf));
   return { family, address, preload: true };
 }
 
@@ -79,11 +91,23 @@ const faceRule = ({ family, address, unicodeRange }: Face) =>
   `${unicodeRange === undefined ? '' : `unicode-range:${unicodeRange};`}font-display:auto}`;
 
 /**
- * Completes the exported page's head: the fonts, as WOFF2 (a phone gets the TTF files in the app), start
- * loading with the page instead of after the script; the network-error picture is fetched while there is
- * still a network; and the tab gets the app's icon. The font faces sit in the style element that expo-font
- * fills at run time (as its static rendering writes it), so the loader finds them declared and does not
- * fetch them again.
+ * Paints the page in the stored theme's background before the script has arrived, so that the splash of the
+ * dark theme does not start as a white page. The rule is the app's own: a stored name other than the dark
+ * theme's means the light one.
+ */
+function themedBackgroundScript(): string {
+  const dark = JSON.stringify(encodeStored('s', 'Dark Theme'));
+  const colours = { dark: JSON.stringify(darkTheme().scaffoldBackgroundColor.css), light: JSON.stringify(lightTheme().scaffoldBackgroundColor.css) };
+  return (
+    '<script>(function(){var t=null;try{t=localStorage.getItem("app_theme")}catch(e){}' +
+    `document.documentElement.style.backgroundColor=t!==null&&t.slice(0,2)==="s:"&&t!==${dark}?${colours.light}:${colours.dark}})()</script>`
+  );
+}
+
+/**
+ * Completes the exported page's head: the background of the stored theme; the fonts, as WOFF2 (a phone gets
+ * the TTF files in the app), declared and loading with the page instead of after the script; the
+ * network-error picture is fetched while there is still a network; and the tab gets the app's icon.
  */
 export async function completeWebPage(webRoot: string): Promise<void> {
   // One font at a time: the compressor's result is a view into its own memory, which its next call overwrites.
@@ -92,11 +116,12 @@ export async function completeWebPage(webRoot: string): Promise<void> {
   await copyFile(path.join(projectRoot, 'assets', 'images', 'favicon.png'), path.join(webRoot, 'favicon.png'));
 
   const links = [
+    themedBackgroundScript(),
     ...faces
       .filter((face) => face.preload)
       .map(({ address }) => `<link rel="preload" href="${address}" as="font" type="font/woff2" crossorigin>`),
     `<link rel="preload" href="${picture}" as="image">`,
-    `<style id="expo-generated-fonts">${faces.map(faceRule).join('')}</style>`,
+    `<style>${faces.map(faceRule).join('')}</style>`,
     '<link rel="icon" type="image/png" href="/favicon.png">',
   ];
   const page = path.join(webRoot, 'index.html');

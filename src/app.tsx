@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { ScreenInit } from '@/core/helper/screenSize';
 import { LocalizationsContext } from '@/core/localization/AppLocalizations';
 import { isRtl } from '@/core/localization/locales';
 import { useLocalizations } from '@/core/localization/useLocalizations';
+import { useAppFontsReady } from '@/core/platform/appFonts';
 import { setDocumentLanguage } from '@/core/platform/documentLanguage';
 import { initialSafeArea } from '@/core/platform/initialSafeArea';
 import { BlurTarget } from '@/core/platform/pageBlur';
@@ -20,11 +20,6 @@ import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
 import { StartupErrorScreen } from '@/core/widgets/StartupErrorScreen';
 import { SettingsCubit, SettingsScope } from '@/features/settings/cubit/SettingsCubit';
 import { SplashView } from '@/features/splash_screen/SplashView';
-
-const fonts = {
-  effra: require('../assets/fonts/effra.ttf'),
-  posIconsDark: require('../assets/fonts/posIconsDark.ttf'),
-};
 
 /** The root view: theme, language and the one navigator. */
 export function MyApp() {
@@ -44,7 +39,7 @@ export function MyApp() {
 /** Rebuilt on every settings emission; the page stack is kept. */
 function AppFrame() {
   useCubitState(SettingsScope.use());
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const fontsReady = useAppFontsReady();
   const theme = SettingsCubit.appTheme;
   const localizations = useLocalizations(SettingsCubit.lang);
   const background = { backgroundColor: theme.scaffoldBackgroundColor.css };
@@ -54,8 +49,7 @@ function AppFrame() {
     if (locale) setDocumentLanguage(locale.languageCode, isRtl(locale) ? 'rtl' : 'ltr');
   }, [locale]);
 
-  // A font that fails to load falls back to the system font rather than blocking the app.
-  if (!localizations || !(fontsLoaded || fontError)) return <View style={[styles.frame, background]} />;
+  if (!localizations || !fontsReady) return <View style={[styles.frame, background]} />;
 
   const direction = isRtl(localizations.locale) ? 'rtl' : 'ltr';
   return (
