@@ -1,5 +1,6 @@
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { geolocation } from '@/core/platform/geolocation';
+import { accessCheckEveryMs } from '@/core/platform/locationAccess';
 import { localNotifications } from '@/core/platform/localNotifications';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
@@ -12,7 +13,7 @@ import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';
 
-import { accessCheckEveryMs, LocationService } from './LocationService';
+import { LocationService } from './LocationService';
 import { trackingSubscriptionKey } from './TrackingSubscription';
 
 // The notification permission is asked with the others before tracking starts.

@@ -33,8 +33,6 @@ import { TrackRepository } from '@/features/home/data/repository/TrackRepository
 
 const pauseBetweenRequestsMs = 200;
 const foregroundCheckDelayMs = 1000;
-/** How often the service looks whether it can follow positions: a revoked access or location services off end them. */
-export const accessCheckEveryMs = 5000;
 
 // What a revived service says when it stops for want of the app.
 const pausedTitle: TxKey = 'trackingPaused';
@@ -64,7 +62,9 @@ async function positionsAvailable(): Promise<boolean> {
 class ServiceRun {
   private subscription: PositionSubscription | undefined;
   private followed: TrackingSubscription | undefined;
-  private accessCheck: ReturnType<typeof setInterval> | undefined;
+  // Looks again whether positions can be had when that may have changed: a revoked access or location services
+  // off end the subscription.
+  private stopAccessWatch: (() => void) | undefined;
   private steps: Promise<void> = Promise.resolve();
   private stopped = false;
 
@@ -82,18 +82,18 @@ class ServiceRun {
       this.followed = subscription;
       await this.close();
       await this.open();
-      this.accessCheck ??= setInterval(() => {
+      this.stopAccessWatch ??= locationAccess.onPossibleChange(() => {
         // The service may also end with its process or by the host's hand, without a "stop".
-        if (this.service.stopped) clearInterval(this.accessCheck);
+        if (this.service.stopped) this.stopAccessWatch?.();
         else void this.recheck();
-      }, accessCheckEveryMs);
+      });
     });
   }
 
   stop(): Promise<void> {
     return this.step(async () => {
       this.stopped = true;
-      clearInterval(this.accessCheck);
+      this.stopAccessWatch?.();
       // A stop ends the service even when its entry cannot be removed.
       await clearSubscription(this.store).catch(logStoreFailure);
       await forgetPositionWatch(this.store).catch(logStoreFailure);

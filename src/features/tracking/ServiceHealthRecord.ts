@@ -12,6 +12,8 @@ import { isJsonObject, type JsonValue } from '@/core/utils/json';
 export const lastFixKey = 'last_fix_at';
 export const lastLiveUpdateKey = 'last_live_update';
 export const positionWatchKey = 'position_watch';
+/** The entries the record is read from. */
+export const serviceHealthKeys = [lastFixKey, lastLiveUpdateKey, positionWatchKey] as const;
 
 export type ServiceHealthRecord = {
   lastFixAt: Date | undefined;

@@ -11,4 +11,9 @@ export interface LocationAccess {
   read(): Promise<LocationAccessReading>;
   /** Asks for whichever access is missing, with the system's dialog or screen. */
   askAlways(): Promise<void>;
+  /**
+   * Calls `listener` whenever the access, or whether location services are on, may have changed; the returned
+   * function stops it.
+   */
+  onPossibleChange(listener: () => void): () => void;
 }

@@ -7,6 +7,7 @@ import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import type { PermissionStatus } from '@/core/platform/runtimePermissions/types';
 import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import { recordFix, recordLiveUpdate, recordPositionWatch } from '@/features/tracking/ServiceHealthRecord';
+import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';
@@ -81,6 +82,15 @@ it('counts the service notes written after the check-in, from the persisted stor
   await recordLiveUpdate(service, 401, fixAt);
   await recordFix(service, fixAt);
   await expect(readTrackingHealth()).resolves.toMatchObject({ lastUploadStatus: 401, lastFixAt: fixAt, tracking: true });
+});
+
+it("reads just the service's notes from storage, neither every entry nor the token", async () => {
+  const reads = { all: jest.spyOn(fakeKeyValue, 'readAll'), plain: jest.spyOn(fakeKeyValue, 'read'), secure: jest.spyOn(fakeSecure, 'read') };
+  await readTrackingHealth();
+  expect(reads.all).not.toHaveBeenCalled();
+  expect(reads.secure).not.toHaveBeenCalled();
+  expect(reads.plain.mock.calls.flat().sort()).toEqual(['last_fix_at', 'last_live_update', 'position_watch']);
+  jest.restoreAllMocks();
 });
 
 it('reads the phone: service, location services, notifications and a battery optimisation it can tell', async () => {

@@ -5,9 +5,9 @@ import { geolocation } from '@/core/platform/geolocation';
 import { locationAccess } from '@/core/platform/locationAccess';
 import { notificationPermission } from '@/core/platform/notificationPermission';
 import { systemSettings } from '@/core/platform/systemSettings';
-import { openKeyValueStore } from '@/core/utils/AppLocalStorage';
+import { openKeyValueEntries } from '@/core/utils/AppLocalStorage';
 import { trackerChannel } from '@/core/utils/notifications/NotificationManager';
-import { readServiceHealthRecord, type ServiceHealthRecord } from '@/features/tracking/ServiceHealthRecord';
+import { readServiceHealthRecord, serviceHealthKeys, type ServiceHealthRecord } from '@/features/tracking/ServiceHealthRecord';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 
@@ -26,9 +26,9 @@ async function reading<T>(name: string, read: () => Promise<T>, fallback: T): Pr
 }
 
 /**
- * Reads what the tracking health is chosen from. The service's notes come from the persisted store, opened
- * afresh, since the service writes them from its own context; notes from before the day's check-in are
- * of an earlier day or session and do not count.
+ * Reads what the tracking health is chosen from. The service's notes are read afresh from the persisted store,
+ * just their entries, since the service writes them from its own context; notes from before the day's check-in
+ * are of an earlier day or session and do not count.
  */
 export async function readTrackingHealth(): Promise<TrackingHealthInputs> {
   const [serviceRunning, locationServicesOn, access, notificationsAllowed, canAskNotifications, optimisationOff, record] =
@@ -39,7 +39,7 @@ export async function readTrackingHealth(): Promise<TrackingHealthInputs> {
       reading('notifications', () => notificationPermission.isAllowed(trackerChannel.id), true),
       reading('the notification dialog', () => notificationPermission.canAsk(), true),
       reading('battery optimisation', () => batteryOptimization.isDisabled(), undefined),
-      reading('the service notes', async () => readServiceHealthRecord(await openKeyValueStore()), noRecord),
+      reading('the service notes', async () => readServiceHealthRecord(await openKeyValueEntries(serviceHealthKeys)), noRecord),
     ]);
   const checkIn = TrackRepository.getLastCheckIn();
   const today = (at: Date) => checkIn === undefined || at.getTime() >= checkIn.getTime();
