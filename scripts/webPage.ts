@@ -106,8 +106,9 @@ function themedBackgroundScript(): string {
 
 /**
  * Completes the exported page's head: the background of the stored theme; the fonts, as WOFF2 (a phone gets
- * the TTF files in the app), declared and loading with the page instead of after the script; the
- * network-error picture is fetched while there is still a network; and the tab gets the app's icon.
+ * the TTF files in the app), declared and loading with the page instead of after the script; the start
+ * script first of all; the network-error picture, last, while there is still a network; and the tab gets the
+ * app's icon.
  */
 export async function completeWebPage(webRoot: string): Promise<void> {
   // One font at a time: the compressor's result is a view into its own memory, which its next call overwrites.
@@ -120,12 +121,15 @@ export async function completeWebPage(webRoot: string): Promise<void> {
     ...faces
       .filter((face) => face.preload)
       .map(({ address }) => `<link rel="preload" href="${address}" as="font" type="font/woff2" crossorigin>`),
-    `<link rel="preload" href="${picture}" as="image">`,
+    `<link rel="preload" href="${picture}" as="image" fetchpriority="low">`,
     `<style>${faces.map(faceRule).join('')}</style>`,
     '<link rel="icon" type="image/png" href="/favicon.png">',
   ];
   const page = path.join(webRoot, 'index.html');
   const html = await readFile(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('The exported index.html has no </head>.');
-  await writeFile(page, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+  // A deferred script is fetched at low priority, behind the fonts and pictures; the first frame waits for it.
+  const urgent = html.replace(/<script src="([^"]+)" defer><\/script>/g, '<script src="$1" defer fetchpriority="high"></script>');
+  if (urgent === html) throw new Error('The exported index.html names no deferred script.');
+  await writeFile(page, urgent.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }
