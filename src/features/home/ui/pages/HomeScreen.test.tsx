@@ -226,7 +226,7 @@ describe('HomeScreen', () => {
     });
     expect(screen.getByTestId('working_time')).toHaveTextContent('01 : 05 : 09');
     expect(screen.getByTestId('last_check_in')).toHaveTextContent('Monday, 06 May 2024 @ 8:05:03 AM');
-    expect(screen.getByTestId('clock').props.children).toMatch(/^\d{1,2}:\d{2}:\d{2} (AM|PM)$/);
+    expect(screen.getByTestId('clock')).toHaveTextContent(/^\d{1,2}:\d{2}:\d{2} (AM|PM)$/);
   });
 
   it('in Arabic reads one sentence, keeps the times in English digits and left to right', async () => {

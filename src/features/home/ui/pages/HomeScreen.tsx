@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { AppName } from '@/core/helper/AppName';
-import { useCubitSelector, useCubitState } from '@/core/helper/cubitScope';
+import { useCubitSelector } from '@/core/helper/cubitScope';
 import { heightBox } from '@/core/helper/gaps';
 import { h, r, w } from '@/core/helper/sizes';
 import type { TxKey } from '@/core/localization/TxKey';
@@ -17,6 +17,7 @@ import { MyAppBar } from '@/features/shell/MyAppBar';
 import { AppButton, labelColorOn } from '@/core/widgets/AppButton';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AppImage } from '@/core/widgets/AppImage';
+import { OwnLayoutLine } from '@/core/widgets/OwnLayoutLine';
 import { AppText } from '@/core/widgets/AppText';
 import { HomeCubit, HomeScope, type HomeAction, type HomeDialogs } from '@/features/home/cubit/HomeCubit';
 import { confirmEndDayHere } from '@/features/home/ui/widgets/confirmEndDayHere';
@@ -60,23 +61,28 @@ function HomeContent() {
   );
 }
 
-// Only the two lines follow the clock: on a tick the time re-renders, and the date only when it changes.
+// Only the two lines follow the clock, and only their texts: on a tick the time changes, and the date when the
+// day does; the lines that show them stay as they are. The time and the working time are laid out on their own,
+// so a tick lays out nothing else.
 function DayClock({ cubit }: { cubit: HomeCubit }) {
   const theme = useAppTheme();
   return (
     <>
-      <ClockLine cubit={cubit} testID="today" show={AppDateFormatter.day} color={theme.primaryColorDark} style={AppTextStyles.regular_15} />
+      <LeftToRight testID="today" color={theme.primaryColorDark} style={AppTextStyles.regular_15}>
+        <ClockText cubit={cubit} show={AppDateFormatter.day} />
+      </LeftToRight>
       {heightBox(4)}
-      <ClockLine cubit={cubit} testID="clock" show={AppDateFormatter.time} color={theme.highlightColor} style={AppTextStyles.regular_18} />
+      <OwnLayoutLine textStyle={AppTextStyles.regular_18}>
+        <LeftToRight testID="clock" color={theme.highlightColor} style={AppTextStyles.regular_18}>
+          <ClockText cubit={cubit} show={AppDateFormatter.time} />
+        </LeftToRight>
+      </OwnLayoutLine>
     </>
   );
 }
 
-type ClockLineProps = { cubit: HomeCubit; testID: string; show: (now: Date) => string; color: Color; style: TextStyle };
-
-function ClockLine({ cubit, testID, show, color, style }: ClockLineProps) {
-  useCubitState(cubit);
-  return <LeftToRight testID={testID} text={show(new Date())} color={color} style={style} />;
+function ClockText({ cubit, show }: { cubit: HomeCubit; show: (now: Date) => string }) {
+  return useCubitSelector(cubit, () => show(new Date()));
 }
 
 // Each button follows only its own flags, so a clock tick passes the three of them by.
@@ -188,17 +194,26 @@ const WorkingTimeCard = memo(function WorkingTimeCard({ cubit }: { cubit: HomeCu
     <AppCard padding={14}>
       <AppText text="total_working_hours" style={AppTextStyles.regular_15} />
       {heightBox(6)}
-      <WorkingTimeValue cubit={cubit} />
+      <OwnLayoutLine textStyle={AppTextStyles.bold_22}>
+        <WorkingTimeLine cubit={cubit} />
+      </OwnLayoutLine>
       {heightBox(12)}
       <LastCheckIn cubit={cubit} />
     </AppCard>
   );
 });
 
-function WorkingTimeValue({ cubit }: { cubit: HomeCubit }) {
+function WorkingTimeLine({ cubit }: { cubit: HomeCubit }) {
   const theme = useAppTheme();
-  const workingTime = useCubitSelector(cubit, () => cubit.workingDuration);
-  return <LeftToRight testID="working_time" text={workingTime} color={theme.dialogBackgroundColor} style={AppTextStyles.bold_22} />;
+  return (
+    <LeftToRight testID="working_time" color={theme.dialogBackgroundColor} style={AppTextStyles.bold_22}>
+      <WorkingTime cubit={cubit} />
+    </LeftToRight>
+  );
+}
+
+function WorkingTime({ cubit }: { cubit: HomeCubit }) {
+  return useCubitSelector(cubit, () => cubit.workingDuration);
 }
 
 // Before the first check-in there is no date to give: the line says so in the app's language.
@@ -213,12 +228,9 @@ function LastCheckIn({ cubit }: { cubit: HomeCubit }) {
     <>
       <LastCheckInSentence />
       {heightBox(4)}
-      <LeftToRight
-        testID="last_check_in"
-        text={`${AppDateFormatter.day(moment)} @ ${AppDateFormatter.time(moment)}`}
-        color={theme.primaryColorDark}
-        style={AppTextStyles.regular_14}
-      />
+      <LeftToRight testID="last_check_in" color={theme.primaryColorDark} style={AppTextStyles.regular_14}>
+        {`${AppDateFormatter.day(moment)} @ ${AppDateFormatter.time(moment)}`}
+      </LeftToRight>
     </>
   );
 }
@@ -233,27 +245,24 @@ const LastCheckInSentence = memo(function LastCheckInSentence() {
   );
 });
 
-/**
- * Digits and times read left to right in both languages; the line still starts at the reading side. Kept as it
- * is while its text stays, so a clock tick leaves today's date alone.
- */
-const LeftToRight = memo(function LeftToRight({
+/** Digits and times read left to right in both languages; the line still starts at the reading side. */
+function LeftToRight({
   testID,
-  text,
   color,
   style,
+  children,
 }: {
   testID: string;
-  text: string;
   color: Color;
   style: StyleProp<TextStyle>;
+  children: ReactNode;
 }) {
   return (
     <Text testID={testID} numberOfLines={oneLine()} style={[style, styles.ltr, textColor(color)]}>
-      {text}
+      {children}
     </Text>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
