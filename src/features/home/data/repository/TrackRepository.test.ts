@@ -441,6 +441,22 @@ describe('getters', () => {
     expect(TrackRepository.attendId()).toBeUndefined();
     expect(TrackRepository.breakDuration()).toBe(0);
   });
+
+  it("follow each change of the stored times, in the app's store and in another one", async () => {
+    const checkIn = new Date(2026, 11, 19, 8, 0, 0);
+    await store({ check_in: formatDateTime(checkIn) });
+    expect(TrackRepository.dayTimes()).toEqual({ checkIn, checkOut: undefined, breakStart: undefined, breakEnd: undefined });
+    expect(TrackRepository.isTrackingDay()).toBe(true);
+
+    const checkOut = new Date(2026, 11, 19, 16, 0, 0);
+    await AppLocalStorage.saveData('check_out', formatDateTime(checkOut));
+    expect(TrackRepository.getLastCheckOut()).toEqual(checkOut);
+    expect(TrackRepository.isTrackingDay()).toBe(false);
+    // The service's own store, which has not seen the check-out.
+    expect(TrackRepository.isTrackingDay({ get: (key) => (key === 'check_in' ? formatDateTime(checkIn) : undefined) })).toBe(true);
+    await AppLocalStorage.removeData('check_out');
+    expect(TrackRepository.getLastCheckOut()).toBeUndefined();
+  });
 });
 
 describe('saveLocation', () => {

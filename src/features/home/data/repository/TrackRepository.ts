@@ -10,7 +10,7 @@ import { AppLocalStorage, type KeyValueStore } from '@/core/utils/AppLocalStorag
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import type { StorageKey } from '@/core/utils/storageSchema';
+import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 import { postLiveUpdate, sendLiveUpdate } from '@/features/tracking/liveUpload';
 
@@ -99,23 +99,38 @@ async function toastingFailure(operation: () => Promise<boolean>): Promise<boole
 
 const now = (): string => formatDateTime(new Date());
 
+// The times of the texts read last: the home screen asks for them on every clock tick, and the stored texts change
+// only with a step of the day. Texts that differ in any way are read afresh.
+let lastRead: { texts: readonly (StoredValue | undefined)[]; times: DayTimes } | undefined;
+const timeKeys = [checkInKey, checkOutKey, startBreakKey, endBreakKey] as const;
+
+/** The day's times as `store` holds them. */
+function dayTimesIn(store: Pick<KeyValueStore, 'get'>): DayTimes {
+  const texts = timeKeys.map((key) => store.get(key));
+  const last = lastRead;
+  if (last !== undefined && last.texts.every((text, index) => text === texts[index])) return last.times;
+  const [checkIn, checkOut, breakStart, breakEnd] = texts.map(parseDateTime);
+  lastRead = { texts, times: { checkIn, checkOut, breakStart, breakEnd } };
+  return lastRead.times;
+}
+
 /** The working day's attendance calls and the day's times kept in the store. */
 export class TrackRepository {
   static getLastCheckIn(): Date | undefined {
-    return parseDateTime(AppLocalStorage.getData(checkInKey));
+    return TrackRepository.dayTimes().checkIn;
   }
 
   static getLastCheckOut(): Date | undefined {
-    return parseDateTime(AppLocalStorage.getData(checkOutKey));
+    return TrackRepository.dayTimes().checkOut;
   }
 
   /** When the current or last break started. */
   static breakStart(): Date | undefined {
-    return parseDateTime(AppLocalStorage.getData(startBreakKey));
+    return TrackRepository.dayTimes().breakStart;
   }
 
   static breakEnd(): Date | undefined {
-    return parseDateTime(AppLocalStorage.getData(endBreakKey));
+    return TrackRepository.dayTimes().breakEnd;
   }
 
   /**
@@ -123,8 +138,7 @@ export class TrackRepository {
    * given store, so the background service can ask its own.
    */
   static isTrackingDay(store: Pick<KeyValueStore, 'get'> = AppLocalStorage.prefs): boolean {
-    const read = (key: StorageKey) => parseDateTime(store.get(key));
-    const day = { checkIn: read(checkInKey), checkOut: read(checkOutKey), breakStart: read(startBreakKey), breakEnd: read(endBreakKey) };
+    const day = dayTimesIn(store);
     return !isCheckedOut(day) && !isBreakOpen(day);
   }
 
@@ -140,12 +154,7 @@ export class TrackRepository {
 
   /** The day's stored times, for the arithmetic of the working day. */
   static dayTimes(): DayTimes {
-    return {
-      checkIn: TrackRepository.getLastCheckIn(),
-      checkOut: TrackRepository.getLastCheckOut(),
-      breakStart: TrackRepository.breakStart(),
-      breakEnd: TrackRepository.breakEnd(),
-    };
+    return dayTimesIn(AppLocalStorage.prefs);
   }
 
   /**
