@@ -26,7 +26,7 @@ const headOffice = { latitude: 24.7136, longitude: 46.6753 };
 const liveUpdatePath = '/api/tracking-sessions/live-update';
 
 // What the app does per fix, by hand: read the token and the attendance id, post the position.
-const barePage = `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><p>bare</p><script>
+const followAndUpload = `
 const stored = (key) => (localStorage.getItem(key) ?? '').slice(2);
 navigator.geolocation.watchPosition((fix) => {
   fetch('${liveUpdatePath}', {
@@ -35,6 +35,18 @@ navigator.geolocation.watchPosition((fix) => {
     body: JSON.stringify({ lat: fix.coords.latitude, lng: fix.coords.longitude, shift_id: Number(stored('attend_id')) }),
   });
 }, () => {}, { enableHighAccuracy: true });
+`;
+const barePage = `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><p>bare</p><script>${followAndUpload}</script></body></html>`;
+
+// The same, and two lines of text that change once a second, as the home screen's clock and working time do:
+// what the browser itself spends on such a tick (style, layout, paint, commit), with next to no script.
+const tickingPage = `<!doctype html><html><head><meta charset="utf-8"><title>ticking</title></head><body>
+<p id="now"></p><p id="worked"></p><script>${followAndUpload}
+const start = Date.now();
+setInterval(() => {
+  now.textContent = new Date().toLocaleTimeString();
+  worked.textContent = new Date(Date.now() - start).toISOString().slice(11, 19);
+}, 1000);
 </script></body></html>`;
 
 // Page code written as text: the page gets it as it is, without the names the bench's compiler adds to functions.
@@ -157,13 +169,17 @@ async function main(): Promise<void> {
   if ('problem' in found) throw new Error(found.problem);
   await exportWebBuild('BENCH_SKIP_EXPORT');
   const bareRoot = await mkdtemp(path.join(os.tmpdir(), 'bare-page-'));
+  const tickingRoot = await mkdtemp(path.join(os.tmpdir(), 'ticking-page-'));
   await writeFile(path.join(bareRoot, 'index.html'), barePage);
+  await writeFile(path.join(tickingRoot, 'index.html'), tickingPage);
   const preview = await startSandbox({ port: 0, webRoot });
   const bare = await startSandbox({ port: 0, webRoot: bareRoot });
+  const ticking = await startSandbox({ port: 0, webRoot: tickingRoot });
   const browser = await chromium.launch({ executablePath: found.path, headless: true, args: ['--disable-gpu'] });
   try {
     const app = await measure(browser, preview, true);
     const plain = await measure(browser, bare, false);
+    const ticks = await measure(browser, ticking, false);
     const ratio = app.hidden / plain.hidden;
     const fixed = (value: number) => value.toFixed(2);
     console.log(
@@ -171,6 +187,7 @@ async function main(): Promise<void> {
         `hidden ${fixed(app.hidden)} ms/s; bare page ${fixed(plain.visible)} ms/s visible, ${fixed(plain.hidden)} ms/s hidden; ` +
         `hidden ratio ${ratio.toFixed(2)} (goal <= ${hiddenGoalRatio}); median of ${windows} windows of ${windowMs / 1000} s each`,
     );
+    console.log(`the bare page changing two text lines once a second, visible: ${fixed(ticks.visible)} ms/s (what the browser spends on a tick itself)`);
     const perFix = app.perFix;
     if (perFix) {
       console.log(
@@ -180,8 +197,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([preview.close(), bare.close()]);
-    await rm(bareRoot, { recursive: true, force: true });
+    await Promise.all([preview.close(), bare.close(), ticking.close()]);
+    await Promise.all([bareRoot, tickingRoot].map((root) => rm(root, { recursive: true, force: true })));
   }
 }
 
