@@ -11,6 +11,7 @@ import type * as InitDataModule from '@/features/home/data/models/InitData';
 import type * as LocationServiceModule from '@/features/tracking/LocationService';
 import type * as MyConnectivityModule from '@/core/network/MyConnectivity';
 import type { FakeAppVisibility } from '@/test/FakeAppVisibility';
+import { formatDateTime } from '@/core/helper/dateTimeText';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { FakePhone, phoneFix } from '@/test/FakePhone';
 
@@ -157,7 +158,9 @@ function storeDay(day: Partial<Record<'check_in' | 'check_out' | 'start_break' |
   mockPhone.disk.disk.set('attend_id', `i:${attendId}`);
 }
 
-const checkedIn = { check_in: '2026-03-02 08:00:00.000' };
+// A day begun an hour ago, well within its length.
+const minutesAgo = (minutes: number) => formatDateTime(new Date(Date.now() - minutes * 60_000));
+const checkedIn = { check_in: minutesAgo(60) };
 const nearOffice = (step: number) => phoneFix(24.7136 + step * 0.0001, 46.6753, Date.now() + step);
 
 /** Checked in and tracking, with the service started from the home screen. */
@@ -240,8 +243,8 @@ describe('on a phone', () => {
 
   it('a batch in a new process during a break or after check-out uploads nothing and ends the updates', async () => {
     for (const day of [
-      { ...checkedIn, start_break: '2026-03-02 12:00:00.000' },
-      { ...checkedIn, check_out: '2026-03-02 17:00:00.000' },
+      { ...checkedIn, start_break: minutesAgo(30) },
+      { ...checkedIn, check_out: minutesAgo(10) },
     ]) {
       await trackingDay();
       mockPhone.kill();

@@ -541,13 +541,15 @@ describe('breaks', () => {
     expect(cubit.workingDuration).toBe(worked);
     expect(host.invoked).toEqual([]);
 
+    biometric.reasons.length = 0;
     await cubit.addCheckOutTime();
-    await until('the break end', () => names(states).includes('EndBreakSuccess'));
-    expect(names(states)).toEqual(['AddCheckOutTimeLoading', 'AddCheckOutTimeSuccess', 'EndBreakLoading', 'EndBreakSuccess']);
-    // The check-out's confirmation is the last word: the break it ended says nothing of its own.
+    await pass(100);
+    // One prompt, one action: the break ends inside the check-out, at its time, and says nothing of its own.
+    expect(biometric.reasons).toEqual([expect.stringMatching(/check_out$|Check out$/i)]);
+    expect(names(states)).toEqual(['AddCheckOutTimeLoading', 'AddCheckOutTimeSuccess']);
     expect(toast.mock.calls).toEqual([[expect.stringMatching(/^Checked out at /)]]);
     expect(cubit.isOnBreak).toBe(false);
-    expect(AppLocalStorage.getData('end_break')).toEqual(expect.any(String));
+    expect(AppLocalStorage.getData('end_break')).toBe(AppLocalStorage.getData('check_out'));
     const departure = (await dayCalls()).at(-1);
     expect(departure?.body).toEqual(expect.objectContaining({ break_duration: 2 }));
   });
@@ -585,16 +587,16 @@ describe('no day the employee cannot go on from', () => {
   it('a check-in starts a day without a break, whatever break the last day left open', async () => {
     const { cubit } = await checkedIn();
     await cubit.startBreak();
-    // The check-out's own break end is refused at its prompt.
-    biometric.autoAnswer = undefined;
-    const checkOut = cubit.addCheckOutTime();
-    await until('the check-out prompt', () => biometric.promptsOpen > 0);
-    biometric.answer('recognised');
-    await until('the break end prompt', () => biometric.promptsOpen > 0);
-    biometric.answer('cancelled');
-    await checkOut;
-    expect([cubit.isCheckedOut, cubit.isOnBreak]).toEqual([true, true]);
-    biometric.autoAnswer = 'recognised';
+    // The check-out could not store the break's end with it.
+    const write = fakeKeyValue.write.bind(fakeKeyValue);
+    jest.spyOn(fakeKeyValue, 'write').mockImplementation(async (key, value) => {
+      if (key === 'end_break') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return write(key, value);
+    });
+    await cubit.addCheckOutTime();
+    jest.restoreAllMocks();
+    toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+    expect([cubit.isCheckedOut, AppLocalStorage.getData('end_break')]).toEqual([true, undefined]);
     host.invoked.length = 0;
 
     await pass(700);

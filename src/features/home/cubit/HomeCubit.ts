@@ -20,8 +20,17 @@ import { AppToast } from '@/core/widgets/AppToast';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import type { User } from '@/features/auth/data/models/User';
 import type { InitData } from '@/features/home/data/models/InitData';
+import type { Shift } from '@/features/home/data/models/Shift';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
-import { isBreakOpen, isBreakTaken, isCheckedOut, shownCheckIn, workingMs } from '@/features/home/data/repository/workingDay';
+import { weekdayKey } from '@/core/helper/weekdayKey';
+import {
+  isBreakOpen,
+  isBreakTaken,
+  isCheckedOut,
+  isLeftOpen,
+  shownCheckIn,
+  workingMs,
+} from '@/features/home/data/repository/workingDay';
 
 import {
   AddCheckInTimeError,
@@ -97,8 +106,10 @@ export class HomeCubit extends Cubit<HomeState> {
    */
   tickTimer: Repeating | undefined;
   readonly biometricAuth: BiometricPrompt = biometricPrompt;
-  /** Starts from the stored day, so that a restart during a break still offers to end it. */
+  /** Follows the stored day: set from it at the start, and again after each write of a break or a check-out. */
   isOnBreak: boolean;
+  // Whether the day was seen past its end at the last reconciling: the tick that first finds it so reconciles.
+  private leftOpenSeen = false;
   // From an action's start to its end: a second call of the same action is dropped meanwhile.
   private readonly inProgress = new Set<HomeAction>();
   // From an action's loading state to its end, whatever Ticks arrive in between.
@@ -139,6 +150,17 @@ export class HomeCubit extends Cubit<HomeState> {
     return isCheckedOut(TrackRepository.dayTimes());
   }
 
+  /** The check-in of a day still checked in past its end; none while the day is being worked or is checked out. */
+  get leftOpenSince(): Date | undefined {
+    const day = TrackRepository.dayTimes();
+    return isLeftOpen(day, Date.now()) ? day.checkIn : undefined;
+  }
+
+  /** Checked in, no break running, and not past the day's end. */
+  private get isTrackingDay(): boolean {
+    return !this.isCheckedOut && !this.isOnBreak && this.leftOpenSince === undefined;
+  }
+
   get checkIn(): Date {
     return shownCheckIn(TrackRepository.dayTimes());
   }
@@ -157,7 +179,7 @@ export class HomeCubit extends Cubit<HomeState> {
     return UserRepository._getUser()?.user;
   }
 
-  /** The day's working time so far, without the break; never below zero. */
+  /** The day's working time so far, without the break, up to the day's end at most; never below zero. */
   get workingDuration(): string {
     return DurationFormatter.format(workingMs(TrackRepository.dayTimes(), Date.now()));
   }
@@ -167,8 +189,8 @@ export class HomeCubit extends Cubit<HomeState> {
     if (this.isClosed) return;
     // Checks, and asks for, the location service and permission as soon as the screen opens.
     TrackRepository.getCurrentLocation().catch((error: unknown) => devLog('no position at start:', errorText(error)));
-    const tracking = !this.isCheckedOut && !this.isOnBreak;
-    this.tickTimer ??= everyWhileShown(() => this.emit(new Tick()), tickMs);
+    const tracking = this.isTrackingDay;
+    this.tickTimer ??= everyWhileShown(() => this.onTick(), tickMs);
     // After a check-in or a break's end the start call goes out before the init request: the phone is often
     // locked at once, and the service can be started only while the screen is resumed. The messages wait for
     // the init data.
@@ -181,12 +203,13 @@ export class HomeCubit extends Cubit<HomeState> {
   /**
    * Brings what runs in line with the stored day, at every opening of the screen: a day to track has the
    * location service started anew (a start call made while the screen is resumed is what brings back a
-   * service Android ended); any other day has it stopped and its entry forgotten. `started` is a start call
-   * already made for this opening.
+   * service Android ended); any other day, one left open past its end among them, has it stopped and its entry
+   * forgotten. `started` is a start call already made for this opening.
    */
   reconcile(started?: Promise<boolean>): void {
     if (this.isClosed) return;
-    if (!this.isCheckedOut && !this.isOnBreak) {
+    this.leftOpenSeen = this.leftOpenSince !== undefined;
+    if (this.isTrackingDay) {
       this.startServiceInBackground(started);
       return;
     }
@@ -207,7 +230,7 @@ export class HomeCubit extends Cubit<HomeState> {
         return this.selectShift();
       },
       work: async (periodNumber) => {
-        const checkedIn = await TrackRepository.checkIn(periodNumber);
+        const checkedIn = await TrackRepository.checkIn(periodNumber, this.todaysShift(periodNumber));
         // A new attendance starts without a break, whatever break an earlier day left open.
         if (checkedIn) this.isOnBreak = false;
         return checkedIn;
@@ -227,10 +250,14 @@ export class HomeCubit extends Cubit<HomeState> {
       gate: () => !this.isCheckedOut,
       reason: 'check_out',
       input: nothingAsked,
-      work: () => TrackRepository.checkOut(this.dialogs.confirmEndDayHere),
+      // A break still open ends inside the check-out, without a prompt of its own.
+      work: async () => {
+        const checkedOut = await TrackRepository.checkOut(this.dialogs.confirmEndDayHere);
+        this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
+        return checkedOut;
+      },
       followUp: async () => {
         confirmAt('checkedOutAt', TrackRepository.getLastCheckOut());
-        void this.endBreak();
         this.stopService();
       },
       loading: () => new AddCheckOutTimeLoading(),
@@ -244,9 +271,10 @@ export class HomeCubit extends Cubit<HomeState> {
       gate: () => !this.isOnBreak,
       reason: 'take_break',
       input: nothingAsked,
-      work: () => {
-        this.isOnBreak = true;
-        return TrackRepository.startBreak();
+      work: async () => {
+        const started = await TrackRepository.startBreak();
+        this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
+        return started;
       },
       followUp: async () => {
         confirmAt('breakStartedAt', TrackRepository.breakStart());
@@ -263,13 +291,12 @@ export class HomeCubit extends Cubit<HomeState> {
       gate: () => this.isOnBreak,
       reason: 'end_break',
       input: nothingAsked,
-      work: () => {
-        this.isOnBreak = false;
-        return TrackRepository.endBreak();
+      work: async () => {
+        const ended = await TrackRepository.endBreak();
+        this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
+        return ended;
       },
       followUp: async () => {
-        // After a check-out that ended the break, the check-out's confirmation stays.
-        if (this.isCheckedOut) return;
         confirmAt('breakEndedAt', TrackRepository.breakEnd());
         this.reloadAndStartTracking();
       },
@@ -306,6 +333,11 @@ export class HomeCubit extends Cubit<HomeState> {
       AppToast.toast(errorText(error));
       return false;
     }
+  }
+
+  /** The shift of today's list that a period number names; none when the list does not have it. */
+  private todaysShift(periodNumber: number): Shift | undefined {
+    return this.initData?.shiftsByDay?.get(weekdayKey(new Date()))?.[periodNumber - 1];
   }
 
   async selectShift(): Promise<number | undefined> {
@@ -438,6 +470,12 @@ export class HomeCubit extends Cubit<HomeState> {
 
   private startServiceInBackground(started?: Promise<boolean>): void {
     this.startService(started).catch((error: unknown) => devLog('the location service did not start:', errorText(error)));
+  }
+
+  /** The clock's tick; the first one past the day's end stops the tracking of that day. */
+  private onTick(): void {
+    if (!this.leftOpenSeen && this.leftOpenSince !== undefined) this.reconcile();
+    this.emit(new Tick());
   }
 
   private stopTicking(): void {

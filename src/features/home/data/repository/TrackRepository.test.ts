@@ -102,7 +102,7 @@ describe('checkIn', () => {
     const remove = jest.spyOn(AppLocalStorage, 'removeData');
     const before = Date.now();
 
-    await expect(TrackRepository.checkIn(2)).resolves.toBe(true);
+    await expect(TrackRepository.checkIn(2, { from: '16:00', to: '23:59' })).resolves.toBe(true);
 
     const calls = await attendanceCalls();
     expect(calls).toEqual([{ path: '/api/attend', body: { period_num: 2, lat: 24.7136, lng: 46.6753 }, authorized: true }]);
@@ -117,6 +117,7 @@ describe('checkIn', () => {
       'remove check_out',
       'remove start_break',
       'remove end_break',
+      'save day_shift',
       'save attend_id',
     ]);
 
@@ -127,6 +128,7 @@ describe('checkIn', () => {
       start_break: undefined,
       end_break: undefined,
       attend_id: expect.any(Number),
+      day_shift: '{"from":"16:00","to":"23:59"}',
     });
     expect(day.attend_id).not.toBe(7);
     expect(TrackRepository.getLastCheckIn()?.getTime()).toBeGreaterThanOrEqual(before - 1);
@@ -326,7 +328,10 @@ describe('checkOut', () => {
 
     await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
     expect((await attendanceCalls())[1]?.body).toMatchObject({ break_duration: 5 });
-    expect(storedDay()).toMatchObject({ start_break: startedAt, end_break: undefined });
+    // The break ends with the day, at the check-out's own time.
+    const day = storedDay();
+    expect(day).toMatchObject({ start_break: startedAt, end_break: day.check_out });
+    expect(day.check_out).toEqual(expect.any(String));
   });
 
   it.each<[string, number | string | undefined]>([
@@ -445,15 +450,19 @@ describe('getters', () => {
   it("follow each change of the stored times, in the app's store and in another one", async () => {
     const checkIn = new Date(2026, 11, 19, 8, 0, 0);
     await store({ check_in: formatDateTime(checkIn) });
-    expect(TrackRepository.dayTimes()).toEqual({ checkIn, checkOut: undefined, breakStart: undefined, breakEnd: undefined });
-    expect(TrackRepository.isTrackingDay()).toBe(true);
+    expect(TrackRepository.dayTimes()).toEqual({ checkIn, checkOut: undefined, breakStart: undefined, breakEnd: undefined, shift: undefined });
+    const morning = new Date(2026, 11, 19, 9, 0, 0).getTime();
+    expect(TrackRepository.isTrackingDay(AppLocalStorage.prefs, morning)).toBe(true);
 
     const checkOut = new Date(2026, 11, 19, 16, 0, 0);
     await AppLocalStorage.saveData('check_out', formatDateTime(checkOut));
     expect(TrackRepository.getLastCheckOut()).toEqual(checkOut);
-    expect(TrackRepository.isTrackingDay()).toBe(false);
+    expect(TrackRepository.isTrackingDay(AppLocalStorage.prefs, morning)).toBe(false);
     // The service's own store, which has not seen the check-out.
-    expect(TrackRepository.isTrackingDay({ get: (key) => (key === 'check_in' ? formatDateTime(checkIn) : undefined) })).toBe(true);
+    const serviceStore = { get: (key: string) => (key === 'check_in' ? formatDateTime(checkIn) : undefined) };
+    expect(TrackRepository.isTrackingDay(serviceStore, morning)).toBe(true);
+    // Nor the day's end, 16 hours after a check-in without a shift.
+    expect(TrackRepository.isTrackingDay(serviceStore, checkIn.getTime() + 16 * 3_600_000)).toBe(false);
     await AppLocalStorage.removeData('check_out');
     expect(TrackRepository.getLastCheckOut()).toBeUndefined();
   });

@@ -14,8 +14,8 @@ import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 import { postLiveUpdate, sendLiveUpdate } from '@/features/tracking/liveUpload';
 
-import { asAttendId, attendIdKey, checkInKey, checkOutKey, endBreakKey, startBreakKey } from './dayKeys';
-import { breakMs, isBreakOpen, isCheckedOut, type DayTimes } from './workingDay';
+import { asAttendId, attendIdKey, checkInKey, checkOutKey, dayShiftKey, endBreakKey, startBreakKey } from './dayKeys';
+import { breakMs, isBreakOpen, isCheckedOut, isLeftOpen, type ChosenShift, type DayTimes } from './workingDay';
 
 const unauthorized = 401;
 
@@ -104,13 +104,25 @@ const now = (): string => formatDateTime(new Date());
 let lastRead: { texts: readonly (StoredValue | undefined)[]; times: DayTimes } | undefined;
 const timeKeys = [checkInKey, checkOutKey, startBreakKey, endBreakKey] as const;
 
+/** The stored chosen shift; an entry that does not read as one counts as none. */
+function readShift(text: StoredValue | undefined): ChosenShift | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const shift = JSON.parse(text) as JsonValue;
+    return isJsonObject(shift) ? { from: readValue(shift, 'from'), to: readValue(shift, 'to') } : undefined;
+  } catch {
+    devLog('ignoring an unreadable chosen shift');
+    return undefined;
+  }
+}
+
 /** The day's times as `store` holds them. */
 function dayTimesIn(store: Pick<KeyValueStore, 'get'>): DayTimes {
-  const texts = timeKeys.map((key) => store.get(key));
+  const texts = ([...timeKeys, dayShiftKey] as const).map((key) => store.get(key));
   const last = lastRead;
   if (last !== undefined && last.texts.every((text, index) => text === texts[index])) return last.times;
-  const [checkIn, checkOut, breakStart, breakEnd] = texts.map(parseDateTime);
-  lastRead = { texts, times: { checkIn, checkOut, breakStart, breakEnd } };
+  const [checkIn, checkOut, breakStart, breakEnd] = texts.slice(0, timeKeys.length).map(parseDateTime);
+  lastRead = { texts, times: { checkIn, checkOut, breakStart, breakEnd, shift: readShift(texts[timeKeys.length]) } };
   return lastRead.times;
 }
 
@@ -134,12 +146,12 @@ export class TrackRepository {
   }
 
   /**
-   * Whether the stored day is one to track: checked in, not checked out, and no break running. Read from the
-   * given store, so the background service can ask its own.
+   * Whether the stored day is one to track by `now`: checked in, not checked out, no break running, and not past
+   * the day's end. Read from the given store, so the background service can ask its own.
    */
-  static isTrackingDay(store: Pick<KeyValueStore, 'get'> = AppLocalStorage.prefs): boolean {
+  static isTrackingDay(store: Pick<KeyValueStore, 'get'> = AppLocalStorage.prefs, now = Date.now()): boolean {
     const day = dayTimesIn(store);
-    return !isCheckedOut(day) && !isBreakOpen(day);
+    return !isCheckedOut(day) && !isBreakOpen(day) && !isLeftOpen(day, now);
   }
 
   /** The attendance record of the day; a stored value that is not an integer counts as none. */
@@ -172,7 +184,8 @@ export class TrackRepository {
     return fix;
   }
 
-  static checkIn(periodNum: number): Promise<boolean> {
+  /** Checks in for the shift of period `periodNum`; the shift, when known, is kept with the day for its end. */
+  static checkIn(periodNum: number, shift?: ChosenShift): Promise<boolean> {
     return toastingFailure(async () => {
       const { coords } = await TrackRepository.getCurrentLocation();
       const body = { period_num: periodNum, lat: coords.latitude, lng: coords.longitude };
@@ -192,6 +205,8 @@ export class TrackRepository {
         await AppLocalStorage.removeData(checkOutKey);
         await AppLocalStorage.removeData(startBreakKey);
         await AppLocalStorage.removeData(endBreakKey);
+        if (shift === undefined) await AppLocalStorage.removeData(dayShiftKey);
+        else await AppLocalStorage.saveData(dayShiftKey, JSON.stringify({ from: shift.from ?? null, to: shift.to ?? null }));
         await AppLocalStorage.saveData(attendIdKey, id);
       } catch (error) {
         // Half a check-in would be a day that cannot be ended: the phone stays checked out instead.
@@ -205,7 +220,8 @@ export class TrackRepository {
   /**
    * Checks out of the stored attendance. When the service refuses that attendance for good (a 4xx answer other
    * than 401, as for a check-out that reached it but whose answer was lost), `endDayHere` asks the employee,
-   * after the refusal's toast, whether to end the day on this phone alone; true stores the check-out.
+   * after the refusal's toast, whether to end the day on this phone alone; true stores the check-out. A break
+   * still open ends with it, at the same time.
    */
   static async checkOut(endDayHere: () => Promise<boolean>): Promise<boolean> {
     const id = TrackRepository.attendId();
@@ -224,7 +240,11 @@ export class TrackRepository {
         AppToast.toast(refusalMessage(answer.data));
         if (!refusesAttendance(answer.statusCode) || !(await endDayHere())) return false;
       }
-      await AppLocalStorage.saveData(checkOutKey, now());
+      const breakOpen = isBreakOpen(TrackRepository.dayTimes());
+      const at = now();
+      await AppLocalStorage.saveData(checkOutKey, at);
+      // The day is checked out either way; an unstored break end only leaves the break counted up to the check-out.
+      if (breakOpen) await AppLocalStorage.saveData(endBreakKey, at).catch((error: unknown) => devLog('the break end stays unstored', error));
       return true;
     });
   }

@@ -6,8 +6,10 @@ export const checkOutKey = 'check_out';
 export const startBreakKey = 'start_break';
 export const endBreakKey = 'end_break';
 export const attendIdKey = 'attend_id';
+/** The shift chosen at check-in, as the JSON text of its "from" and "to". */
+export const dayShiftKey = 'day_shift';
 
-export const dayKeys = [checkInKey, checkOutKey, startBreakKey, endBreakKey, attendIdKey] as const;
+export const dayKeys = [checkInKey, checkOutKey, startBreakKey, endBreakKey, attendIdKey, dayShiftKey] as const;
 
 /** The stored attendance record id; a value that is not an integer counts as none. */
 export function asAttendId(value: StoredValue | undefined): number | undefined {

@@ -1,10 +1,44 @@
-/** The stored times of the working day; any of them may be missing. */
+import type { JsonValue } from '@/core/utils/json';
+import { shiftSpan } from '@/features/home/data/models/shiftSpan';
+
+/** A shift as the check-in chose it: its two ends as sent. */
+export type ChosenShift = { readonly from: JsonValue | undefined; readonly to: JsonValue | undefined };
+
+/** The stored times of the working day and the shift chosen at check-in; any of them may be missing. */
 export type DayTimes = {
   readonly checkIn: Date | undefined;
   readonly checkOut: Date | undefined;
   readonly breakStart: Date | undefined;
   readonly breakEnd: Date | undefined;
+  readonly shift: ChosenShift | undefined;
 };
+
+/** How long after the chosen shift's end a day still checked in is still being worked. */
+export const shiftEndGraceMs = 2 * 60 * 60 * 1000;
+/** How long a day lasts when no shift says when it ends. */
+export const dayWithoutShiftMs = 16 * 60 * 60 * 1000;
+
+/**
+ * When a checked-in day ends: the chosen shift's end plus the grace, or a fixed length after the check-in when
+ * the shift's times are no clock times, no shift was chosen, or the shift had already ended by then. A check-in
+ * after midnight within a night shift that began the day before belongs to that shift.
+ */
+export function dayEnd(day: DayTimes): Date | undefined {
+  const { checkIn, shift } = day;
+  if (checkIn === undefined) return undefined;
+  const onCheckInDay = shift && shiftSpan(shift, checkIn);
+  const dayBefore = new Date(checkIn.getFullYear(), checkIn.getMonth(), checkIn.getDate() - 1);
+  const lateNight = shift && shiftSpan(shift, dayBefore);
+  const span = lateNight !== undefined && checkIn < lateNight.end ? lateNight : onCheckInDay;
+  if (span === undefined || checkIn >= span.end) return new Date(checkIn.getTime() + dayWithoutShiftMs);
+  return new Date(span.end.getTime() + shiftEndGraceMs);
+}
+
+/** A day still checked in past its end: nothing tracks it any more, and the employee is asked to check out. */
+export function isLeftOpen(day: DayTimes, now: number): boolean {
+  const end = dayEnd(day);
+  return !isCheckedOut(day) && end !== undefined && now >= end.getTime();
+}
 
 /** Checked out, or never checked in. */
 export function isCheckedOut(day: DayTimes): boolean {
@@ -27,14 +61,16 @@ export function breakMs(day: DayTimes, now: number): number {
   return Math.abs((day.breakEnd?.getTime() ?? now) - day.breakStart.getTime());
 }
 
-/** The day's working time by `now`, without the break, in milliseconds; never below zero. */
+/**
+ * The day's working time by `now`, without the break, in milliseconds; never below zero. It counts up to the
+ * check-out, and no further than the day's end: a day left open does not go on adding hours.
+ */
 export function workingMs(day: DayTimes, now: number): number {
   if (day.checkIn === undefined) return 0;
-  const end = day.checkOut?.getTime() ?? now;
-  let pause = breakMs(day, now);
-  // A break still open after the check-out counts only up to the check-out.
-  if (day.checkOut !== undefined && day.breakEnd === undefined) pause = Math.max(0, pause - (now - end));
-  return Math.max(0, end - day.checkIn.getTime() - pause);
+  const stop = Math.min(day.checkOut?.getTime() ?? now, dayEnd(day)?.getTime() ?? now);
+  // A break still open counts up to the same point.
+  const pause = day.breakStart === undefined ? 0 : Math.max(0, Math.min(day.breakEnd?.getTime() ?? stop, stop) - day.breakStart.getTime());
+  return Math.max(0, stop - day.checkIn.getTime() - pause);
 }
 
 /** 1 January of year 0, local time: the check-in time shown before the first check-in. */
