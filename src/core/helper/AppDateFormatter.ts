@@ -1,3 +1,5 @@
+import type { AppLocale } from '@/core/localization/locales';
+
 // English (United States) names, whatever language the app shows.
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
@@ -22,6 +24,11 @@ export const AppDateFormatter = {
   /** The en-US form of "jm", the time of day without seconds ("1:26 PM"). */
   hourMinute(date: Date): string {
     return clockTime(date, false);
+  },
+  /** The weekday, date and time of a moment in a sentence of the locale's language ("Wednesday, December 30 at 8:00 AM"). */
+  dayAndTime(date: Date, locale: AppLocale): string {
+    const tag = `${locale.languageCode}-${locale.countryCode}`;
+    return new Intl.DateTimeFormat(tag, { weekday: 'long', day: 'numeric', month: 'long', hour: 'numeric', minute: '2-digit' }).format(date);
   },
 };
 

@@ -17,6 +17,8 @@ export type StorageSchema = {
   start_break: string;
   end_break: string;
   attend_id: number;
+  /** The shift chosen at check-in: the JSON text of its "from" and "to". */
+  day_shift: string;
   /** The user id of the account whose day the day's entries hold. */
   day_owner: number;
   /** The background service's last "start" message, as JSON text. */
@@ -25,6 +27,8 @@ export type StorageSchema = {
   /** The last live update's status and time, as JSON text. */
   last_live_update: string;
   position_watch: boolean;
+  /** Whether shift reminders are scheduled; on when absent. */
+  reminders: boolean;
 };
 
 export type StorageKey = keyof StorageSchema;

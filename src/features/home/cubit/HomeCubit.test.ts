@@ -555,6 +555,85 @@ describe('breaks', () => {
   });
 });
 
+/** Writes of `key` fail as a full store's do; every other write goes through. */
+function failWritesOf(key: string): void {
+  const write = fakeKeyValue.write.bind(fakeKeyValue);
+  jest.spyOn(fakeKeyValue, 'write').mockImplementation(async (written, value) => {
+    if (written === key) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return write(written, value);
+  });
+}
+
+describe('a break that cannot be stored', () => {
+  it.each<{ step: string; key: string; act: (cubit: HomeCubit) => Promise<void>; onBreak: boolean }>([
+    { step: 'its start', key: 'start_break', act: (cubit) => cubit.startBreak(), onBreak: false },
+    { step: 'its end', key: 'end_break', act: (cubit) => cubit.endBreak(), onBreak: true },
+  ])('leaves the flag as stored when $step is not kept', async ({ key, act, onBreak }) => {
+    const { cubit } = await checkedIn();
+    if (onBreak) await cubit.startBreak();
+    host.invoked.length = 0;
+    toast.mockClear();
+    failWritesOf(key);
+
+    await act(cubit);
+    await pass(2000);
+
+    expect(cubit.isOnBreak).toBe(onBreak);
+    expect(toast.mock.calls).toEqual([['storageFull']]);
+    // Tracking stays as the stored day has it: nothing stopped for a break not begun, nothing started for one not ended.
+    expect(messages()).toEqual([]);
+    expect(AppLocalStorage.getData(key)).toBeUndefined();
+  });
+});
+
+describe('a day left open past its end', () => {
+  const nextDay = (hours: number, minutes = 0, seconds = 0) => new Date(2024, 4, 7, hours, minutes, seconds);
+
+  it('stops tracking at the first tick past the end, stops the working time there, and still checks out', async () => {
+    // The second shift, 16:00 to 23:59: the day ends at 01:59 the next day.
+    const { cubit } = await checkedIn();
+    expect(AppLocalStorage.getData('day_shift')).toBe('{"from":"16:00","to":"23:59"}');
+    jest.setSystemTime(nextDay(1, 58, 58));
+    await pass(1000);
+    expect([cubit.leftOpenSince, messages()]).toEqual([undefined, []]);
+
+    await pass(1000);
+    expect(cubit.leftOpenSince).toEqual(cubit.lastCheckIn);
+    expect(messages()).toEqual(['stop']);
+    expect(wakeLock.held).toBe(false);
+    // From the check-in, a moment after 09:00, to 01:59.
+    const worked = cubit.workingDuration;
+    expect(worked).toMatch(/^16 : 5[89] : \d\d$/);
+    jest.setSystemTime(nextDay(9));
+    await pass(1000);
+    expect(cubit.workingDuration).toBe(worked);
+    expect(messages()).toEqual(['stop']);
+
+    await cubit.addCheckOutTime();
+    expect((await dayCalls()).at(-1)?.path).toMatch(/^\/api\/departure\//);
+    expect([cubit.isCheckedOut, cubit.leftOpenSince]).toEqual([true, undefined]);
+    expect(messages()).toEqual(['stop', 'stop']);
+  });
+
+  it.each<{ shift: number | undefined; opened: Date }>([
+    { shift: 2, opened: nextDay(8) },
+    // Without the shift's times the day lasts 16 hours: 09:00 to 01:00.
+    { shift: undefined, opened: nextDay(1, 1) },
+  ])('opened the next morning starts nothing and stops what still runs (shift $shift)', async ({ shift, opened }) => {
+    const { cubit: yesterday } = await checkedIn();
+    if (shift === undefined) await AppLocalStorage.removeData('day_shift');
+    yesterday.close();
+    host.invoked.length = 0;
+    jest.setSystemTime(opened);
+
+    const { cubit } = await openHome();
+
+    expect(messages()).toEqual(['stop']);
+    expect(cubit.leftOpenSince).toEqual(yesterday.lastCheckIn);
+    expect(cubit.isCheckedOut).toBe(false);
+  });
+});
+
 describe('no day the employee cannot go on from', () => {
   it('asks for the init data again at check-in when it failed to load as the screen opened', async () => {
     await sandbox.armFault({ path: '/app/hr/init-app', status: 500 });

@@ -35,7 +35,7 @@ jest.mock('@/core/platform/runtimePermissions', () => ({
 const sandbox = appSandbox();
 const device = geolocation as unknown as FakeGeolocation;
 const permissions = runtimePermissions as FakeRuntimePermissions;
-const dayKeys = ['check_in', 'check_out', 'start_break', 'end_break', 'attend_id'] as const;
+const dayKeys = ['check_in', 'check_out', 'start_break', 'end_break', 'attend_id', 'day_shift'] as const;
 
 let toast: jest.SpyInstance;
 // The employee's answer to the offer to end the day on the phone.

@@ -22,6 +22,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { HomeCubit, HomeScope, type HomeAction, type HomeDialogs } from '@/features/home/cubit/HomeCubit';
 import { confirmEndDayHere } from '@/features/home/ui/widgets/confirmEndDayHere';
 import { selectShift } from '@/features/home/ui/widgets/selectShift';
+import { LeftOpenDayNotice } from '@/features/home/ui/widgets/LeftOpenDayNotice';
 import { StandingNoticeLine } from '@/features/home/ui/widgets/StandingNoticeLine';
 import { TrackingHealthLine } from '@/features/home/ui/widgets/TrackingHealthLine';
 
@@ -53,6 +54,7 @@ function HomeContent() {
           <AttendanceButtons cubit={cubit} />
         </AppCard>
         <StandingNoticeLine startService={() => cubit.startService()} />
+        <LeftOpenDayNotice cubit={cubit} />
         <TrackingHealthLine day={cubit} />
         {heightBox(14)}
         <WorkingTimeCard cubit={cubit} />

@@ -31,6 +31,7 @@ const allWell = healthyInputs(fixAt);
 class Day extends Cubit<object> implements TrackedDay {
   isCheckedOut = false;
   isOnBreak = false;
+  leftOpenSince: Date | undefined = undefined;
   startService = jest.fn(async () => true);
   constructor() {
     super({});
@@ -85,12 +86,13 @@ describe('TrackingHealthLine', () => {
   it.each<[string, Partial<TrackedDay>]>([
     ['checked out', { isCheckedOut: true }],
     ['on a break', { isOnBreak: true }],
+    ['left open past its end', { leftOpenSince: new Date(2026, 11, 18, 8) }],
   ])('is hidden while %s and appears once the day goes on', async (_name, hidden) => {
     const day = Object.assign(new Day(), hidden);
     await shownWith(day);
     expect(screen.queryByTestId('tracking_health')).toBeNull();
     act(() => {
-      Object.assign(day, { isCheckedOut: false, isOnBreak: false });
+      Object.assign(day, { isCheckedOut: false, isOnBreak: false, leftOpenSince: undefined });
       day.tick();
     });
     await advance(firstReadingAfterMs);

@@ -17,6 +17,7 @@ import { NoticeLine } from './NoticeLine';
 export type TrackedDay = {
   readonly isCheckedOut: boolean;
   readonly isOnBreak: boolean;
+  readonly leftOpenSince: Date | undefined;
   subscribe(listener: () => void): () => void;
   startService(): Promise<boolean>;
 };
@@ -30,11 +31,11 @@ const leftToRight = (text: string) => `\u2066${text}\u2069`;
 
 /**
  * Whether the phone is really following the checked-in day, and the one step that fixes it when not. Shown
- * only while checked in and not on a break; it re-renders when that changes, never on the clock's ticks, and
+ * only while checked in, not on a break and within the day's end; it re-renders when that changes, never on the clock's ticks, and
  * reads the phone and the service's notes on showing, every 15 seconds while the app is shown and when it comes back.
  */
 export const TrackingHealthLine = memo(function TrackingHealthLine({ day }: { day: TrackedDay }) {
-  const shown = useSyncExternalStore(day.subscribe, () => !day.isCheckedOut && !day.isOnBreak);
+  const shown = useSyncExternalStore(day.subscribe, () => !day.isCheckedOut && !day.isOnBreak && day.leftOpenSince === undefined);
   return shown ? <HealthLine day={day} /> : null;
 });
 

@@ -1,0 +1,45 @@
+import { memo } from 'react';
+
+import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
+import { appSettings } from '@/core/helper/appSettings';
+import { useCubitSelector } from '@/core/helper/cubitScope';
+import { resolveLocale } from '@/core/localization/locales';
+import { useTranslate } from '@/core/localization/useTranslate';
+import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+import type { HomeCubit } from '@/features/home/cubit/HomeCubit';
+import { openDrawerEntry } from '@/features/shell/DrawerPopup';
+
+import { NoticeLine } from './NoticeLine';
+
+/**
+ * A day still checked in past its end: nothing tracks it, and the employee is asked to check out. HR records a
+ * check-out at the time it is made, so the notice also says where the day's times are corrected.
+ */
+export const LeftOpenDayNotice = memo(function LeftOpenDayNotice({ cubit }: { cubit: HomeCubit }) {
+  const since = useCubitSelector(cubit, () => cubit.leftOpenSince?.getTime());
+  const checkingOut = useCubitSelector(cubit, () => cubit.isBusy('addCheckOutTime'));
+  const theme = useAppTheme();
+  const translate = useTranslate();
+  if (since === undefined) return null;
+  const when = AppDateFormatter.dayAndTime(new Date(since), resolveLocale(appSettings().lang()));
+  return (
+    <>
+      <NoticeLine
+        testID="left_open_day"
+        textTestID="stillCheckedInSince"
+        text={translate('stillCheckedInSince').replace('{since}', when)}
+        ok={false}
+        color={theme.warningColor}
+        action={{ testID: 'left_open_day_check_out', label: translate('check_out'), busy: checkingOut, onPress: () => void cubit.tap('addCheckOutTime') }}
+      />
+      <NoticeLine
+        testID="left_open_day_correction"
+        textTestID="checkOutRecordedAsMade"
+        text={translate('checkOutRecordedAsMade')}
+        ok={false}
+        color={theme.primaryColorDark}
+        action={{ testID: 'left_open_day_self_service', label: translate('openSelfService'), busy: false, onPress: () => openDrawerEntry('services') }}
+      />
+    </>
+  );
+});
