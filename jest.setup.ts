@@ -4,6 +4,7 @@ import type * as ReactNative from 'react-native';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { fakeAppVisibility } from '@/test/FakeAppVisibility';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
+import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
 
 // The persistent stores become in-memory fakes that really keep what is written.
 jest.mock('@/core/platform/keyValueStore', () => ({
@@ -11,6 +12,12 @@ jest.mock('@/core/platform/keyValueStore', () => ({
 }));
 jest.mock('@/core/platform/secureStore', () => ({
   secureBackend: jest.requireActual('@/test/fakeBackends').fakeSecure,
+}));
+
+// Reminders are scheduled from the day's every step, the sign-in and the sign-out: the system's alarms become a
+// fake that keeps what is scheduled.
+jest.mock('@/core/platform/scheduledNotifications', () => ({
+  scheduledNotifications: new (jest.requireActual('@/test/FakeScheduledNotifications').FakeScheduledNotifications)(),
 }));
 
 // The phone's text is at its normal size unless a test enlarges it; React Native's own mock says 2.
@@ -56,6 +63,7 @@ jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
 // Every test starts on screen, from an empty, opened store.
 beforeEach(async () => {
   fakeAppVisibility.reset();
+  jest.requireMock<{ scheduledNotifications: FakeScheduledNotifications }>('@/core/platform/scheduledNotifications').scheduledNotifications.reset();
   fakeKeyValue.disk.clear();
   fakeSecure.disk.clear();
   await AppLocalStorage.init();

@@ -9,7 +9,13 @@ type Listener<T> = (value: T) => void;
 class FakeNotificationsLibrary {
   readonly channels = new Map<string, Notifications.NotificationChannelInput & { importance: number }>();
   readonly scheduled: Notifications.NotificationRequestInput[] = [];
+  /** The requests with a date trigger still to come, by identifier, as the system's alarms keep them. */
+  readonly pending = new Map<string, Notifications.NotificationRequestInput>();
+  /** Makes the next call of the named function fail, as a platform call that throws. */
+  failing: ReadonlySet<string> = new Set();
   readonly registeredTasks: string[] = [];
+  /** The identifiers of the notifications taken off the screen, in order. */
+  readonly dismissed: string[] = [];
   handler: Notifications.NotificationHandler | null = null;
   permission: { granted: boolean } = { granted: true };
   token: string | Error = 'device-token';
@@ -21,7 +27,10 @@ class FakeNotificationsLibrary {
   reset(): void {
     this.channels.clear();
     this.scheduled.length = 0;
+    this.pending.clear();
+    this.failing = new Set();
     this.registeredTasks.length = 0;
+    this.dismissed.length = 0;
     this.permission = { granted: true };
     this.token = 'device-token';
     this.lastResponse = null;
@@ -45,6 +54,10 @@ class FakeNotificationsLibrary {
     for (const listener of this.tokenListeners) listener({ type: 'android', data });
   }
 
+  private failIfArmed(name: string): void {
+    if (this.failing.has(name)) throw new Error(`${name} failed`);
+  }
+
   private subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): { remove: () => void } {
     set.add(listener);
     return { remove: () => set.delete(listener) };
@@ -62,9 +75,37 @@ class FakeNotificationsLibrary {
       return this.channels.get(id);
     },
     getNotificationChannelAsync: async (id: string) => this.channels.get(id) ?? null,
+    SchedulableTriggerInputTypes: { DATE: 'date' },
     scheduleNotificationAsync: async (request: Notifications.NotificationRequestInput) => {
+      this.failIfArmed('scheduleNotificationAsync');
       this.scheduled.push(request);
-      return request.identifier ?? String(this.scheduled.length);
+      const identifier = request.identifier ?? String(this.scheduled.length);
+      const trigger = request.trigger;
+      // A date already past is dropped by the system, not shown; a later one waits, replacing one of the same id.
+      if (trigger !== null && 'type' in trigger && trigger.type === 'date' && 'date' in trigger) {
+        if (new Date(trigger.date).getTime() > Date.now()) this.pending.set(identifier, { ...request, identifier });
+        else this.pending.delete(identifier);
+      }
+      return identifier;
+    },
+    cancelScheduledNotificationAsync: async (identifier: string) => {
+      this.failIfArmed('cancelScheduledNotificationAsync');
+      this.pending.delete(identifier);
+    },
+    getAllScheduledNotificationsAsync: async (): Promise<Notifications.NotificationRequest[]> => {
+      this.failIfArmed('getAllScheduledNotificationsAsync');
+      return [...this.pending.values()].map((request) => {
+        const trigger = request.trigger as Notifications.DateTriggerInput;
+        return {
+          identifier: request.identifier ?? '',
+          content: { title: null, subtitle: null, body: null, data: {}, sound: null, ...request.content } as Notifications.NotificationContent,
+          trigger: { type: 'date', value: new Date(trigger.date).getTime(), channelId: trigger.channelId, repeats: false },
+        } as unknown as Notifications.NotificationRequest;
+      });
+    },
+    dismissNotificationAsync: async (identifier: string) => {
+      this.failIfArmed('dismissNotificationAsync');
+      this.dismissed.push(identifier);
     },
     getPermissionsAsync: async () => this.permission,
     requestPermissionsAsync: async () => this.permission,

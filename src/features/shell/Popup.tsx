@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { widthBox } from '@/core/helper/gaps';
 import { h, minTouchTarget, sp, w } from '@/core/helper/sizes';
@@ -8,14 +8,18 @@ import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles, oneLine } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+import { StorageFailure } from '@/core/utils/StorageFailure';
+import { AppToast } from '@/core/widgets/AppToast';
 import { CustomPopupMenu } from '@/core/widgets/CustomPopupMenu';
 import { CustomPopupMenuController } from '@/core/widgets/CustomPopupMenuController';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+import { remindersOn } from '@/features/home/data/reminders/reminderSetting';
+import { setRemindersOn } from '@/features/home/data/reminders/reminderSwitch';
 
 import { AppIcons } from './appBarIcon';
 import { MenuPanel } from './menuPanel';
 
-/** The profile menu with logout, opened from the user's picture in the app bar. */
+/** The profile menu with the reminders switch and logout, opened from the user's picture in the app bar. */
 export function Popup({ anchor }: { anchor: ReactNode }) {
   const [controller] = useState(() => new CustomPopupMenuController());
   const translate = useTranslate();
@@ -25,8 +29,58 @@ export function Popup({ anchor }: { anchor: ReactNode }) {
       testID="profile"
       controller={controller}
       anchor={anchor}
-      menuContent={() => <LogoutEntry controller={controller} />}
+      menuContent={() => (
+        <MenuPanel>
+          <RemindersEntry />
+          <LogoutEntry controller={controller} />
+        </MenuPanel>
+      )}
     />
+  );
+}
+
+/** Stays open on a tap, so the switch shows its new position. */
+function RemindersEntry() {
+  const theme = useAppTheme();
+  const translate = useTranslate();
+  const [on, setOn] = useState(remindersOn);
+  const [saving, setSaving] = useState(false);
+  const toggle = async () => {
+    setSaving(true);
+    try {
+      await setRemindersOn(!on);
+      setOn(!on);
+    } catch (error) {
+      AppToast.toast(error instanceof StorageFailure ? error.message : 'storageFailed');
+    } finally {
+      setSaving(false);
+    }
+  };
+  return (
+    <Pressable
+      testID="reminders_switch"
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on, disabled: saving }}
+      disabled={saving}
+      onPress={() => void toggle()}
+      style={[styles.row, { paddingHorizontal: w(4), paddingVertical: h(4) }]}
+    >
+      <Text numberOfLines={oneLine()} style={[AppTextStyles.regular_14, styles.label, { color: theme.primaryColorDark.css }]}>
+        {translate('reminders')}
+      </Text>
+      {widthBox(10)}
+      <View
+        style={[
+          styles.track,
+          { width: w(34), height: w(18), borderRadius: w(9), padding: w(2) },
+          // Both tracks stand out from the card of either theme, as the white thumb does from both.
+          { backgroundColor: (on ? AppColors.mintGreen : AppColors.grey).css },
+          on ? styles.trackOn : styles.trackOff,
+        ]}
+      >
+        <View style={[styles.thumb, { width: w(14), height: w(14), borderRadius: w(7) }]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -35,23 +89,21 @@ function LogoutEntry({ controller }: { controller: CustomPopupMenuController }) 
   const translate = useTranslate();
   const mirrored = useMirroredInRtl();
   return (
-    <MenuPanel>
-      <Pressable
-        testID="logout"
-        accessibilityRole="menuitem"
-        onPress={() => {
-          controller.hideMenu();
-          void new LoginCubit().logout();
-        }}
-        style={[styles.row, { paddingHorizontal: w(4), paddingVertical: h(4) }]}
-      >
-        <Text style={[styles.icon, { fontSize: sp(18) }, mirrored]}>{AppIcons.logout}</Text>
-        {widthBox(10)}
-        <Text numberOfLines={oneLine()} style={[AppTextStyles.regular_14, styles.label, { color: theme.primaryColorDark.css }]}>
-          {translate('logout')}
-        </Text>
-      </Pressable>
-    </MenuPanel>
+    <Pressable
+      testID="logout"
+      accessibilityRole="menuitem"
+      onPress={() => {
+        controller.hideMenu();
+        void new LoginCubit().logout();
+      }}
+      style={[styles.row, { paddingHorizontal: w(4), paddingVertical: h(4) }]}
+    >
+      <Text style={[styles.icon, { fontSize: sp(18) }, mirrored]}>{AppIcons.logout}</Text>
+      {widthBox(10)}
+      <Text numberOfLines={oneLine()} style={[AppTextStyles.regular_14, styles.label, { color: theme.primaryColorDark.css }]}>
+        {translate('logout')}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -59,4 +111,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchTarget },
   icon: { fontFamily: 'posIconsDark', color: AppColors.red.css },
   label: { flexShrink: 1, fontWeight: '400' },
+  // The thumb sits at the end when on, at the start when off: mirrored in Arabic, as the platforms' switches are.
+  track: { flexShrink: 0, flexDirection: 'row', marginStart: 'auto' },
+  trackOn: { justifyContent: 'flex-end' },
+  trackOff: { justifyContent: 'flex-start' },
+  thumb: { backgroundColor: AppColors.white.css },
 });

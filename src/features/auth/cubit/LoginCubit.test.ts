@@ -18,6 +18,9 @@ import { settleAt } from '@/test/fakeClock';
 import type * as FakeHostModule from '@/test/FakeServiceHost';
 import { looseStorage } from '@/test/looseStorage';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
+import { scheduledNotifications } from '@/core/platform/scheduledNotifications';
+import { eventually } from '@/test/eventually';
+import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
 
 import type * as CubitModule from './LoginCubit';
 import { LoginCubit } from './LoginCubit';
@@ -323,6 +326,8 @@ describe('the day on a shared phone', () => {
   });
 });
 
+const alarms = scheduledNotifications as FakeScheduledNotifications;
+
 describe('logout', () => {
   it('removes the token, then the record and the last live-update answer, then shows the login screen; the first-run flag stays false', async () => {
     await new LoginCubit().login(employee);
@@ -334,10 +339,17 @@ describe('logout', () => {
       expect(removed.mock.calls.map(([key]) => key)).toEqual(['Token', 'user', 'last_live_update', 'location_service']);
     });
 
+    const channel = { id: 'reminders', name: 'Reminders' };
+    const later = new Date(Date.now() + 3_600_000);
+    await alarms.schedule(channel, { id: 'reminder-check-out', at: later, title: 'Reminder', body: 'Check out.' });
+    await alarms.schedule(channel, { id: 'reminder-check-in-2099-01-01', at: later, title: 'Reminder', body: 'Check in?' });
+
     await new LoginCubit().logout();
 
     expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'LoginScreen' });
     expect(UserRepository._getUser()).toBeUndefined();
+    // Nobody is reminded to check out of a day after signing out; the check-in reminder is the phone owner's still.
+    await eventually(() => expect([...alarms.pending.keys()]).toEqual(['reminder-check-in-2099-01-01']));
     expect(AppLocalStorage.getData('check_in')).toBe('2024-05-05 08:00:00');
     expect(AppLocalStorage.getData('last_live_update')).toBeUndefined();
     expect(await journal()).toHaveLength(before);

@@ -8,6 +8,7 @@ import { isJsonObject, type JsonValue } from '@/core/utils/json';
 import { lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { stopTracking } from '@/features/tracking/stopTracking';
+import { cancelCheckOutReminder } from '@/features/home/data/reminders/syncReminders';
 import { trackingSubscriptionKey } from '@/features/tracking/TrackingSubscription';
 import { isUsableToken } from '@/core/utils/storedToken';
 import { AppToast } from '@/core/widgets/AppToast';
@@ -83,8 +84,9 @@ export class LoginCubit extends Cubit<LoginState> {
    * employee still leaves the signed-in pages; the day's stored times stay.
    */
   async logout(): Promise<void> {
-    // Nobody is tracked after signing out.
+    // Nobody is tracked after signing out, nor reminded to check out.
     stopTracking();
+    void cancelCheckOutReminder();
     // Each part is forgotten even when another fails. The token goes first: a live update still on its way
     // checks it before it notes its answer. The session's last live-update answer goes too, so that a refusal of
     // this session is not shown as the next one's, and so does the service's own entry, which a stop reaching no

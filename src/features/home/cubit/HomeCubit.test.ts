@@ -24,7 +24,9 @@ import type { FakeBiometricPrompt } from '@/test/FakeBiometricPrompt';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';
+import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
 import { looseStorage } from '@/test/looseStorage';
+import { setRemindersOn } from '@/features/home/data/reminders/reminderSwitch';
 
 import { LocationService } from '@/features/tracking/LocationService';
 
@@ -565,7 +567,7 @@ function failWritesOf(key: string): void {
 }
 
 describe('a break that cannot be stored', () => {
-  it.each<{ step: string; key: string; act: (cubit: HomeCubit) => Promise<void>; onBreak: boolean }>([
+  it.each<{ step: string; key: 'start_break' | 'end_break'; act: (cubit: HomeCubit) => Promise<void>; onBreak: boolean }>([
     { step: 'its start', key: 'start_break', act: (cubit) => cubit.startBreak(), onBreak: false },
     { step: 'its end', key: 'end_break', act: (cubit) => cubit.endBreak(), onBreak: true },
   ])('leaves the flag as stored when $step is not kept', async ({ key, act, onBreak }) => {
@@ -583,6 +585,48 @@ describe('a break that cannot be stored', () => {
     // Tracking stays as the stored day has it: nothing stopped for a break not begun, nothing started for one not ended.
     expect(messages()).toEqual([]);
     expect(AppLocalStorage.getData(key)).toBeUndefined();
+  });
+});
+
+describe('reminders', () => {
+  const alarms = jest.requireMock<{ scheduledNotifications: FakeScheduledNotifications }>('@/core/platform/scheduledNotifications')
+    .scheduledNotifications;
+  // Monday 09:00: today's first shift began at 08:00, so today's check-in reminder is past; the week's others stand.
+  const laterCheckIns: [string, string][] = [7, 8, 9, 10, 11, 12].map((date) => [
+    `reminder-check-in-2024-05-${String(date).padStart(2, '0')}`,
+    `2024-05-${String(date).padStart(2, '0')} 08:10`,
+  ]);
+  const checkOutReminder: [string, string] = ['reminder-check-out', '2024-05-07 00:14'];
+  const plan = async () => {
+    await pass(100);
+    return alarms.plan();
+  };
+
+  it('follow the day: check-in, check-out, the switch off and on', async () => {
+    const { cubit } = await openHome();
+    expect(await plan()).toEqual(laterCheckIns);
+
+    // The second shift ends at 23:59: the check-out reminder comes a quarter of an hour later.
+    await cubit.addCheckInTime();
+    expect(await plan()).toEqual([...laterCheckIns, checkOutReminder]);
+
+    await pass(1000);
+    await cubit.addCheckOutTime();
+    expect(await plan()).toEqual(laterCheckIns);
+
+    await setRemindersOn(false);
+    expect(await plan()).toEqual([]);
+    await setRemindersOn(true);
+    expect(await plan()).toEqual(laterCheckIns);
+  });
+
+  it('lose the check-out reminder once the day is left open', async () => {
+    const { cubit } = await checkedIn();
+    expect(await plan()).toContainEqual(checkOutReminder);
+    jest.setSystemTime(new Date(2024, 4, 7, 2));
+    await pass(1000);
+    expect(cubit.leftOpenSince).toBeDefined();
+    expect((await plan()).map(([id]) => id)).not.toContain('reminder-check-out');
   });
 });
 
@@ -631,6 +675,15 @@ describe('a day left open past its end', () => {
     expect(messages()).toEqual(['stop']);
     expect(cubit.leftOpenSince).toEqual(yesterday.lastCheckIn);
     expect(cubit.isCheckedOut).toBe(false);
+
+    // Neither a position nor a break goes into yesterday's attendance; a check-out is the one way on.
+    const calls = (await sandbox.journal()).length;
+    toast.mockClear();
+    await cubit.saveLocation();
+    await cubit.startBreak();
+    expect(toast.mock.calls).toEqual([['dayLeftOpen']]);
+    expect(cubit.isOnBreak).toBe(false);
+    expect(await sandbox.journal()).toHaveLength(calls);
   });
 });
 

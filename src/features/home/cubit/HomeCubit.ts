@@ -21,6 +21,8 @@ import { UserRepository } from '@/features/auth/data/repositories/UserRepository
 import type { User } from '@/features/auth/data/models/User';
 import type { InitData } from '@/features/home/data/models/InitData';
 import type { Shift } from '@/features/home/data/models/Shift';
+import { onReminderSettingChange } from '@/features/home/data/reminders/reminderSwitch';
+import { cancelCheckOutReminder, syncReminders } from '@/features/home/data/reminders/syncReminders';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { weekdayKey } from '@/core/helper/weekdayKey';
 import {
@@ -119,12 +121,16 @@ export class HomeCubit extends Cubit<HomeState> {
   // The init-app request in flight, shared by whoever needs its answer meanwhile.
   private initLoading: Promise<void> | undefined;
   private readonly stopResumes: () => void;
+  private readonly stopReminderSwitch: () => void;
 
   constructor(private readonly dialogs: HomeDialogs) {
     super(new HomeInitial());
     this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
     this.stopResumes = appVisibility.onChange((shown) => {
       if (shown) this.reconcile();
+    });
+    this.stopReminderSwitch = onReminderSettingChange((on) => {
+      if (on) this.scheduleReminders();
     });
     void this.init();
   }
@@ -198,6 +204,7 @@ export class HomeCubit extends Cubit<HomeState> {
     started?.catch(() => undefined);
     await this.loadInitData();
     this.reconcile(started);
+    this.scheduleReminders();
   }
 
   /**
@@ -209,6 +216,7 @@ export class HomeCubit extends Cubit<HomeState> {
   reconcile(started?: Promise<boolean>): void {
     if (this.isClosed) return;
     this.leftOpenSeen = this.leftOpenSince !== undefined;
+    if (this.leftOpenSeen) void cancelCheckOutReminder();
     if (this.isTrackingDay) {
       this.startServiceInBackground(started);
       return;
@@ -259,6 +267,7 @@ export class HomeCubit extends Cubit<HomeState> {
       followUp: async () => {
         confirmAt('checkedOutAt', TrackRepository.getLastCheckOut());
         this.stopService();
+        this.scheduleReminders();
       },
       loading: () => new AddCheckOutTimeLoading(),
       success: () => new AddCheckOutTimeSuccess(),
@@ -268,7 +277,7 @@ export class HomeCubit extends Cubit<HomeState> {
 
   startBreak(): Promise<void> {
     return this.run('startBreak', {
-      gate: () => !this.isOnBreak,
+      gate: () => !this.isOnBreak && this.leftOpenSince === undefined,
       reason: 'take_break',
       input: nothingAsked,
       work: async () => {
@@ -306,12 +315,16 @@ export class HomeCubit extends Cubit<HomeState> {
     });
   }
 
-  /** Sends the current position as a live update while checked in; without a check-in it says so and sends nothing. */
+  /**
+   * Sends the current position as a live update while checked in; without a check-in, or on a day left open past
+   * its end, it says so and sends nothing.
+   */
   saveLocation(): Promise<void> {
     return this.run('saveLocation', {
       gate: () => {
-        if (!this.isCheckedOut) return true;
-        AppToast.toast('checkInSessionNotFound');
+        if (this.isCheckedOut) AppToast.toast('checkInSessionNotFound');
+        else if (this.leftOpenSince !== undefined) AppToast.toast('dayLeftOpen');
+        else return true;
         return false;
       },
       reason: 'save_location',
@@ -393,8 +406,24 @@ export class HomeCubit extends Cubit<HomeState> {
     }
   }
 
+  /**
+   * Schedules the reminders of the stored day and the shifts, in the language in force, at each opening of the
+   * screen and after each change of the day. Without init data the shifts are not known: the scheduled check-in
+   * reminders stay, and a check-out reminder goes once the day is checked out.
+   */
+  scheduleReminders(): void {
+    if (this.isClosed) return;
+    const day = TrackRepository.dayTimes();
+    if (this.initData === undefined) {
+      if (isCheckedOut(day)) void cancelCheckOutReminder();
+      return;
+    }
+    void syncReminders({ now: new Date(), shiftsByDay: this.initData.shiftsByDay, day, chosenShift: day.shift });
+  }
+
   override close(): void {
     this.stopResumes();
+    this.stopReminderSwitch();
     this.stopTicking();
     super.close();
   }

@@ -1,5 +1,7 @@
+import { scheduledNotifications } from '@/core/platform/scheduledNotifications';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { fakeKeyValue } from '@/test/fakeBackends';
+import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
 
 import { dayKeys } from './dayKeys';
 import { DayOwner } from './DayOwner';
@@ -12,6 +14,9 @@ const serviceEntries = {
   last_live_update: 's:{"status":200,"at":"2026-12-18 09:00:00.000"}',
 };
 
+const alarms = scheduledNotifications as FakeScheduledNotifications;
+const reminder = { id: 'reminder-check-out', at: new Date(Date.now() + 3_600_000), title: 'Reminder', body: 'Check out.' };
+
 describe('DayOwner.keepDayOnlyFor', () => {
   it.each<{ name: string; owner?: number; signingIn: number | undefined; kept: boolean }>([
     { name: 'the same account keeps its day', owner: 101, signingIn: 101, kept: true },
@@ -23,8 +28,10 @@ describe('DayOwner.keepDayOnlyFor', () => {
     if (owner !== undefined) await DayOwner.keepDayOnlyFor(owner);
     for (const [key, raw] of Object.entries({ ...openDay, ...serviceEntries })) fakeKeyValue.disk.set(key, raw);
     await AppLocalStorage.init();
+    await alarms.schedule({ id: 'reminders', name: 'Reminders' }, reminder);
 
     await DayOwner.keepDayOnlyFor(signingIn);
+    expect([...alarms.pending.keys()]).toEqual(kept ? [reminder.id] : []);
     for (const key of [...dayKeys, ...Object.keys(serviceEntries)]) {
       const expected = kept ? { ...openDay, ...serviceEntries }[key] : undefined;
       expect(fakeKeyValue.disk.get(key)).toBe(expected);

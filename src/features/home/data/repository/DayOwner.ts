@@ -2,6 +2,8 @@ import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { lastFixKey, lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
 import { trackingSubscriptionKey } from '@/features/tracking/TrackingSubscription';
 
+import { cancelAllReminders } from '@/features/home/data/reminders/syncReminders';
+
 import { dayKeys } from './dayKeys';
 
 // The user id of the account whose day the day's keys hold.
@@ -11,11 +13,13 @@ const dayOwnerKey = 'day_owner';
 export class DayOwner {
   /**
    * The stored day belongs to the account that made it. When another account (or one without an id) signs in,
-   * the day's times, its record id and what the location service noted of it are removed, so the new employee
+   * the day's times, its record id, what the location service noted of it and the reminders are removed, so the new employee
    * starts with a clean day instead of checking out someone else's attendance; the same account keeps its day.
    */
   static async keepDayOnlyFor(userId: number | undefined): Promise<void> {
     if (userId !== undefined && AppLocalStorage.getData(dayOwnerKey) === userId) return;
+    // The last employee's reminders are theirs alone.
+    await cancelAllReminders();
     for (const key of [...dayKeys, trackingSubscriptionKey, lastFixKey, lastLiveUpdateKey] as const) {
       await AppLocalStorage.removeData(key);
     }

@@ -28,6 +28,8 @@ class MockScreenHolder extends Cubit<HomeState> {
   readonly running = new Set<HomeAction>();
   readonly tapped: HomeAction[] = [];
   workingDuration = '00 : 00 : 00';
+  leftOpenSince: Date | undefined = undefined;
+  remindersScheduled = 0;
   closed = false;
 
   constructor() {
@@ -66,6 +68,10 @@ class MockScreenHolder extends Cubit<HomeState> {
 
   async tap(action: HomeAction): Promise<void> {
     this.tapped.push(action);
+  }
+
+  scheduleReminders(): void {
+    this.remindersScheduled += 1;
   }
 }
 
@@ -119,6 +125,27 @@ const buttons = (): Button[] =>
 
 beforeEach(() => {
   MockScreenHolder.last = undefined;
+});
+
+describe('a day left open', () => {
+  it.each<{ lang: string; since: RegExp; pattern: RegExp }>([
+    { lang: 'en', since: /^Still checked in since Wednesday, December 30 at 7:58\sAM$/, pattern: /Self-service/ },
+    // Arabic throughout: the date and time in Arabic names and digits.
+    { lang: 'ar', since: /^[^A-Za-z0-9]+$/, pattern: /^[^A-Za-z0-9]+$/ },
+  ])('says since when in $lang, checks out, and shows the way to a correction', async ({ lang, since, pattern }) => {
+    await store({ check_in: new Date(2026, 11, 30, 7, 58) });
+    await showHome(lang);
+    expect(screen.queryByTestId('left_open_day')).toBeNull();
+    act(() => {
+      holder().leftOpenSince = new Date(2026, 11, 30, 7, 58);
+      holder().show();
+    });
+    expect(screen.getByTestId('stillCheckedInSince')).toHaveTextContent(since);
+    expect(screen.getByTestId('left_open_day_self_service')).toHaveTextContent(pattern);
+    fireEvent.press(screen.getByTestId('left_open_day_check_out'));
+    expect(holder().tapped).toEqual(['addCheckOutTime']);
+  });
+
 });
 
 describe('HomeScreen', () => {

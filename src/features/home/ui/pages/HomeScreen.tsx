@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useContext, useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
@@ -6,6 +6,7 @@ import { AppName } from '@/core/helper/AppName';
 import { useCubitSelector } from '@/core/helper/cubitScope';
 import { heightBox } from '@/core/helper/gaps';
 import { h, r, w } from '@/core/helper/sizes';
+import { LocalizationsContext } from '@/core/localization/AppLocalizations';
 import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
@@ -45,6 +46,7 @@ function HomeContent() {
   return (
     <View testID="home_screen" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]}>
       <HomeAppBar />
+      <RemindersInLanguage cubit={cubit} />
       <ScrollView contentContainerStyle={[styles.body, { padding: w(16) }]}>
         <ProfileCard cubit={cubit} />
         {heightBox(14)}
@@ -61,6 +63,13 @@ function HomeContent() {
       </ScrollView>
     </View>
   );
+}
+
+// The reminders are scheduled in the app's language: a change of it schedules them again in the new one.
+function RemindersInLanguage({ cubit }: { cubit: HomeCubit }) {
+  const localizations = useContext(LocalizationsContext);
+  useEffect(() => cubit.scheduleReminders(), [cubit, localizations]);
+  return null;
 }
 
 // Only the two lines follow the clock, and only their texts: on a tick the time changes, and the date when the
@@ -92,6 +101,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
   const isCheckedOut = useCubitSelector(cubit, () => cubit.isCheckedOut);
   const isOnBreak = useCubitSelector(cubit, () => cubit.isOnBreak);
   const breakTaken = useCubitSelector(cubit, () => cubit.isBreakTaken);
+  const leftOpen = useCubitSelector(cubit, () => cubit.leftOpenSince !== undefined);
   const savingLocation = useCubitSelector(cubit, () => cubit.isBusy('saveLocation'));
   const breakBusy = useCubitSelector(cubit, () => cubit.isBusy('startBreak') || cubit.isBusy('endBreak'));
   const checkBusy = useCubitSelector(cubit, () => cubit.isBusy('addCheckInTime') || cubit.isBusy('addCheckOutTime'));
@@ -112,7 +122,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
         icon={AppImages.coffeeCup}
         cubit={cubit}
         action={isOnBreak ? 'endBreak' : 'startBreak'}
-        enabled={!isCheckedOut && !breakTaken}
+        enabled={!isCheckedOut && !breakTaken && !leftOpen}
         busy={breakBusy}
       />
       {heightBox(10)}
