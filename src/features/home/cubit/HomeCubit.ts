@@ -418,7 +418,7 @@ export class HomeCubit extends Cubit<HomeState> {
       if (isCheckedOut(day)) void cancelCheckOutReminder();
       return;
     }
-    void syncReminders({ now: new Date(), shiftsByDay: this.initData.shiftsByDay, day, chosenShift: day.shift });
+    void syncReminders({ now: new Date(), shiftsByDay: this.initData.shiftsByDay, day });
   }
 
   override close(): void {

@@ -14,8 +14,11 @@ const checkedIn = (checkIn: Date, checkOut?: Date): DayTimes => ({ ...noDay, che
 const weekdays = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const everyDay = (shifts: Shift[]) => new Map(weekdays.map((day) => [day, shifts]));
 
-function plan(input: Partial<ReminderInput>, enabled = true): string[] {
-  const reminders = planReminders({ now: at(31, 7), shiftsByDay: everyDay([evening, morning]), day: noDay, chosenShift: undefined, ...input }, enabled);
+// The day as stored, with the shift chosen at its check-in.
+type Input = Partial<ReminderInput> & { chosenShift?: Shift };
+
+function plan({ chosenShift, day = noDay, ...input }: Input, enabled = true): string[] {
+  const reminders = planReminders({ now: at(31, 7), shiftsByDay: everyDay([evening, morning]), day: { ...day, shift: chosenShift }, ...input }, enabled);
   return reminders.map(({ id, at: when, time }) => `${id} ${when.toString().slice(4, 21)} ${time}`);
 }
 
@@ -30,7 +33,7 @@ const week = [
 ];
 
 describe('planReminders', () => {
-  it.each<{ name: string; input: Partial<ReminderInput>; enabled?: boolean; expected: string[] }>([
+  it.each<{ name: string; input: Input; enabled?: boolean; expected: string[] }>([
     { name: 'before the morning shift: the first start of each of seven days', input: {}, expected: week },
     { name: 'past today\'s start and its ten minutes: from tomorrow on', input: { now: at(31, 8, 10) }, expected: week.slice(1) },
     { name: 'just before the ten minutes are over: today still', input: { now: at(31, 8, 9) }, expected: week },

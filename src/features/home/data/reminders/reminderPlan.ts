@@ -1,7 +1,7 @@
 import { weekdayKey } from '@/core/helper/weekdayKey';
 import type { Shift } from '@/features/home/data/models/Shift';
 import { shiftSpan, type ShiftSpan } from '@/features/home/data/models/shiftSpan';
-import type { DayTimes } from '@/features/home/data/repository/workingDay';
+import { checkedInShift, type DayTimes } from '@/features/home/data/repository/workingDay';
 
 export const reminderIdPrefix = 'reminder-';
 export const checkOutReminderId = `${reminderIdPrefix}check-out`;
@@ -14,8 +14,8 @@ const checkInDays = 7;
 export type ReminderInput = {
   now: Date;
   shiftsByDay: Map<string, Shift[]> | undefined;
+  /** The stored day, with the shift chosen at check-in. */
   day: DayTimes;
-  chosenShift: Pick<Shift, 'from' | 'to'> | undefined;
 };
 
 /** A reminder to show: when, and which shift time its text names, as sent. */
@@ -40,13 +40,6 @@ function firstShift(shiftsByDay: Map<string, Shift[]> | undefined, day: Date): {
   return first;
 }
 
-/** The chosen shift as the check-in falls in it: a check-in after midnight within a night shift of the day before belongs to that one. */
-function checkedInSpan(shift: Pick<Shift, 'from' | 'to'>, checkIn: Date): ShiftSpan | undefined {
-  const dayBefore = new Date(checkIn.getFullYear(), checkIn.getMonth(), checkIn.getDate() - 1);
-  const lateNight = shiftSpan(shift, dayBefore);
-  return lateNight !== undefined && checkIn < lateNight.end ? lateNight : shiftSpan(shift, checkIn);
-}
-
 function checkInReminders({ now, shiftsByDay, day }: ReminderInput): PlannedReminder[] {
   const reminders: PlannedReminder[] = [];
   for (let offset = 0; offset < checkInDays; offset++) {
@@ -60,12 +53,11 @@ function checkInReminders({ now, shiftsByDay, day }: ReminderInput): PlannedRemi
   return reminders;
 }
 
-function checkOutReminder({ now, day, chosenShift }: ReminderInput): PlannedReminder | undefined {
-  if (day.checkIn === undefined || day.checkOut !== undefined || chosenShift === undefined) return undefined;
-  const span = checkedInSpan(chosenShift, day.checkIn);
-  if (span === undefined) return undefined;
+function checkOutReminder({ now, day }: ReminderInput): PlannedReminder | undefined {
+  const span = checkedInShift(day);
+  if (span === undefined || day.checkOut !== undefined) return undefined;
   const at = new Date(span.end.getTime() + checkOutDelayMs);
-  return at > now ? { id: checkOutReminderId, at, kind: 'checkOut', time: String(chosenShift.to) } : undefined;
+  return at > now ? { id: checkOutReminderId, at, kind: 'checkOut', time: String(day.shift?.to) } : undefined;
 }
 
 /**

@@ -24,7 +24,13 @@ const shiftsByDay = new Map([
   ['thursday', [morning]],
   ['friday', [morning]],
 ]);
-const input = (fields: Partial<ReminderInput> = {}): ReminderInput => ({ now: new Date(), shiftsByDay, day: noDay, chosenShift: undefined, ...fields });
+// The day as stored, with the shift chosen at its check-in.
+const input = ({ chosenShift, day = noDay, ...fields }: Partial<ReminderInput> & { chosenShift?: Shift } = {}): ReminderInput => ({
+  now: new Date(),
+  shiftsByDay,
+  day: { ...day, shift: chosenShift },
+  ...fields,
+});
 const checkedInAt8 = { day: { ...noDay, checkIn: at(31, 8) }, chosenShift: morning };
 
 const today = 'reminder-check-in-2026-12-31';

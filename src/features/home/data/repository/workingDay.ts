@@ -1,5 +1,5 @@
 import type { JsonValue } from '@/core/utils/json';
-import { shiftSpan } from '@/features/home/data/models/shiftSpan';
+import { shiftSpan, type ShiftSpan } from '@/features/home/data/models/shiftSpan';
 
 /** A shift as the check-in chose it: its two ends as sent. */
 export type ChosenShift = { readonly from: JsonValue | undefined; readonly to: JsonValue | undefined };
@@ -19,17 +19,24 @@ export const shiftEndGraceMs = 2 * 60 * 60 * 1000;
 export const dayWithoutShiftMs = 16 * 60 * 60 * 1000;
 
 /**
+ * The chosen shift as the check-in falls in it: on the check-in's date, or, for a check-in after midnight within a
+ * night shift that began the day before, on that day. None without a check-in or a shift of clock times.
+ */
+export function checkedInShift(day: DayTimes): ShiftSpan | undefined {
+  const { checkIn, shift } = day;
+  if (checkIn === undefined || shift === undefined) return undefined;
+  const lateNight = shiftSpan(shift, new Date(checkIn.getFullYear(), checkIn.getMonth(), checkIn.getDate() - 1));
+  return lateNight !== undefined && checkIn < lateNight.end ? lateNight : shiftSpan(shift, checkIn);
+}
+
+/**
  * When a checked-in day ends: the chosen shift's end plus the grace, or a fixed length after the check-in when
- * the shift's times are no clock times, no shift was chosen, or the shift had already ended by then. A check-in
- * after midnight within a night shift that began the day before belongs to that shift.
+ * the shift's times are no clock times, no shift was chosen, or the shift had already ended by then.
  */
 export function dayEnd(day: DayTimes): Date | undefined {
-  const { checkIn, shift } = day;
+  const { checkIn } = day;
   if (checkIn === undefined) return undefined;
-  const onCheckInDay = shift && shiftSpan(shift, checkIn);
-  const dayBefore = new Date(checkIn.getFullYear(), checkIn.getMonth(), checkIn.getDate() - 1);
-  const lateNight = shift && shiftSpan(shift, dayBefore);
-  const span = lateNight !== undefined && checkIn < lateNight.end ? lateNight : onCheckInDay;
+  const span = checkedInShift(day);
   if (span === undefined || checkIn >= span.end) return new Date(checkIn.getTime() + dayWithoutShiftMs);
   return new Date(span.end.getTime() + shiftEndGraceMs);
 }
