@@ -120,13 +120,14 @@ describe('the working day in the preview', () => {
     const far = { latitude: farFromEveryWorkplace.lat, longitude: farFromEveryWorkplace.lng };
     const { context, page } = await openAt(browser(), far, { language: 's:ar', app_theme: 's:Light Theme' });
     const notices: string[] = [];
+    // Without the notification permission the preview writes the warning to the console instead.
     page.on('console', (message) => {
-      if (message.text().includes('Out of Range')) notices.push(message.text());
+      if (message.text().includes('notification not shown')) notices.push(message.text());
     });
     await signInToHome(page, 'untracked@sandbox.test');
     await checkIn(page, 1, '-ar-light');
     await eventually('the out-of-range notice', async () => notices[0]);
-    assert.match(notices[0] ?? '', /You are \d+m far from the office/);
+    assert.match(notices[0] ?? '', /"title":"خارج النطاق","body":"أنت على بُعد \d+ م من المكتب"/);
     await screenshot(page, 'home-out-of-range');
     await moveAndSettle(page);
     assert.deepEqual(await liveUpdates((body) => body.lat === far.latitude && body.lng === far.longitude), []);

@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   const judgeMany = (judge: Judge, fixes: readonly Fix[], count: number) => {
     for (let i = 0; i < count; i += 1) {
       const [lat, lng] = fixes[i % fixes.length]!;
-      if (judge.judge(lat, lng).kind === 'outOfRange') outOfRange += 1;
+      if (judge.judge(lat, lng).kind === 'outside') outOfRange += 1;
     }
   };
   const medianMicros = ({ workplaces, fixes }: { workplaces: InstanceType<typeof Workplaces>[]; fixes: Fix[] }) => {

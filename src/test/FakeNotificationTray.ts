@@ -8,6 +8,8 @@ import type {
 export class FakeNotificationTray implements LocalNotificationService {
   readonly channels = new Map<string, NotificationChannel>();
   readonly onScreen = new Map<number, LocalNotification & { channelId: string }>();
+  /** The ids of the posts that sounded and showed a banner, in order; a quiet update is not among them. */
+  readonly alerts: number[] = [];
   /** Whether this context's tap handler was set. */
   initialised = false;
   private onSelect: ((payload: string | undefined) => void) | undefined;
@@ -18,8 +20,14 @@ export class FakeNotificationTray implements LocalNotificationService {
   }
 
   async show(channel: NotificationChannel, notification: LocalNotification) {
-    if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
+    // As on Android, a channel's name follows the latest post; its other settings stay as first made.
+    this.channels.set(channel.id, { ...(this.channels.get(channel.id) ?? channel), name: channel.name });
     this.onScreen.set(notification.id, { ...notification, channelId: channel.id });
+    if (notification.quiet !== true) this.alerts.push(notification.id);
+  }
+
+  async dismiss(id: number) {
+    this.onScreen.delete(id);
   }
 
   /** Taps a notification on screen: it goes away and its payload reaches the tap handler. */
@@ -33,6 +41,7 @@ export class FakeNotificationTray implements LocalNotificationService {
   clear(): void {
     this.channels.clear();
     this.onScreen.clear();
+    this.alerts.length = 0;
     this.initialised = false;
     this.onSelect = undefined;
   }

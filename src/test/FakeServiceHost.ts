@@ -126,10 +126,13 @@ export class FakeServiceHost implements BackgroundServiceHost {
     await this.run(this.configuration, true);
   }
 
-  /** Hands one position fix, taken at the given time (now by default), to every live subscription. */
-  emitFix(latitude: number, longitude: number, timestamp = Date.now()): LocationObject {
+  /**
+   * Hands one position fix, taken at the given time (now by default) and good to the given metres (5 by default,
+   * null for none), to every live subscription.
+   */
+  emitFix(latitude: number, longitude: number, timestamp = Date.now(), accuracy: number | null = 5): LocationObject {
     const fix: LocationObject = {
-      coords: { latitude, longitude, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
+      coords: { latitude, longitude, altitude: null, accuracy, altitudeAccuracy: null, heading: null, speed: null },
       timestamp,
     };
     for (const watch of this.service?.watches ?? []) void watch.onFix(fix);

@@ -13,45 +13,63 @@ const at = (northMetres: number, radius?: number) =>
 
 const office = (radius?: number) => at(0, radius);
 
-function verdict(fixNorthMetres: number, workplaces: Workplaces[], tracking = false) {
-  return new FixJudge(workplaces, tracking).judge(metresNorth(fixNorthMetres), 0);
+function verdict(fixNorthMetres: number, workplaces: Workplaces[], tracking = false, accuracy?: number | null) {
+  return new FixJudge(workplaces, tracking).judge(metresNorth(fixNorthMetres), 0, accuracy);
 }
 
-const outOfRange = (metres: number) => ({
-  kind: 'outOfRange',
-  notification: { title: 'Out of Range', body: `You are ${metres}m far from the office` },
-});
-const none = { kind: 'none' };
+const outside = (metres: number) => ({ kind: 'outside', metres });
+const inside = { kind: 'inside' };
+const unsure = { kind: 'unsure' };
 
 describe('FixJudge without tracking', () => {
   it.each<[string, number, Workplaces[], object]>([
-    ['105 m from a 100 m office', 105, [office(100)], none],
-    ['110.0 m from a 100 m office', 110, [office(100)], none],
-    ['110.5 m from a 100 m office', 110.5, [office(100)], outOfRange(11)],
-    ['210 m from an office without radius', 210, [office()], none],
-    ['210.5 m from an office without radius, measured from 200 m', 210.5, [office()], outOfRange(11)],
-    ['in range of the first of two', 50, [office(100), at(1150, 100)], none],
-    ['in range of the second of two', 50, [at(1150, 100), office(100)], none],
+    ['105 m from a 100 m office', 105, [office(100)], inside],
+    ['110.0 m from a 100 m office', 110, [office(100)], inside],
+    ['110.5 m from a 100 m office', 110.5, [office(100)], outside(11)],
+    ['210 m from an office without radius', 210, [office()], inside],
+    ['210.5 m from an office without radius, measured from 200 m', 210.5, [office()], outside(11)],
+    ['in range of the first of two', 50, [office(100), at(1150, 100)], inside],
+    ['in range of the second of two', 50, [at(1150, 100), office(100)], inside],
     // 137.2 m from the office (excess 37.2) and 612 m from the second (excess 512).
-    ['out of both, nearest first', 137.2, [office(100), at(-474.8, 100)], outOfRange(38)],
-    ['out of both, nearest last', 137.2, [at(-474.8, 100), office(100)], outOfRange(38)],
-    ['an empty list', 5000, [], none],
-    ['only a workplace without a position', 5000, [new Workplaces({ radius: 100 })], none],
+    ['out of both, nearest first', 137.2, [office(100), at(-474.8, 100)], outside(38)],
+    ['out of both, nearest last', 137.2, [at(-474.8, 100), office(100)], outside(38)],
+    ['an empty list', 5000, [], unsure],
+    ['only a workplace without a position', 5000, [new Workplaces({ radius: 100 })], unsure],
     [
       'a workplace missing a coordinate',
       5000,
       [new Workplaces({ position: new Position({ lat: 0 }), radius: 100 })],
-      none,
+      unsure,
     ],
     [
       'an unmeasurable workplace beside one out of range',
       150,
       [new Workplaces({ radius: 100 }), office(100)],
-      outOfRange(50),
+      outside(50),
     ],
-    ['a radius of 0 that is present', 10.5, [office(0)], outOfRange(11)],
+    ['a radius of 0 that is present', 10.5, [office(0)], outside(11)],
   ])('%s', (_name, north, workplaces, expected) => {
     expect(verdict(north, workplaces)).toEqual(expected);
+  });
+});
+
+describe('FixJudge with the accuracy of the fix', () => {
+  // Out of range only when the whole accuracy circle is: the distance less the accuracy past the radius and its
+  // 10 m slack. In range by the plain distance.
+  it.each<[string, number, number | null | undefined, Workplaces[], object]>([
+    ['±900 m, 500 m from a 100 m office: its circle reaches the office', 500, 900, [office(100)], unsure],
+    ['±20 m, 129.9 m away: 109.9 m at its nearest, within the range', 129.9, 20, [office(100)], unsure],
+    ['±20 m, 130.5 m away: clear of the range', 130.5, 20, [office(100)], outside(31)],
+    ['±900 m, 105 m away: in range by its distance', 105, 900, [office(100)], inside],
+    ['no accuracy, 110.5 m away: exact', 110.5, null, [office(100)], outside(11)],
+    ['an accuracy of 0', 110.5, 0, [office(100)], outside(11)],
+    ['a negative accuracy counts as none', 110.5, -50, [office(100)], outside(11)],
+    ['a NaN accuracy counts as none', 110.5, Number.NaN, [office(100)], outside(11)],
+    // 137.2 m from the office and 612 m from the second: the nearer one is reachable within ±40 m.
+    ['±40 m, clear of the far office only', 137.2, 40, [at(-474.8, 100), office(100)], unsure],
+    ['±20 m, clear of both', 137.2, 20, [at(-474.8, 100), office(100)], outside(38)],
+  ])('%s', (_name, north, accuracy, workplaces, expected) => {
+    expect(verdict(north, workplaces, false, accuracy)).toEqual(expected);
   });
 });
 
@@ -62,7 +80,7 @@ describe('FixJudge distances', () => {
     ['Riyadh: head office to the Olaya branch', [24.7136, 46.6753], [24.6877, 46.7219], 5525],
   ] as const)('measures %s on a sphere of 6 378 137 m', (_name, [wLat, wLng], [fLat, fLng], metres) => {
     const workplace = new Workplaces({ position: new Position({ lat: wLat, lng: wLng }), radius: 0 });
-    expect(new FixJudge([workplace], false).judge(fLat, fLng)).toEqual(outOfRange(metres));
+    expect(new FixJudge([workplace], false).judge(fLat, fLng)).toEqual(outside(metres));
   });
 });
 
@@ -79,14 +97,14 @@ describe('FixJudge with tracking', () => {
 describe('FixJudge on larger lists', () => {
   // The judge skips workplaces that cannot matter and measures inline; it must answer exactly as measuring
   // every one with the plain distance would.
-  function measuringEveryOne(lat: number, lng: number, workplaces: Workplaces[]) {
-    const excesses = workplaces.map((workplace) => {
-      const radius = workplace.radius ?? 200;
-      const distance = distanceBetween(lat, lng, workplace.position!.lat!, workplace.position!.lng!);
-      return distance <= radius + 10 ? -Infinity : distance - radius;
-    });
-    if (excesses.includes(-Infinity)) return none;
-    return outOfRange(Math.ceil(Math.min(...excesses)));
+  function measuringEveryOne(lat: number, lng: number, accuracy: number, workplaces: Workplaces[]) {
+    const distances = workplaces.map((workplace) => ({
+      radius: workplace.radius ?? 200,
+      distance: distanceBetween(lat, lng, workplace.position!.lat!, workplace.position!.lng!),
+    }));
+    if (distances.some(({ distance, radius }) => distance <= radius + 10)) return inside;
+    if (distances.some(({ distance, radius }) => distance - accuracy <= radius + 10)) return unsure;
+    return outside(Math.ceil(Math.min(...distances.map(({ distance, radius }) => distance - radius))));
   }
 
   let state = 7;
@@ -111,7 +129,8 @@ describe('FixJudge on larger lists', () => {
       );
       const lat = 24.7 + (random() - 0.5) * latSpread * 1.2;
       const lng = 46.7 + (random() - 0.5) * lngSpread * 1.2;
-      expect(new FixJudge(workplaces, false).judge(lat, lng)).toEqual(measuringEveryOne(lat, lng, workplaces));
+      const accuracy = Math.round(random() * 100);
+      expect(new FixJudge(workplaces, false).judge(lat, lng, accuracy)).toEqual(measuringEveryOne(lat, lng, accuracy, workplaces));
     }
   });
 });

@@ -12,15 +12,21 @@ const roundingMargin = 1e-6;
 
 export type FixVerdict =
   | { kind: 'upload' }
-  | { kind: 'outOfRange'; notification: { title: string; body: string } }
-  | { kind: 'none' };
+  /** In range of a workplace. */
+  | { kind: 'inside' }
+  /** Out of range of every workplace even at the near edge of the fix's accuracy circle. */
+  | { kind: 'outside'; metres: number }
+  /** Neither: a vague fix that may still be in range, or no workplace to measure from. */
+  | { kind: 'unsure' };
 
 const upload: FixVerdict = { kind: 'upload' };
-const none: FixVerdict = { kind: 'none' };
+const inside: FixVerdict = { kind: 'inside' };
+const unsure: FixVerdict = { kind: 'unsure' };
 
 /**
- * Judges the position fixes of one subscription: a tracked employee's fix is always uploaded; otherwise the
- * employee is warned when the fix is out of range of every workplace. Distances are haversine distances.
+ * Judges the position fixes of one subscription: a tracked employee's fix is always uploaded; otherwise it tells
+ * whether the fix is in range of a workplace, clearly out of range of every one (by more than its accuracy, so a
+ * vague fix whose circle still reaches a workplace warns nobody), or neither. Distances are haversine distances.
  * Workplaces without a position or a coordinate cannot be measured and are skipped. The workplaces are
  * turned into radians once, not for every fix.
  */
@@ -52,7 +58,8 @@ export class FixJudge {
     this.zs = this.lats.map(Math.sin);
   }
 
-  judge(latitude: number, longitude: number): FixVerdict {
+  /** `accuracy` is the fix's radius of uncertainty in metres; a fix without one counts as exact. */
+  judge(latitude: number, longitude: number, accuracy?: number | null): FixVerdict {
     if (this.tracking) return upload;
     const { lats, lngs, cosLats, radii, xs, ys, zs } = this;
     const lat = latitude * toRadians;
@@ -79,14 +86,13 @@ export class FixJudge {
       const a = sinLat * sinLat + cosLat * cosLats[i]! * sinLng * sinLng;
       const distance = 2 * earthRadius * Math.asin(Math.sqrt(a));
       // In range of one workplace is enough.
-      if (distance <= radius + rangeSlack) return none;
+      if (distance <= radius + rangeSlack) return inside;
       if (distance - radius < smallestExcess) smallestExcess = distance - radius;
     }
     // No measurable workplace leaves no distance to report.
-    if (smallestExcess === Infinity) return none;
-    return {
-      kind: 'outOfRange',
-      notification: { title: 'Out of Range', body: `You are ${Math.ceil(smallestExcess)}m far from the office` },
-    };
+    if (smallestExcess === Infinity) return unsure;
+    const uncertainty = typeof accuracy === 'number' && accuracy > 0 ? accuracy : 0;
+    if (smallestExcess - uncertainty <= rangeSlack) return unsure;
+    return { kind: 'outside', metres: Math.ceil(smallestExcess) };
   }
 }

@@ -1,3 +1,5 @@
+import { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { resolveLocale } from '@/core/localization/locales';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { geolocation } from '@/core/platform/geolocation';
 import { accessCheckEveryMs } from '@/core/platform/locationAccess';
@@ -12,8 +14,10 @@ import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';
+import { startFakeClock, until } from '@/test/fakeClock';
 
 import { LocationService } from './LocationService';
+import { outOfRangeNotificationId } from './OutOfRangeWarning';
 import { trackingSubscriptionKey } from './TrackingSubscription';
 
 // The notification permission is asked with the others before tracking starts.
@@ -51,10 +55,14 @@ const office: JsonObject = { id: 1, position: { lat: 24.7136, lng: 46.6753 }, na
 const atOffice = [24.7136, 46.6753] as const;
 const farAway = [24.9, 46.6753] as const; // 20 750 m north, 20 650 m past the radius
 
-const startWith = (workPlaces: JsonValue, tracking?: JsonValue): JsonObject => ({
+const startWith = (workPlaces: JsonValue, tracking?: JsonValue, dayEnd?: number): JsonObject => ({
   work_places: typeof workPlaces === 'string' ? workPlaces : JSON.stringify(workPlaces),
   ...(tracking !== undefined && { tracking }),
+  ...(dayEnd !== undefined && { day_end: dayEnd }),
 });
+
+// Along the meridian the distance is exact: this many metres north of the office's centre.
+const north = (metres: number) => [atOffice[0] + ((metres / 6378137) * 180) / Math.PI, atOffice[1]] as const;
 
 // A fix's handling waits only on fakes that answer at once: one turn lets it all run.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -89,9 +97,16 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  AppLocalizations.current = undefined;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+function loaded(languageCode: string): AppLocalizations {
+  const texts = new AppLocalizations(resolveLocale(languageCode));
+  texts.loadBundled();
+  return texts;
+}
 
 describe('the service entry point', () => {
   it('registers its handlers in order', async () => {
@@ -106,15 +121,21 @@ describe('the service entry point', () => {
     expect(host.service?.registered).toEqual(['start', 'stop']);
   });
 
-  it('shows the tracking notification one second after setAsForeground', async () => {
+  it.each<[string, string | undefined, { title: string; content: string }]>([
+    ['the device language', undefined, { title: 'Tracking Active', content: 'Tracking location in background' }],
+    ['English', 's:en', { title: 'Tracking Active', content: 'Tracking location in background' }],
+    ['Arabic', 's:ar', { title: 'التتبع يعمل', content: 'يتم تتبع موقعك في الخلفية' }],
+  ])('shows the tracking notification in %s one second after setAsForeground', async (_name, stored, notification) => {
     await startService();
+    // Chosen while the service already runs: it reads the language afresh.
+    if (stored !== undefined) fakeKeyValue.disk.set('language', stored);
     jest.useFakeTimers();
     host.invoke('setAsForeground');
     await jest.advanceTimersByTimeAsync(999);
     expect(host.service?.inForeground).toBe(true);
     expect(host.service?.notification).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(host.service?.notification).toEqual({ title: 'Tracking Active', content: 'Tracking location in background' });
+    expect(host.service?.notification).toEqual(notification);
   });
 });
 
@@ -146,10 +167,8 @@ describe('following the position', () => {
     await emit(atOffice);
     expect(shown).not.toHaveBeenCalled();
     await emit(farAway);
-    await emit(farAway);
-    expect(shown.mock.calls.map(([, notification]) => [notification.title, notification.body])).toEqual([
-      ['Out of Range', 'You are 20650m far from the office'],
-      ['Out of Range', 'You are 20650m far from the office'],
+    expect([...tray.onScreen.values()].map(({ title, body }) => [title, body])).toEqual([
+      ['Out of Range', 'You are 20650 m from the office'],
     ]);
     expect(tray.initialised).toBe(true);
     expect(uploads).not.toHaveBeenCalled();
@@ -216,6 +235,162 @@ describe('following the position', () => {
     await send('start', startWith([office], true));
     await emit(farAway);
     expect(uploads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the out-of-range warning', () => {
+  const posted = () => shown.mock.calls.map(([, { id, body, quiet }]) => [id, body, quiet]);
+
+  async function following(message = startWith([office], false)) {
+    await startService();
+    await send('start', message);
+  }
+
+  it('sounds once per exit under one id, shows the new distance quietly while out, and goes when back', async () => {
+    await following();
+    await emit(north(50));
+    await emit(north(300.5));
+    await emit(north(450.5));
+    expect([...tray.onScreen.keys()]).toEqual([outOfRangeNotificationId]);
+    expect(tray.onScreen.get(outOfRangeNotificationId)?.body).toBe('You are 351 m from the office');
+
+    await emit(north(60));
+    expect(tray.onScreen.size).toBe(0);
+    await emit(north(70));
+    await emit(north(500.5));
+
+    expect(posted()).toEqual([
+      [outOfRangeNotificationId, 'You are 201 m from the office', false],
+      [outOfRangeNotificationId, 'You are 351 m from the office', true],
+      [outOfRangeNotificationId, 'You are 401 m from the office', false],
+    ]);
+    expect(tray.alerts).toEqual([outOfRangeNotificationId, outOfRangeNotificationId]);
+    expect(tray.onScreen.get(outOfRangeNotificationId)?.body).toBe('You are 401 m from the office');
+  });
+
+  it('goes with the service: a check-out or the day\'s end outside the office leaves no warning behind', async () => {
+    await following();
+    await emit(north(300.5));
+    expect(tray.onScreen.has(outOfRangeNotificationId)).toBe(true);
+    await send('stop');
+    expect(tray.onScreen.size).toBe(0);
+  });
+
+  it('leaves the warning as it is for a fix whose accuracy circle still reaches the office', async () => {
+    await following();
+    // ±900 m, 500 m away: maybe inside, so no warning.
+    host.emitFix(...north(500), Date.now(), 900);
+    await settle();
+    expect(shown).not.toHaveBeenCalled();
+
+    await emit(north(300.5));
+    // Now out, and the vague fixes neither remove the warning nor change its distance.
+    host.emitFix(...north(130), Date.now(), 900);
+    host.emitFix(...north(800), Date.now(), 900);
+    await settle();
+    expect(posted()).toEqual([[outOfRangeNotificationId, 'You are 201 m from the office', false]]);
+    expect(tray.onScreen.has(outOfRangeNotificationId)).toBe(true);
+
+    // A fix without an accuracy is taken as exact.
+    host.emitFix(...north(600.5), Date.now(), null);
+    await settle();
+    expect(tray.onScreen.get(outOfRangeNotificationId)?.body).toBe('You are 501 m from the office');
+  });
+
+  it("speaks the employee's language as stored when each warning is posted, its channel too", async () => {
+    fakeKeyValue.disk.set('language', 's:ar');
+    await following();
+    await emit(north(300.5));
+    const warning = tray.onScreen.get(outOfRangeNotificationId);
+    expect([warning?.title, warning?.body]).toEqual(['خارج النطاق', 'أنت على بُعد 201 م من المكتب']);
+    expect(tray.channels.get('tracker_channel_id')?.name).toBe('تنبيهات الحضور');
+
+    // The employee switches to English in the app while the service runs.
+    fakeKeyValue.disk.set('language', 's:en');
+    await emit(north(450.5));
+    expect(tray.onScreen.get(outOfRangeNotificationId)?.title).toBe('Out of Range');
+    expect(tray.channels.get('tracker_channel_id')?.name).toBe('Attendance alerts');
+  });
+
+  it('announces the exit with the next fix when the first warning could not be posted', async () => {
+    await following();
+    shown.mockRejectedValueOnce(new Error('the system refused'));
+    await emit(north(300.5));
+    await emit(north(310.5));
+    expect(posted()).toEqual([
+      [outOfRangeNotificationId, 'You are 201 m from the office', false],
+      [outOfRangeNotificationId, 'You are 211 m from the office', false],
+    ]);
+    expect(tray.alerts).toEqual([outOfRangeNotificationId]);
+  });
+
+  it('announces an exit after a restart of the process, whose warning state is new', async () => {
+    fakeKeyValue.disk.set('check_in', 's:2026-03-02 08:00:00.000');
+    jest.setSystemTime(new Date(2026, 2, 2, 9, 0));
+    await following();
+    await emit(north(300.5));
+    await host.restartProcess();
+    await emit(north(310.5));
+    expect(tray.alerts).toEqual([outOfRangeNotificationId, outOfRangeNotificationId]);
+  });
+});
+
+describe('the end of the day', () => {
+  const now = new Date(2026, 2, 2, 17, 0).getTime();
+  const stoppedFor = () => until('the service stops', () => host.service === undefined);
+
+  beforeEach(() => startFakeClock(now));
+
+  async function following(dayEnd: number | undefined) {
+    await startService();
+    host.invoke('start', startWith([office], true, dayEnd));
+    await until('the service follows', () => host.service?.watches.size === 1);
+  }
+
+  it('stops the service by a timer at the end, with its entry', async () => {
+    await following(now + 60_000);
+    expect(fakeKeyValue.disk.get(trackingSubscriptionKey)).toContain(`"day_end":${now + 60_000}`);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(host.service?.watches.size).toBe(1);
+    const service = host.service!;
+    await jest.advanceTimersByTimeAsync(1);
+    await stoppedFor();
+    expect(service.watches.size).toBe(0);
+    expect(fakeKeyValue.disk.has(trackingSubscriptionKey)).toBe(false);
+  });
+
+  it('takes no fix that comes at the end or after it, and stops, though the timer has not run', async () => {
+    await following(now + 60_000);
+    host.emitFix(...farAway);
+    await until('the first upload', () => uploads.mock.calls.length === 1);
+    // The clock moves on without the timers, as in a phone's background.
+    jest.setSystemTime(now + 60_000);
+    host.emitFix(...atOffice);
+    await stoppedFor();
+    expect(uploads).toHaveBeenCalledTimes(1);
+    expect(fakeKeyValue.disk.has(trackingSubscriptionKey)).toBe(false);
+  });
+
+  it('starts nothing for a day already over, and stops', async () => {
+    await startService();
+    const watching = jest.spyOn(host.service!, 'watchPosition');
+    const saving = jest.spyOn(fakeKeyValue, 'write');
+    host.invoke('start', startWith([office], true, now - 1));
+    await stoppedFor();
+    expect(watching).not.toHaveBeenCalled();
+    expect(saving.mock.calls.map(([key]) => key)).not.toContain(trackingSubscriptionKey);
+  });
+
+  it('goes by the newest start: a later end holds, none at all means no end', async () => {
+    await following(now + 60_000);
+    host.invoke('start', startWith([office], true, now + 120_000));
+    await until('the second start is saved', () => fakeKeyValue.disk.get(trackingSubscriptionKey)?.includes(`${now + 120_000}`) ?? false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(host.service?.watches.size).toBe(1);
+    host.invoke('start', startWith([office], true));
+    await until('the third start is saved', () => !(fakeKeyValue.disk.get(trackingSubscriptionKey)?.includes('day_end') ?? true));
+    await jest.advanceTimersByTimeAsync(24 * 60 * 60_000);
+    expect(host.service?.watches.size).toBe(1);
   });
 });
 
@@ -320,9 +495,10 @@ describe('stopping', () => {
 });
 
 describe('a process restarted without a UI', () => {
-  // A checked-in day, with the app opened in the new process.
+  // A checked-in day, an hour in, with the app opened in the new process.
   beforeEach(() => {
     fakeKeyValue.disk.set('check_in', 's:2026-03-02 08:00:00.000');
+    jest.setSystemTime(new Date(2026, 2, 2, 9, 0));
   });
 
   it('goes on with the workplaces and flag of the last start, read from its own stored entry', async () => {
@@ -357,13 +533,17 @@ describe('initializeService', () => {
     expect(await host.isRunning()).toBe(false);
   });
 
-  it('configures the entry point and the first notification, then starts the service', async () => {
+  it.each([
+    ['en', 'Background Service', 'Preparing'],
+    ['ar', 'خدمة الخلفية', 'جارٍ التجهيز'],
+  ])('configures the entry point and the first notification in %s, then starts the service', async (language, title, content) => {
+    AppLocalizations.current = loaded(language);
     jest.spyOn(LocationService, 'requestPermissions').mockResolvedValue(true);
     expect(await LocationService.initializeService(() => true)).toBe(true);
     expect(host.configuration).toEqual({
       onStart: LocationService._onStart,
-      initialNotificationTitle: 'Background Service',
-      initialNotificationContent: 'Preparing',
+      initialNotificationTitle: title,
+      initialNotificationContent: content,
     });
     expect(host.service?.registered).toEqual(['setAsForeground', 'start', 'stop']);
     expect(log).toHaveBeenCalledWith('[tavimo]', 'started: true');

@@ -2,12 +2,10 @@ import * as Location from 'expo-location';
 
 import { devLog } from '@/core/helper/devLog';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
-import { AppLocalizations } from '@/core/localization/AppLocalizations';
-import { resolveLocale } from '@/core/localization/locales';
+import { tr } from '@/core/localization/AppLocalizations';
 import type { TxKey } from '@/core/localization/TxKey';
 import { appVisibility } from '@/core/platform/appVisibility';
 import type { ForegroundService, PositionSubscription, ServiceInstance } from '@/core/platform/backgroundService/types';
-import { deviceLocaleTag } from '@/core/platform/deviceLocale';
 import { batteryOptimization } from '@/core/platform/batteryOptimization';
 import { geolocation, type PositionFix } from '@/core/platform/geolocation';
 import { enableWakeLock } from '@/core/platform/keepAwake';
@@ -17,6 +15,8 @@ import { notificationPermission } from '@/core/platform/notificationPermission';
 import { secureBackend } from '@/core/platform/secureStore';
 import { AppLocalStorage, KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { FixJudge } from '@/features/tracking/FixJudge';
+import { OutOfRangeWarning } from '@/features/tracking/OutOfRangeWarning';
+import { serviceTexts } from '@/features/tracking/serviceTexts';
 import type { JsonObject } from '@/core/utils/json';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
 import { PermissionManager } from '@/core/utils/PermissionManager';
@@ -28,7 +28,6 @@ import {
   subscriptionFromStart,
   type TrackingSubscription,
 } from '@/features/tracking/TrackingSubscription';
-import type { Workplaces } from '@/features/home/data/models/Workplaces';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 
 const pauseBetweenRequestsMs = 200;
@@ -37,9 +36,14 @@ const foregroundCheckDelayMs = 1000;
 // What a revived service says when it stops for want of the app.
 const pausedTitle: TxKey = 'trackingPaused';
 const pausedBody: TxKey = 'trackingPausedBody';
+// The service's notification: while it starts, and once it runs in the foreground.
+const startingTitle: TxKey = 'serviceStarting';
+const startingBody: TxKey = 'serviceStartingBody';
+const trackingTitle: TxKey = 'serviceTracking';
+const trackingBody: TxKey = 'serviceTrackingBody';
 
-// The language the settings store under; the service reads it from its own store.
-const languageKey = 'language';
+// A timer longer than this fires at once; a later day's end is waited for in steps.
+const longestTimerMs = 2 ** 31 - 1;
 
 const logStoreFailure = (error: unknown) => devLog('the location service entry could not be written', error);
 
@@ -55,13 +59,30 @@ async function positionsAvailable(): Promise<boolean> {
 }
 
 /**
+ * Settles once the fix is judged and, when it is to be uploaded, its upload has been answered or has failed; a
+ * fix that is neither clearly out of range nor in range leaves the warning as it is.
+ */
+async function judgeFix(fix: PositionFix, judge: FixJudge, warning: OutOfRangeWarning): Promise<void> {
+  const { latitude, longitude, accuracy } = fix.coords;
+  devLog(`Location: ${latitude}, ${longitude}`);
+  const verdict = judge.judge(latitude, longitude, accuracy);
+  if (verdict.kind === 'upload') await TrackRepository.saveLocation(fix);
+  else if (verdict.kind === 'outside') await warning.outside(verdict.metres);
+  else if (verdict.kind === 'inside') await warning.withdraw();
+}
+
+/**
  * One run of the service in its own context. "start" and "stop" are handled one after another, so a
  * subscription begun late can neither outlive a stop nor sit beside a newer one. A subscription ends when the
- * location access or location services go, and the same one is opened again once they are back.
+ * location access or location services go, and the same one is opened again once they are back. The run ends
+ * at the day's end: by a timer, and by the first fix after it, as a timer may be held back while the app is
+ * in the background.
  */
 class ServiceRun {
   private subscription: PositionSubscription | undefined;
   private followed: TrackingSubscription | undefined;
+  private dayEndTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly warning: OutOfRangeWarning;
   // Looks again whether positions can be had when that may have changed: a revoked access or location services
   // off end the subscription.
   private stopAccessWatch: (() => void) | undefined;
@@ -71,12 +92,20 @@ class ServiceRun {
   constructor(
     private readonly service: ServiceInstance,
     private readonly store: KeyValueStore,
-  ) {}
+  ) {
+    this.warning = new OutOfRangeWarning(store);
+  }
 
-  /** Replaces the current subscription, so every fix is judged and uploaded once. */
+  /** Replaces the current subscription, so every fix is judged and uploaded once; one for a day already over ends the run. */
   follow(subscription: TrackingSubscription, { saveEntry }: { saveEntry: boolean }): Promise<void> {
     return this.step(async () => {
       if (this.stopped) return;
+      if (isOver(subscription.dayEnd)) {
+        devLog('the day has ended: the location service stops');
+        await this.end();
+        return;
+      }
+      this.awaitDayEnd(subscription.dayEnd);
       // An entry that cannot be written costs only a restart without a UI; the new list holds from now on.
       if (saveEntry) await saveSubscription(this.store, subscription).catch(logStoreFailure);
       this.followed = subscription;
@@ -91,16 +120,47 @@ class ServiceRun {
   }
 
   stop(): Promise<void> {
-    return this.step(async () => {
-      this.stopped = true;
-      this.stopAccessWatch?.();
-      // A stop ends the service even when its entry cannot be removed.
-      await clearSubscription(this.store).catch(logStoreFailure);
-      await forgetPositionWatch(this.store).catch(logStoreFailure);
-      await this.subscription?.remove();
-      this.subscription = undefined;
-      await this.service.stopSelf();
-    });
+    return this.step(() => this.end());
+  }
+
+  private async end(): Promise<void> {
+    if (this.stopped) return;
+    this.stopped = true;
+    clearTimeout(this.dayEndTimer);
+    this.stopAccessWatch?.();
+    // A stop ends the service even when its entry cannot be removed.
+    await clearSubscription(this.store).catch(logStoreFailure);
+    await forgetPositionWatch(this.store).catch(logStoreFailure);
+    await this.subscription?.remove();
+    this.subscription = undefined;
+    // A warning left on screen would speak of a day no longer followed.
+    await this.warning.withdraw();
+    await this.service.stopSelf();
+  }
+
+  private awaitDayEnd(dayEnd: number | undefined): void {
+    clearTimeout(this.dayEndTimer);
+    this.dayEndTimer = undefined;
+    if (dayEnd === undefined) return;
+    this.dayEndTimer = setTimeout(() => {
+      if (isOver(dayEnd)) {
+        devLog('the day has ended: the location service stops');
+        void this.stop();
+      } else {
+        this.awaitDayEnd(dayEnd);
+      }
+    }, Math.min(dayEnd - Date.now(), longestTimerMs));
+  }
+
+  /** A fix after the day's end is neither judged nor uploaded: it ends the run. */
+  private async onFix(fix: PositionFix, judge: FixJudge, dayEnd: number | undefined): Promise<void> {
+    if (isOver(dayEnd)) {
+      devLog('a fix after the day has ended: the location service stops');
+      await this.stop();
+      return;
+    }
+    await recordFix(this.store, new Date()).catch((error: unknown) => devLog('the fix was not noted', error));
+    await judgeFix(fix, judge, this.warning);
   }
 
   private recheck(): Promise<void> {
@@ -116,11 +176,9 @@ class ServiceRun {
     const followed = this.followed;
     if (followed === undefined) return;
     if (await positionsAvailable()) {
-      this.subscription = await LocationService._startUpdateLocation(
-        this.service,
-        followed.workplaces,
-        followed.tracking,
-        this.store,
+      const judge = new FixJudge(followed.workplaces, followed.tracking);
+      this.subscription = await LocationService._startUpdateLocation(this.service, (fix) =>
+        this.onFix(fix, judge, followed.dayEnd),
       );
     }
     await recordPositionWatch(this.store, this.subscription !== undefined).catch(logStoreFailure);
@@ -139,6 +197,8 @@ class ServiceRun {
     return this.steps;
   }
 }
+
+const isOver = (dayEnd: number | undefined): boolean => dayEnd !== undefined && Date.now() >= dayEnd;
 
 export class LocationService {
   /**
@@ -184,8 +244,8 @@ export class LocationService {
   static async restartService(stillWanted: () => boolean): Promise<boolean> {
     await backgroundServiceHost.configure({
       onStart: LocationService._onStart,
-      initialNotificationTitle: 'Background Service',
-      initialNotificationContent: 'Preparing',
+      initialNotificationTitle: tr(startingTitle),
+      initialNotificationContent: tr(startingBody),
     });
     if (!stillWanted()) return false;
     const started = await backgroundServiceHost.startService();
@@ -207,7 +267,7 @@ export class LocationService {
     if (foreground) {
       // Handled beside the messages after it: its wait must not hold a "start" back.
       service.on('setAsForeground', () => {
-        void LocationService.announceForeground(foreground);
+        void LocationService.announceForeground(foreground, store);
       });
     }
     service.on('start', (payload: JsonObject | undefined) => {
@@ -225,24 +285,12 @@ export class LocationService {
     if (stored) await run.follow(stored, { saveEntry: false });
   }
 
-  /**
-   * Follows the device's position at the highest accuracy, every 5 metres, judging each fix; the time of each
-   * fix is noted in the service's store for the home screen's tracking health.
-   */
+  /** Follows the device's position at the highest accuracy, every 5 metres, handing each fix on. */
   static _startUpdateLocation(
     service: ServiceInstance,
-    workplaces: readonly Workplaces[],
-    tracking: boolean,
-    store: KeyValueStore,
+    onFix: (fix: PositionFix) => Promise<void>,
   ): Promise<PositionSubscription> {
-    const judge = new FixJudge(workplaces, tracking);
-    return service.watchPosition(
-      { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 5 },
-      async (fix) => {
-        await recordFix(store, new Date()).catch((error: unknown) => devLog('the fix was not noted', error));
-        await LocationService.judgeFix(fix, judge);
-      },
-    );
+    return service.watchPosition({ accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 5 }, onFix);
   }
 
   /**
@@ -261,9 +309,8 @@ export class LocationService {
     devLog('no screen has been opened: tracking waits for the app');
     await service.stopSelf();
     try {
-      const texts = new AppLocalizations(resolveLocale(String(store.get(languageKey) ?? deviceLocaleTag().slice(0, 2))));
-      texts.loadBundled();
-      const notifications = new NotificationManager();
+      const texts = await serviceTexts(store);
+      const notifications = new NotificationManager(texts);
       await notifications.initNotification();
       await notifications.showNotification({ title: texts.translate(pausedTitle), body: texts.translate(pausedBody) });
     } catch (error) {
@@ -273,32 +320,16 @@ export class LocationService {
   }
 
   /** Part of "setAsForeground": once the host says it runs in the foreground, the notification says so. */
-  private static async announceForeground(foreground: ForegroundService): Promise<void> {
+  private static async announceForeground(foreground: ForegroundService, store: KeyValueStore): Promise<void> {
     await foreground.setAsForegroundService();
     await new Promise((resolve) => setTimeout(resolve, foregroundCheckDelayMs));
     if (await foreground.isForegroundService()) {
+      const texts = await serviceTexts(store);
       void foreground.setForegroundNotificationInfo({
-        title: 'Tracking Active',
-        content: 'Tracking location in background',
+        title: texts.translate(trackingTitle),
+        content: texts.translate(trackingBody),
       });
     }
   }
-
-  /** Settles once the fix is judged and, when it is to be uploaded, its upload has been answered or has failed. */
-  private static async judgeFix(fix: PositionFix, judge: FixJudge): Promise<void> {
-    devLog(`Location: ${fix.coords.latitude}, ${fix.coords.longitude}`);
-    const verdict = judge.judge(fix.coords.latitude, fix.coords.longitude);
-    if (verdict.kind === 'upload') {
-      await TrackRepository.saveLocation(fix);
-    } else if (verdict.kind === 'outOfRange') {
-      devLog(verdict.notification.body);
-      try {
-        const notifications = new NotificationManager();
-        await notifications.initNotification();
-        await notifications.showNotification(verdict.notification);
-      } catch (error) {
-        devLog('the out-of-range notification failed', error);
-      }
-    }
-  }
 }
+

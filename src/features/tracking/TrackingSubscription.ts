@@ -9,13 +9,16 @@ import { Workplaces } from '@/features/home/data/models/Workplaces';
  */
 export const trackingSubscriptionKey = 'location_service';
 
-/** What one position subscription judges its fixes by. */
-export type TrackingSubscription = { workplaces: Workplaces[]; tracking: boolean };
+/**
+ * What one position subscription judges its fixes by, and when the day ends (milliseconds since the epoch):
+ * from then on nothing may be tracked.
+ */
+export type TrackingSubscription = { workplaces: Workplaces[]; tracking: boolean; dayEnd: number | undefined };
 
 /**
  * Reads a "start" message: "work_places" the JSON text of an array of workplace objects, "tracking" a flag
- * that is off unless it is true. Anything else under "work_places" is a TypeError (a SyntaxError for text
- * that is not JSON).
+ * that is off unless it is true, "day_end" a time that counts only as a finite number. Anything else under
+ * "work_places" is a TypeError (a SyntaxError for text that is not JSON).
  */
 export function subscriptionFromStart(payload: JsonObject | undefined): TrackingSubscription {
   const text = payload === undefined ? undefined : readValue(payload, 'work_places');
@@ -26,15 +29,28 @@ export function subscriptionFromStart(payload: JsonObject | undefined): Tracking
     if (!isJsonObject(item)) throw new TypeError(`"work_places"[${index}] must be an object`);
     return Workplaces.fromJson(item);
   });
-  return { workplaces, tracking: payload?.tracking === true };
+  const dayEnd = payload?.day_end;
+  return { workplaces, tracking: payload?.tracking === true, dayEnd: typeof dayEnd === 'number' && Number.isFinite(dayEnd) ? dayEnd : undefined };
+}
+
+/**
+ * The "start" message that makes the service follow the subscription. Without the init data the workplaces are
+ * not known: their text is then the JSON null, and the service starts nothing on it.
+ */
+export function startMessage({
+  workplaces,
+  tracking,
+  dayEnd,
+}: Omit<TrackingSubscription, 'workplaces'> & { workplaces: readonly Workplaces[] | undefined }): JsonObject {
+  return {
+    work_places: JSON.stringify(workplaces === undefined ? null : workplaces.map((workplace) => workplace.toJson())),
+    tracking,
+    ...(dayEnd !== undefined && { day_end: dayEnd }),
+  };
 }
 
 export async function saveSubscription(store: KeyValueStore, subscription: TrackingSubscription): Promise<void> {
-  const message = {
-    work_places: JSON.stringify(subscription.workplaces.map((workplace) => workplace.toJson())),
-    tracking: subscription.tracking,
-  };
-  await store.set(trackingSubscriptionKey, JSON.stringify(message));
+  await store.set(trackingSubscriptionKey, JSON.stringify(startMessage(subscription)));
 }
 
 /** The stored subscription; none when there is no entry or it cannot be read. */

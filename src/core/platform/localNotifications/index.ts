@@ -2,6 +2,7 @@ import {
   AndroidImportance,
   AndroidNotificationPriority,
   addNotificationResponseReceivedListener,
+  dismissNotificationAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
@@ -34,7 +35,7 @@ export const localNotifications: LocalNotificationService = {
     stopListening = () => subscription.remove();
   },
 
-  async show(channel, { id, title, body, payload }) {
+  async show(channel, { id, title, body, payload, quiet = false }) {
     // HIGH is Android's top importance in use (IMPORTANCE_MAX is reserved); on a notification it also sets the priority
     // of systems without channels. Setting an existing channel keeps what the user has changed in it.
     await setNotificationChannelAsync(channel.id, {
@@ -45,18 +46,24 @@ export const localNotifications: LocalNotificationService = {
       showBadge: true,
       enableLights: false,
     });
-    // The identifier is the notification's tag: a second one with the same tag replaces the first on screen.
+    // The identifier is the notification's tag: a second one with the same tag replaces the first on screen, and
+    // alerts again unless it is silent. Without a sound or a vibration of its own the library marks it silent,
+    // whatever the channel plays; the library has no "alert once".
     await scheduleNotificationAsync({
       identifier: String(id),
       content: {
         title: title ?? null,
         body: body ?? null,
         data: { payload },
-        sound: 'default',
+        sound: quiet ? false : 'default',
         priority: AndroidNotificationPriority.HIGH,
         autoDismiss: true,
       },
       trigger: { channelId: channel.id },
     });
+  },
+
+  async dismiss(id) {
+    await dismissNotificationAsync(String(id));
   },
 };

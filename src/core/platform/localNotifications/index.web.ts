@@ -1,6 +1,8 @@
 import type { LocalNotificationService } from './types';
 
 let onSelect: ((payload: string | undefined) => void) | undefined;
+// What is on screen by tag, so that it can be closed again.
+const shown = new Map<string, Notification>();
 
 // The preview's stand-in for a notification the browser will not show; it is output, not a diagnostic line.
 function logInstead(reason: string, payload: string): void {
@@ -12,12 +14,17 @@ export const localNotifications: LocalNotificationService = {
     onSelect = options.onSelect;
   },
 
-  async show(_channel, { id, title, body, payload }) {
+  async show(_channel, { id, title, body, payload, quiet = false }) {
     if (typeof Notification === 'undefined') return logInstead('no Notification API', payload);
     if (Notification.permission !== 'granted') return logInstead(`permission ${Notification.permission}`, payload);
     try {
       // The tag gives the browser the same rule as the id on Android: the same id replaces the one on screen.
-      const notification = new Notification(title ?? '', { body, tag: String(id), data: payload });
+      const tag = String(id);
+      const notification = new Notification(title ?? '', { body, tag, data: payload, ...(quiet && { silent: true }) });
+      shown.set(tag, notification);
+      notification.onclose = () => {
+        if (shown.get(tag) === notification) shown.delete(tag);
+      };
       notification.onclick = () => {
         notification.close();
         onSelect?.(payload);
@@ -26,5 +33,11 @@ export const localNotifications: LocalNotificationService = {
       // Some browsers (Chrome on Android) allow notifications only through a service worker.
       logInstead(error instanceof Error ? error.message : String(error), payload);
     }
+  },
+
+  async dismiss(id) {
+    const tag = String(id);
+    shown.get(tag)?.close();
+    shown.delete(tag);
   },
 };

@@ -38,6 +38,13 @@ describe('on Android', () => {
     expect(fakeNotifications.scheduled.map(({ identifier }) => identifier)).toEqual(['42', '42']);
   });
 
+  it('posts an update without a sound of its own, which the library shows silently, and dismisses by the id', async () => {
+    await android.show(channel, { ...notification, quiet: true });
+    await android.dismiss(42);
+    expect(fakeNotifications.scheduled[0]?.content.sound).toBe(false);
+    expect(fakeNotifications.dismissed).toEqual(['42']);
+  });
+
   it('posts a notification without a title or a body as an empty one', async () => {
     await android.show(channel, { id: 7, payload: '{}' });
     expect(fakeNotifications.scheduled[0]?.content).toMatchObject({ title: null, body: null, data: { payload: '{}' } });
@@ -109,6 +116,18 @@ describe('in the browser', () => {
     expect(shown?.closed).toBe(true);
     expect(onSelect).toHaveBeenCalledWith('{"title":"Out of Range"}');
     expect(info).not.toHaveBeenCalled();
+  });
+
+  it('shows an update silently, and closes the one shown under a tag when it is dismissed', async () => {
+    await web.show(channel, notification);
+    await web.show(channel, { ...notification, id: 43 });
+    await web.show(channel, { ...notification, body: 'You are 12m far from the office', quiet: true });
+    const [first, other, update] = FakeBrowserNotification.shown;
+    expect(update?.options).toMatchObject({ tag: '42', silent: true });
+
+    await web.dismiss(42);
+    await web.dismiss(7);
+    expect([first?.closed, other?.closed, update?.closed]).toEqual([false, false, true]);
   });
 
   it.each<{ name: string; arrange: () => void; reason: string }>([

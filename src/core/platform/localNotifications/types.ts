@@ -13,6 +13,8 @@ export type LocalNotification = {
   body?: string;
   /** Handed back to the tap handler. */
   payload: string;
+  /** Posted without sound, vibration or a banner: an update of one already announced. */
+  quiet?: boolean;
 };
 
 /** The platform's local notifications within one execution context. */
@@ -21,4 +23,6 @@ export interface LocalNotificationService {
   initialise(options: { onSelect: (payload: string | undefined) => void }): Promise<void>;
   /** Posts the notification, creating the channel first when it does not exist yet. */
   show(channel: NotificationChannel, notification: LocalNotification): Promise<void>;
+  /** Takes the notification with this id off the screen; nothing when none is there. */
+  dismiss(id: number): Promise<void>;
 }

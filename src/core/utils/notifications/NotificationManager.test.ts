@@ -1,3 +1,5 @@
+import { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { resolveLocale } from '@/core/localization/locales';
 import { localNotifications } from '@/core/platform/localNotifications';
 import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
 
@@ -16,8 +18,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  AppLocalizations.current = undefined;
   jest.restoreAllMocks();
 });
+
+function loaded(languageCode: string): AppLocalizations {
+  const texts = new AppLocalizations(resolveLocale(languageCode));
+  texts.loadBundled();
+  return texts;
+}
 
 describe('showNotification', () => {
   it('posts title and body on the tracker channel, with the whole message as JSON', async () => {
@@ -29,10 +38,11 @@ describe('showNotification', () => {
         title: 'Out of Range',
         body: 'You are 38m far from the office',
         payload: '{"title":"Out of Range","body":"You are 38m far from the office"}',
+        quiet: false,
         channelId: 'tracker_channel_id',
       },
     ]);
-    expect(tray.channels.get('tracker_channel_id')).toEqual({ id: 'tracker_channel_id', name: 'tracker_channel_title' });
+    expect(tray.alerts).toEqual([123]);
   });
 
   it.each([
@@ -75,6 +85,44 @@ describe('showNotification', () => {
       [250, 'third'],
       [500, 'second'],
     ]);
+  });
+});
+
+describe('the channel name', () => {
+  it.each<{ context: string; arrange: () => NotificationManager; name: string }>([
+    { context: 'the texts given', arrange: () => new NotificationManager(loaded('ar')), name: 'تنبيهات الحضور' },
+    {
+      context: "the root view's texts",
+      arrange: () => {
+        AppLocalizations.current = loaded('ar');
+        return new NotificationManager();
+      },
+      name: 'تنبيهات الحضور',
+    },
+    { context: 'no texts loaded, as for a push in the background', arrange: () => new NotificationManager(), name: 'Attendance alerts' },
+  ])('is translated with $context', async ({ arrange, name }) => {
+    await arrange().showNotification({ title: 't' });
+    expect(tray.channels.get('tracker_channel_id')?.name).toBe(name);
+  });
+
+  it('follows a change of language on the next post', async () => {
+    await new NotificationManager(loaded('en')).showNotification({ title: 't' });
+    await new NotificationManager(loaded('ar')).showNotification({ title: 't' });
+    expect(tray.channels.get('tracker_channel_id')?.name).toBe('تنبيهات الحضور');
+  });
+});
+
+describe('a notification under its own id', () => {
+  it('replaces the one on screen, quietly when asked, whatever the clock, and goes when dismissed', async () => {
+    const manager = new NotificationManager();
+    await manager.showNotificationWithId(1000, { title: 'first' }, { quiet: false });
+    clock.mockReturnValue(7.5);
+    await manager.showNotificationWithId(1000, { title: 'second' }, { quiet: true });
+
+    expect([...tray.onScreen].map(([id, { title, quiet }]) => [id, title, quiet])).toEqual([[1000, 'second', true]]);
+    expect(tray.alerts).toEqual([1000]);
+    await manager.dismissNotification(1000);
+    expect(tray.onScreen.size).toBe(0);
   });
 });
 

@@ -274,7 +274,7 @@ describe('opening the home screen', () => {
     expect(host.invoked).toEqual([]);
   });
 
-  it('on a checked-in day ticks every second and hands the service the workplaces and the tracking flag', async () => {
+  it("on a checked-in day ticks every second and hands the service the workplaces, the tracking flag and the day's end", async () => {
     await store({ check_in: minutesAgo(5), attend_id: 7 });
     const { states } = await openHome();
     states.length = 0;
@@ -283,7 +283,9 @@ describe('opening the home screen', () => {
     states.forEach((state) => expect(state).toBeInstanceOf(States.Tick));
     expect(new Set(states).size).toBe(3);
     expect(messages()).toEqual(['setAsForeground', 'start']);
-    expect(startPayloads()).toEqual([{ work_places: await workplacesText(), tracking: true }]);
+    // No shift stored with the day: it lasts 16 hours from the check-in.
+    const dayEnd = minutesAgo(5).getTime() + 16 * 3_600_000;
+    expect(startPayloads()).toEqual([{ work_places: await workplacesText(), tracking: true, day_end: dayEnd }]);
     expect(host.service?.watches.size).toBe(1);
     expect(wakeLock.held).toBe(true);
   });
@@ -326,7 +328,7 @@ describe('opening the home screen', () => {
     await init.mock.results[0]?.value;
     await pass(1500);
     expect(cubit.initData).toBeUndefined();
-    expect(startPayloads()).toEqual([{ work_places: 'null', tracking: true }]);
+    expect(startPayloads()).toEqual([{ work_places: 'null', tracking: true, day_end: minutesAgo(5).getTime() + 16 * 3_600_000 }]);
   });
 });
 
@@ -344,7 +346,9 @@ describe('check-in', () => {
     await pass(2000);
     // Started once, with the fresh init data: a second start would upload the current position again.
     expect(messages()).toEqual(['setAsForeground', 'start']);
-    expect(startPayloads()).toEqual([{ work_places: await workplacesText(), tracking: true }]);
+    // The second shift ends at 23:59: the day ends two hours later.
+    const dayEnd = new Date(2024, 4, 7, 1, 59).getTime();
+    expect(startPayloads()).toEqual([{ work_places: await workplacesText(), tracking: true, day_end: dayEnd }]);
     expect(host.service?.watches.size).toBe(1);
   });
 

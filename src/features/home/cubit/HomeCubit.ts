@@ -16,6 +16,7 @@ import { errorText } from '@/core/utils/ApiError';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { LocationService } from '@/features/tracking/LocationService';
 import { stopTracking } from '@/features/tracking/stopTracking';
+import { startMessage } from '@/features/tracking/TrackingSubscription';
 import { AppToast } from '@/core/widgets/AppToast';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import type { User } from '@/features/auth/data/models/User';
@@ -26,6 +27,7 @@ import { cancelCheckOutReminder, syncReminders } from '@/features/home/data/remi
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { weekdayKey } from '@/core/helper/weekdayKey';
 import {
+  dayEnd,
   isBreakOpen,
   isBreakTaken,
   isCheckedOut,
@@ -363,8 +365,8 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   /**
-   * Tells the location service today's workplaces and the tracking flag once the host's start call has gone
-   * through. A holder closed meanwhile sends nothing.
+   * Tells the location service today's workplaces, the tracking flag and the day's end once the host's start call
+   * has gone through. A holder closed meanwhile sends nothing.
    */
   async startService(started: Promise<boolean> = this.startHost()): Promise<boolean> {
     // No timer between here and the messages: none runs while the screen is paused, as just after a check-in
@@ -376,13 +378,16 @@ export class HomeCubit extends Cubit<HomeState> {
       AppToast.toast('cannotStartService');
       return false;
     }
-    const workplaces = this.initData?.workplaces;
-    const workPlaces = JSON.stringify(workplaces === undefined ? null : workplaces.map((place) => place.toJson()));
     backgroundServiceHost.invoke('setAsForeground');
-    backgroundServiceHost.invoke('start', {
-      work_places: workPlaces,
-      tracking: UserRepository._getUser()?.user?.tracking ?? false,
-    });
+    backgroundServiceHost.invoke(
+      'start',
+      startMessage({
+        workplaces: this.initData?.workplaces,
+        tracking: UserRepository._getUser()?.user?.tracking ?? false,
+        // The service ends by itself at the day's end, even with the screen closed.
+        dayEnd: dayEnd(TrackRepository.dayTimes())?.getTime(),
+      }),
+    );
     return true;
   }
 
