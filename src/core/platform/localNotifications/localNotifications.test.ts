@@ -1,6 +1,7 @@
 import { localNotifications as android } from '@/core/platform/localNotifications';
 import { localNotifications as web } from '@/core/platform/localNotifications/index.web';
 import { fakeNotifications, notificationOf } from '@/test/fakeNotificationsLibrary';
+import { FakeBrowserNotification } from '@/test/FakeBrowserNotification';
 
 jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 
@@ -74,33 +75,15 @@ describe('on Android', () => {
 });
 
 describe('in the browser', () => {
-  class FakeBrowserNotification {
-    static permission: NotificationPermission = 'granted';
-    static shown: FakeBrowserNotification[] = [];
-    onclick: (() => void) | null = null;
-    closed = false;
-    constructor(
-      readonly title: string,
-      readonly options: NotificationOptions,
-    ) {
-      FakeBrowserNotification.shown.push(this);
-    }
-    close() {
-      this.closed = true;
-    }
-  }
-
   let info: jest.SpyInstance;
 
   beforeEach(() => {
-    FakeBrowserNotification.shown = [];
-    FakeBrowserNotification.permission = 'granted';
-    (globalThis as Record<string, unknown>).Notification = FakeBrowserNotification;
+    FakeBrowserNotification.install();
     info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
-    delete (globalThis as Record<string, unknown>).Notification;
+    FakeBrowserNotification.uninstall();
     jest.restoreAllMocks();
   });
 

@@ -1,6 +1,7 @@
 import { scheduledNotifications as web } from '@/core/platform/scheduledNotifications/index.web';
 import type { ScheduledNotificationService } from '@/core/platform/scheduledNotifications/types';
 import { fakeNotifications, notificationOf } from '@/test/fakeNotificationsLibrary';
+import { FakeBrowserNotification } from '@/test/FakeBrowserNotification';
 
 jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 // The test set-up puts a fake in the adapter's place for everything else.
@@ -61,34 +62,16 @@ describe('on Android', () => {
 });
 
 describe('in the browser', () => {
-  class FakeBrowserNotification {
-    static permission: NotificationPermission = 'granted';
-    static shown: FakeBrowserNotification[] = [];
-    onclick: (() => void) | null = null;
-    closed = false;
-    constructor(
-      readonly title: string,
-      readonly options: NotificationOptions,
-    ) {
-      FakeBrowserNotification.shown.push(this);
-    }
-    close() {
-      this.closed = true;
-    }
-  }
-
   let info: jest.SpyInstance;
 
   beforeEach(async () => {
-    FakeBrowserNotification.shown = [];
-    FakeBrowserNotification.permission = 'granted';
-    (globalThis as Record<string, unknown>).Notification = FakeBrowserNotification;
+    FakeBrowserNotification.install();
     info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     for (const id of await web.scheduledIds()) await web.cancel(id);
   });
 
   afterEach(() => {
-    delete (globalThis as Record<string, unknown>).Notification;
+    FakeBrowserNotification.uninstall();
     jest.restoreAllMocks();
   });
 

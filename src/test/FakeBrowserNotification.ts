@@ -1,0 +1,29 @@
+/** The browser's Notification API for tests: it keeps every notification made and whether it was closed. */
+export class FakeBrowserNotification {
+  static permission: NotificationPermission = 'granted';
+  static shown: FakeBrowserNotification[] = [];
+  onclick: (() => void) | null = null;
+  closed = false;
+
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeBrowserNotification.shown.push(this);
+  }
+
+  close() {
+    this.closed = true;
+  }
+
+  /** Puts the fake, with nothing shown and the permission granted, in place of the page's API. */
+  static install(): void {
+    FakeBrowserNotification.shown = [];
+    FakeBrowserNotification.permission = 'granted';
+    (globalThis as Record<string, unknown>).Notification = FakeBrowserNotification;
+  }
+
+  static uninstall(): void {
+    delete (globalThis as Record<string, unknown>).Notification;
+  }
+}
