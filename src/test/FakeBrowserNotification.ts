@@ -27,3 +27,21 @@ export class FakeBrowserNotification {
     delete (globalThis as Record<string, unknown>).Notification;
   }
 }
+
+/** The ways a browser does not show a notification, with the reason the preview gives for each. */
+export const browserRefusals: { name: string; arrange: () => void; reason: string }[] = [
+  { name: 'refused', arrange: () => (FakeBrowserNotification.permission = 'denied'), reason: 'permission denied' },
+  { name: 'not yet allowed', arrange: () => (FakeBrowserNotification.permission = 'default'), reason: 'permission default' },
+  { name: 'missing', arrange: () => FakeBrowserNotification.uninstall(), reason: 'no Notification API' },
+  {
+    name: 'only for service workers',
+    arrange: () =>
+      ((globalThis as Record<string, unknown>).Notification = class {
+        static permission = 'granted';
+        constructor() {
+          throw new TypeError('Illegal constructor');
+        }
+      }),
+    reason: 'Illegal constructor',
+  },
+];

@@ -1,7 +1,7 @@
 import { localNotifications as android } from '@/core/platform/localNotifications';
 import { localNotifications as web } from '@/core/platform/localNotifications/index.web';
 import { fakeNotifications, notificationOf } from '@/test/fakeNotificationsLibrary';
-import { FakeBrowserNotification } from '@/test/FakeBrowserNotification';
+import { browserRefusals, FakeBrowserNotification } from '@/test/FakeBrowserNotification';
 
 jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 
@@ -113,26 +113,7 @@ describe('in the browser', () => {
     expect([first?.closed, other?.closed, update?.closed]).toEqual([false, false, true]);
   });
 
-  it.each<{ name: string; arrange: () => void; reason: string }>([
-    { name: 'refused', arrange: () => (FakeBrowserNotification.permission = 'denied'), reason: 'permission denied' },
-    { name: 'not yet allowed', arrange: () => (FakeBrowserNotification.permission = 'default'), reason: 'permission default' },
-    {
-      name: 'missing',
-      arrange: () => delete (globalThis as Record<string, unknown>).Notification,
-      reason: 'no Notification API',
-    },
-    {
-      name: 'only for service workers',
-      arrange: () =>
-        ((globalThis as Record<string, unknown>).Notification = class {
-          static permission = 'granted';
-          constructor() {
-            throw new TypeError('Illegal constructor');
-          }
-        }),
-      reason: 'Illegal constructor',
-    },
-  ])('logs one line instead when the API is $name', async ({ arrange, reason }) => {
+  it.each(browserRefusals)('logs one line instead when the API is $name', async ({ arrange, reason }) => {
     arrange();
     await web.show(channel, notification);
     expect(FakeBrowserNotification.shown).toEqual([]);

@@ -1,7 +1,7 @@
 import { scheduledNotifications as web } from '@/core/platform/scheduledNotifications/index.web';
 import type { ScheduledNotificationService } from '@/core/platform/scheduledNotifications/types';
 import { fakeNotifications, notificationOf } from '@/test/fakeNotificationsLibrary';
-import { FakeBrowserNotification } from '@/test/FakeBrowserNotification';
+import { browserRefusals, FakeBrowserNotification } from '@/test/FakeBrowserNotification';
 
 jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 // The test set-up puts a fake in the adapter's place for everything else.
@@ -108,22 +108,7 @@ describe('in the browser', () => {
     expect(FakeBrowserNotification.shown).toEqual([]);
   });
 
-  it.each<{ name: string; arrange: () => void; reason: string }>([
-    { name: 'refused', arrange: () => (FakeBrowserNotification.permission = 'denied'), reason: 'permission denied' },
-    { name: 'not yet allowed', arrange: () => (FakeBrowserNotification.permission = 'default'), reason: 'permission default' },
-    { name: 'missing', arrange: () => delete (globalThis as Record<string, unknown>).Notification, reason: 'no Notification API' },
-    {
-      name: 'only for service workers',
-      arrange: () =>
-        ((globalThis as Record<string, unknown>).Notification = class {
-          static permission = 'granted';
-          constructor() {
-            throw new TypeError('Illegal constructor');
-          }
-        }),
-      reason: 'Illegal constructor',
-    },
-  ])('logs one line at the reminder\'s time when the API is $name', async ({ arrange, reason }) => {
+  it.each(browserRefusals)('logs one line at the reminder\'s time when the API is $name', async ({ arrange, reason }) => {
     await web.schedule(channel, reminder);
     arrange();
     jest.advanceTimersByTime(10 * 60 * 1000);
