@@ -38,7 +38,7 @@ describe('the reminders switch in the profile menu', () => {
   ])('with $stored stored shows $shown, above logout', async ({ stored, shown }) => {
     if (stored !== undefined) await AppLocalStorage.saveData('reminders', stored);
     const row = await openMenu('ar');
-    expect(row.props.accessibilityRole).toBe('switch');
+    expect(row.props.role).toBe('switch');
     expect(checked()).toBe(shown);
     expect(screen.getByText('التذكيرات')).toBeOnTheScreen();
     const entries = screen

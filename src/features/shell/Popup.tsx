@@ -30,8 +30,7 @@ export function Popup({ anchor }: { anchor: ReactNode }) {
       controller={controller}
       anchor={anchor}
       menuContent={() => (
-        <MenuPanel>
-          <RemindersEntry />
+        <MenuPanel settings={<RemindersEntry />}>
           <LogoutEntry controller={controller} />
         </MenuPanel>
       )}
@@ -59,8 +58,9 @@ function RemindersEntry() {
   return (
     <Pressable
       testID="reminders_switch"
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on, disabled: saving }}
+      role="switch"
+      aria-checked={on}
+      aria-disabled={saving}
       disabled={saving}
       onPress={() => void toggle()}
       style={[styles.row, { paddingHorizontal: w(4), paddingVertical: h(4) }]}
