@@ -87,24 +87,24 @@ describe('every day has a way forward', () => {
     await context.close();
   });
 
-  it('starts the clock again at the check-in after a check-out whose break end did not go through', async () => {
+  it('starts the clock again at the check-in after a check-out whose break end could not be stored', async () => {
     const { context, page } = await openPhone(browser(), {}, device);
     await signInToHome(page, 'untracked@sandbox.test');
     await checkIn(page);
     await page.waitForTimeout(settled);
     await page.getByTestId('take_break').click();
     await page.getByTestId('end_break').waitFor();
-    // The check-out is taken while the phone goes offline, so the break end that follows it stops at the network.
-    await page.route('**/api/departure/*', async (route) => {
-      await context.setOffline(true);
-      await page.waitForTimeout(300);
-      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 1, message: 'Checked out.' }) });
+    // The check-out ends the break with it; the store refuses the break's end, as a full one does.
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'end_break') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
     });
     await page.getByTestId('check_out').click();
     await page.getByTestId('check_in').waitFor();
-    await page.getByText('Please check your internet connection').waitFor();
-    await page.unroute('**/api/departure/*');
-    await context.setOffline(false);
+    assert.equal(await page.evaluate(() => localStorage.getItem('end_break')), null);
     await page.waitForTimeout(settled);
 
     await checkIn(page);
