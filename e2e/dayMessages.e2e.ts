@@ -116,7 +116,7 @@ describe('messages of the working day', () => {
     await signInToHome(page, 'tracked@sandbox.test');
     await tapCheckIn(page);
     await page.getByTestId('check_out').waitFor();
-    await toastSays(page, /^Checked in at \u2066\d{1,2}:\d{2} [AP]M\u2069$/);
+    await toastSays(page, /^Checked in at \u2068\d{1,2}:\d{2} [AP]M\u2069$/);
     // The service's own first upload.
     for (let wait = 0; (await liveUpdatesAt(nearOffice)).length === 0; wait += 1) {
       assert.ok(wait < 50, 'the service sent no first position');

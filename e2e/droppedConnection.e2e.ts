@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import en from '../assets/locales/en.json';
 import { headOfficePosition } from '../sandbox/demoInitData';
 import { isJsonObject } from '../sandbox/json';
 
@@ -39,7 +40,7 @@ describe('a dropped connection', () => {
     await page.getByTestId('shift_1').waitFor({ timeout: 20_000 });
     await page.getByTestId('shift_1').click();
     await page.getByTestId('select').click();
-    const failure = page.getByTestId('toast').getByText(/^Exception: /);
+    const failure = page.getByTestId('toast').getByText(en.failureNoConnection);
     // A browser that sent the check-in again would have checked in with the second one.
     await failure.or(page.getByTestId('check_out')).waitFor();
     assert.equal((await checkInsHere()).length, 1);

@@ -10,7 +10,7 @@ import { afterSplash, signInToHome } from './signIn';
 const nearHeadOffice = { latitude: headOfficePosition.lat - 0.00006, longitude: headOfficePosition.lng };
 // After a touch outside closed a menu its anchor ignores taps this long.
 const reopenBlockMs = 300;
-// A toast slides in this long, and stays a second more.
+// A toast slides in this long.
 const toastSlideMs = 1000;
 // The dialog slides in this long.
 const slideMs = 300;
@@ -24,7 +24,7 @@ const onTop = (page: Page, testID: string) => page.getByTestId(testID).last();
 /** Waits out the confirmation toast of a day's step: on its way in or out it is drawn half off the screen. */
 async function confirmationGone(page: Page): Promise<void> {
   await page.getByTestId('toast').waitFor();
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 async function closeMenu(page: Page): Promise<void> {
@@ -78,7 +78,7 @@ export async function visitEveryScreen(
     await page.getByTestId('toast').waitFor();
     await page.waitForTimeout(toastSlideMs);
     await visit(page, 'home with a toast');
-    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
     await visit(page, 'home, checked out');
 
     await onTop(page, 'drawer').click();

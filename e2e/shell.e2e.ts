@@ -195,7 +195,7 @@ describe('app bar, menus and portal pages', () => {
       await page.getByTestId('login_screen').waitFor(afterSplash);
       await screenshot(page, `shell-login-${name}`);
       await signedIn(context, page, 'untracked@sandbox.test');
-      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 8000 });
+      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
       await screenshot(page, `shell-home-${name}`);
       await onTop(page, 'drawer').click();
       await page.getByTestId('security').waitFor();

@@ -18,7 +18,7 @@ describe('request journal', () => {
   it('records service calls with the password masked and without any token', async () => {
     const token = await signIn(origin(), 'tracked@sandbox.test');
     await postJson(`${origin()}/api/attend`, { period_num: 1, lat: 24.7, lng: 46.6 }, token);
-    await fetch(`${origin()}/en/android/user-job?token=${token}&theme=dark`);
+    await fetch(`${origin()}/en/android/user-job?token=${token}&theme=dark`, { headers: { 'Accept-Language': 'ar' } });
     await postJson(`${origin()}/api/attend`, { period_num: 1, lat: 24.7, lng: 46.6 }, 'stale-token');
 
     const entries = await journal();
@@ -30,6 +30,8 @@ describe('request journal', () => {
         query: {},
         body: { email: 'tracked@sandbox.test', password: '***', provider: 'tracker' },
         authorized: false,
+        // Node's fetch asks for any language unless told otherwise.
+        language: '*',
       },
       {
         method: 'POST',
@@ -37,14 +39,16 @@ describe('request journal', () => {
         query: {},
         body: { period_num: 1, lat: 24.7, lng: 46.6 },
         authorized: true,
+        language: '*',
       },
-      { method: 'GET', path: '/en/android/user-job', query: { theme: 'dark' }, body: null, authorized: true },
+      { method: 'GET', path: '/en/android/user-job', query: { theme: 'dark' }, body: null, authorized: true, language: 'ar' },
       {
         method: 'POST',
         path: '/api/attend',
         query: {},
         body: { period_num: 1, lat: 24.7, lng: 46.6 },
         authorized: false,
+        language: '*',
       },
     ]);
     const text = JSON.stringify(entries);

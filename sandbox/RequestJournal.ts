@@ -14,6 +14,8 @@ export type JournalEntry = {
   bodyCut?: true;
   /** Whether the call carried a token of a signed-in employee. */
   authorized: boolean;
+  /** The Accept-Language the call carried, when it carried one. */
+  language?: string;
 };
 
 /** Keeps a long preview session (a live update every few seconds) from growing without bound. */
@@ -53,7 +55,14 @@ function cutBody(body: JsonValue): string | undefined {
 export class RequestJournal {
   private entries: JournalEntry[] = [];
 
-  record(method: string, path: string, query: URLSearchParams, body: JsonValue, authorized: boolean): void {
+  record(
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    body: JsonValue,
+    authorized: boolean,
+    language: string | undefined,
+  ): void {
     const params: Record<string, string> = {};
     for (const [name, value] of query) {
       if (name.toLowerCase() !== 'token') params[name] = isPassword(name) ? mask : value;
@@ -67,6 +76,7 @@ export class RequestJournal {
       body: cut ?? kept,
       ...(cut !== undefined && { bodyCut: true }),
       authorized,
+      ...(language !== undefined && { language }),
     });
     if (this.entries.length > maxEntries) this.entries.shift();
   }

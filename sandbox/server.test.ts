@@ -31,7 +31,7 @@ describe('sandbox server', () => {
 
       expect(answer.status).toBe(204);
       expect(answer.headers.get('access-control-allow-origin')).toBe(page);
-      expect(answer.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type');
+      expect(answer.headers.get('access-control-allow-headers')).toBe('Accept-Language, Authorization, Content-Type');
       expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
       expect(call.headers.get('access-control-allow-origin')).toBe(page);
       expect(call.headers.get('vary')).toBe('Origin');

@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 
+import { inAskedLanguage } from './answerLanguage';
 import { avatarPath, avatarSvg } from './avatarSvg';
 import { demoPassword } from './demoEmployees';
 import { sendEndlessBody, sendPaddedJson, sendRedirect } from './faultBodies';
@@ -35,7 +36,7 @@ const defaultPort = 8787;
 const loopbackHosts = new Set(['127.0.0.1', '::1']);
 
 const corsHeaders: Record<string, string> = {
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Headers': 'Accept-Language, Authorization, Content-Type',
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
 };
 
@@ -130,13 +131,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const portal = isPortalPath(path);
     const token = portal ? query.get('token') : bearerToken(request.headers.authorization);
     const employee = api.sessions.employeeFor(token);
-    if (portal || HrApi.servesPath(path)) journal.record(method, path, query, body, employee !== undefined);
+    const language = request.headers['accept-language'];
+    if (portal || HrApi.servesPath(path)) journal.record(method, path, query, body, employee !== undefined, language);
 
     const fault = faults.take(method, path, token ?? undefined);
     if (!(await waitOut(fault, request)) || answerFault(fault, request, response)) return;
 
     const apiAnswer = api.answer({ method, path, body, employee, origin: originOf(request) });
-    if (apiAnswer) return respondJson(response, apiAnswer.status, apiAnswer.json);
+    if (apiAnswer) return respondJson(response, apiAnswer.status, inAskedLanguage(apiAnswer.json, language));
     const page = method === 'GET' ? portalPage(path, employee) : undefined;
     if (page) return respondHtml(response, page.status, page.html);
     if (method === 'GET' && path === avatarPath) return respond(response, 200, 'image/svg+xml', avatarSvg);

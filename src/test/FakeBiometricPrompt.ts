@@ -1,13 +1,7 @@
+import { BiometricError } from '@/core/platform/biometricError';
 import type { BiometricPrompt } from '@/core/platform/biometricPrompt';
 
-// Shaped like the adapter's own facility error, without loading the module the fake stands in for.
-class FacilityError extends Error {
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-type Answer = 'recognised' | 'cancelled' | 'locked out';
+type Answer = 'recognised' | 'cancelled' | 'locked out' | 'not enrolled';
 
 /**
  * The device's biometric facility for tests: with or without hardware, and a prompt that stays up
@@ -27,7 +21,8 @@ export class FakeBiometricPrompt implements BiometricPrompt {
     this.reasons.push(reason);
     return new Promise((resolve, reject) => {
       const answer = (given: Answer) => {
-        if (given === 'locked out') reject(new FacilityError('Too many attempts'));
+        if (given === 'locked out') reject(new BiometricError('lockedOut', 'lockout'));
+        else if (given === 'not enrolled') reject(new BiometricError('notEnrolled', 'not_enrolled'));
         else resolve(given === 'recognised');
       };
       if (this.autoAnswer) answer(this.autoAnswer);

@@ -29,3 +29,18 @@ describe('AppDateFormatter', () => {
     expect(text).toMatch(/^[\x20-\x7e]+$/);
   });
 });
+
+describe('AppDateFormatter.hourMinuteIn', () => {
+  const english = { languageCode: 'en', countryCode: 'US' } as const;
+  const arabic = { languageCode: 'ar', countryCode: 'EG' } as const;
+
+  it.each([
+    [at(2024, 5, 6, 13, 26), '1:26 PM', '١:٢٦ م'],
+    [at(2024, 5, 6, 0, 5), '12:05 AM', '١٢:٠٥ ص'],
+    [at(2024, 5, 6, 9, 0), '9:00 AM', '٩:٠٠ ص'],
+  ])('%s reads "%s" in English and "%s" in Arabic', (date, inEnglish, inArabic) => {
+    expect(AppDateFormatter.hourMinuteIn(date, english)).toBe(inEnglish);
+    expect(AppDateFormatter.hourMinuteIn(date, arabic)).toBe(inArabic);
+    expect(AppDateFormatter.hourMinuteIn(date, arabic)).not.toMatch(/[A-Za-z]/);
+  });
+});

@@ -21,16 +21,21 @@ export const AppDateFormatter = {
   day(date: Date): string {
     return `${weekdays[date.getDay()]}, ${pad(date.getDate(), 2)} ${months[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
   },
-  /** The en-US form of "jm", the time of day without seconds ("1:26 PM"). */
-  hourMinute(date: Date): string {
-    return clockTime(date, false);
+  /**
+   * The time of day without seconds for a sentence of the locale's language: the en-US form of "jm" in English
+   * ("1:26 PM"), the locale's own elsewhere (Arabic "١:٢٦ م", never a Latin "PM").
+   */
+  hourMinuteIn(date: Date, locale: AppLocale): string {
+    if (locale.languageCode === 'en') return clockTime(date, false);
+    return new Intl.DateTimeFormat(tagOf(locale), { hour: 'numeric', minute: '2-digit' }).format(date);
   },
   /** The weekday, date and time of a moment in a sentence of the locale's language ("Wednesday, December 30 at 8:00 AM"). */
   dayAndTime(date: Date, locale: AppLocale): string {
-    const tag = `${locale.languageCode}-${locale.countryCode}`;
-    return new Intl.DateTimeFormat(tag, { weekday: 'long', day: 'numeric', month: 'long', hour: 'numeric', minute: '2-digit' }).format(date);
+    return new Intl.DateTimeFormat(tagOf(locale), { weekday: 'long', day: 'numeric', month: 'long', hour: 'numeric', minute: '2-digit' }).format(date);
   },
 };
+
+const tagOf = (locale: AppLocale): string => `${locale.languageCode}-${locale.countryCode}`;
 
 function clockTime(date: Date, withSeconds: boolean): string {
   const hours = date.getHours();

@@ -1,6 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { BiometricError, biometricPrompt } from './biometricPrompt';
+import { BiometricError } from './biometricError';
+import { biometricPrompt } from './biometricPrompt';
 
 jest.mock('expo-local-authentication', () => ({ hasHardwareAsync: jest.fn(), authenticateAsync: jest.fn() }));
 const authenticateAsync = jest.mocked(LocalAuthentication.authenticateAsync);
@@ -25,13 +26,19 @@ describe('biometricPrompt.authenticate', () => {
   );
 
   it.each([
-    ['not_enrolled', 'Exception: No fingerprint or face is enrolled on this device'],
-    ['lockout', 'Exception: Too many attempts; biometric authentication is locked for now'],
-    ['unknown', 'Exception: Biometric authentication failed (unknown)'],
-  ] as const)('"%s" is a facility error shown as "%s"', async (error, text) => {
+    ['not_enrolled', 'notEnrolled'],
+    ['lockout', 'lockedOut'],
+    ['not_available', 'notAvailable'],
+    ['passcode_not_set', 'noScreenLock'],
+    ['timeout', 'timedOut'],
+    ['unknown', 'failed'],
+    ['no_space', 'failed'],
+  ] as const)('"%s" is a facility error of the kind "%s"', async (error, kind) => {
     authenticateAsync.mockResolvedValue({ success: false, error });
     const failure = await biometricPrompt.authenticate('reason').catch((caught: unknown) => caught);
     expect(failure).toBeInstanceOf(BiometricError);
-    expect(String(failure)).toBe(text);
+    expect(failure).toMatchObject({ kind });
+    // The facility's code stays in the log line.
+    expect(String(failure)).toContain(error);
   });
 });

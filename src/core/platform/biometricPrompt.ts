@@ -1,6 +1,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import type { LocalAuthenticationError } from 'expo-local-authentication';
 
+import { BiometricError, type BiometricFailure } from './biometricError';
+
 export type BiometricPrompt = {
   /** Whether the device has biometric hardware at all; the browser preview has none. */
   isDeviceSupported(): Promise<boolean>;
@@ -12,13 +14,6 @@ export type BiometricPrompt = {
   authenticate(reason: string): Promise<boolean>;
 };
 
-/** The facility could not prompt (nothing enrolled, locked out, ...); its text is shown to the user. */
-export class BiometricError extends Error {
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
 // Answers in which the employee simply was not confirmed; every other one is a facility error.
 const refusals: ReadonlySet<LocalAuthenticationError> = new Set([
   'user_cancel',
@@ -28,12 +23,12 @@ const refusals: ReadonlySet<LocalAuthenticationError> = new Set([
   'user_fallback',
 ]);
 
-const errorTexts: Partial<Record<LocalAuthenticationError, string>> = {
-  not_enrolled: 'No fingerprint or face is enrolled on this device',
-  not_available: 'Biometric authentication is not available on this device',
-  lockout: 'Too many attempts; biometric authentication is locked for now',
-  passcode_not_set: 'No screen lock is set on this device',
-  timeout: 'The biometric prompt timed out',
+const failures: Partial<Record<LocalAuthenticationError, BiometricFailure>> = {
+  not_enrolled: 'notEnrolled',
+  lockout: 'lockedOut',
+  not_available: 'notAvailable',
+  passcode_not_set: 'noScreenLock',
+  timeout: 'timedOut',
 };
 
 export const biometricPrompt: BiometricPrompt = {
@@ -46,6 +41,6 @@ export const biometricPrompt: BiometricPrompt = {
     });
     if (result.success) return true;
     if (refusals.has(result.error)) return false;
-    throw new BiometricError(errorTexts[result.error] ?? `Biometric authentication failed (${result.error})`);
+    throw new BiometricError(failures[result.error] ?? 'failed', result.error);
   },
 };

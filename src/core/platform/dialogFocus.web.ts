@@ -7,9 +7,9 @@ function controlsOf(dialog: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Keeps the keyboard inside a modal dialog while it is open: Tab and Shift+Tab go round its controls, Escape
- * calls `onEscape`, and the first control takes the focus. The returned release gives the focus back to
- * where it was before, when that control is still on the page.
+ * Keeps the keyboard inside a modal dialog or menu while it is open: Tab and Shift+Tab go round its controls,
+ * Escape calls `onEscape`, and the first control takes the focus. The returned release gives the focus back to
+ * the control that had it before, when that control is still on the page and nothing else has taken the focus.
  */
 export function holdFocus(dialog: unknown, onEscape: () => void): () => void {
   if (!(dialog instanceof HTMLElement)) return () => {};
@@ -35,6 +35,11 @@ export function holdFocus(dialog: unknown, onEscape: () => void): () => void {
   controlsOf(dialog)[0]?.focus();
   return () => {
     document.removeEventListener('keydown', onKey, true);
-    if (before instanceof HTMLElement && before.isConnected) before.focus();
+    // The page behind is taken out of reach until the next render; the control can take the focus after it.
+    setTimeout(() => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || dialog.contains(active);
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus();
+    });
   };
 }

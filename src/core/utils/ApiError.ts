@@ -1,24 +1,18 @@
-/** Message of a call that got no answer headers within 10 seconds, or no whole body in the time allowed after them. */
-export const connectionTimeOut = 'Connection TimeOut';
-
-/** Message of an answer whose body is larger than the client reads. */
-export const answerTooLarge = 'Answer too large';
-
-/** Message of an answer that is a redirect the client cannot read, or that came from another address. */
-export const answerFromElsewhere = 'Answer from another address';
-
 /**
- * A call to the HR service that failed in transport (no answer at all).
- * Its text is what the user reads: "Exception: " and the message, or "Exception" alone without one.
+ * Why a call to the HR service gave no answer the app can use: no answer headers within 10 s or no whole body
+ * in the time allowed after them, no connection at all, a redirect or an answer from another address, a body
+ * larger than the client reads, or an answer whose body is not what the service sends.
  */
-export class ApiError extends Error {
-  constructor(message?: string) {
-    super(message ?? '');
-    this.name = 'ApiError';
-  }
+export type ApiFailure = 'timedOut' | 'noConnection' | 'redirected' | 'tooLarge' | 'unreadable';
 
-  override toString(): string {
-    return this.message === '' ? 'Exception' : `Exception: ${this.message}`;
+/** A call to the HR service that gave no usable answer. Its kind picks the text shown; its message is for the log. */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiFailure,
+    detail?: string,
+  ) {
+    super(detail === undefined ? kind : `${kind}: ${detail}`);
+    this.name = 'ApiError';
   }
 }
 
@@ -26,13 +20,13 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
-/** The text to show the user for any caught error; never an object's type name. */
+/** A caught error as a line of the debug log; never an object's type name. Not for the employee's eyes. */
 export function errorText(error: unknown): string {
   let text: string | undefined;
   try {
     text = String(error);
   } catch {
-    // An object without a text form (e.g. no prototype) still gets a message.
+    // An object without a text form (e.g. no prototype) still gets a line.
   }
   // An object that is no Error has only its type as text ("[object GeolocationPositionError]"): its message says more.
   if (text !== undefined && !/^\[object [^\]]*\]$/.test(text)) return text;

@@ -1,12 +1,20 @@
 import { ApiPaths, type DrawerKey } from '@/core/utils/ApiPaths';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { SettingsRepository } from '@/features/settings/data/repositories/SettingsRepository';
-// Shares the stored language with core code, as it does when the app loads it.
-import '@/features/settings/cubit/SettingsCubit';
+// Shares the language in force with core code, as it does when the app loads it.
+import { SettingsCubit } from '@/features/settings/cubit/SettingsCubit';
 
 jest.mock('@/core/utils/buildSettings', () => ({
   buildSettings: () => jest.requireActual('@/test/exampleSettings').exampleSettings,
 }));
+
+let mockDeviceTag = 'en-US';
+jest.mock('@/core/platform/deviceLocale', () => ({ deviceLocaleTag: () => mockDeviceTag }));
+
+beforeEach(() => {
+  mockDeviceTag = 'en-US';
+  SettingsCubit.resetShared();
+});
 
 describe('API addresses', () => {
   it.each([
@@ -36,13 +44,22 @@ describe('drawerRoute', () => {
     ['notes', 'user-notes'],
     ['performance', 'user-performance'],
     ['security', 'user-security'],
-  ])('opens %s at %s in the stored language', async (key, page) => {
+  ])('opens %s at %s in the language in force', async (key, page) => {
     await SettingsRepository.saveLang('en');
     await AuthRepository.setToken('abc123');
     expect(ApiPaths.drawerRoute(key)).toBe(`https://portal.example.test/en/android/${page}?token=abc123`);
   });
 
-  it('uses Arabic when no language is stored, and "null" without a token', () => {
+  it.each([
+    ['en-US', 'en'],
+    ['ar-EG', 'ar'],
+  ])('with no language stored, opens in the device\'s (%s), and with "null" without a token', (tag, language) => {
+    mockDeviceTag = tag;
+    expect(ApiPaths.drawerRoute('job')).toBe(`https://portal.example.test/${language}/android/user-job?token=null`);
+  });
+
+  it('follows a change of language', async () => {
+    await new SettingsCubit().changeLanguage();
     expect(ApiPaths.drawerRoute('job')).toBe('https://portal.example.test/ar/android/user-job?token=null');
   });
 
@@ -59,7 +76,7 @@ describe('drawerRoute', () => {
   ])('encodes the token %j so it stays one query value', async (token, encoded) => {
     await AuthRepository.setToken(token);
     const address = ApiPaths.drawerRoute('notes');
-    expect(address).toBe(`https://portal.example.test/ar/android/user-notes?token=${encoded}`);
+    expect(address).toBe(`https://portal.example.test/en/android/user-notes?token=${encoded}`);
     const url = new URL(address);
     expect([...url.searchParams]).toEqual([['token', token]]);
     expect(url.hash).toBe('');

@@ -35,10 +35,10 @@ export class ApiPaths {
     return api(`/api/departure/${id}`);
   }
 
-  /** The portal page of a drawer entry, signed in with the stored token. */
+  /** The portal page of a drawer entry in the language in force, signed in with the stored token. */
   static drawerRoute(key: DrawerKey): string {
     // Only a supported code goes into the address: a stored text is never a path.
-    const language = resolveLocale(appSettings().storedLang() ?? 'ar').languageCode;
+    const language = resolveLocale(appSettings().lang()).languageCode;
     const page = key === 'services' ? 'self-services' : `user-${key}`;
     const token = encodeURIComponent(storedToken() ?? 'null');
     return `${buildSettings().portalOrigin}${language}/android/${page}?token=${token}`;

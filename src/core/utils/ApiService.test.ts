@@ -7,6 +7,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { ApiError, errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { ApiService } from '@/core/utils/ApiService';
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import { maxAnswerBytes } from '@/core/utils/HttpClient';
 import type { JsonObject } from '@/core/utils/json';
@@ -15,6 +16,7 @@ import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository
 import { settleAt, startFakeClock } from '@/test/fakeClock';
 import { withNodeFetch } from '@/test/nodeFetch';
 
+import type { JournalEntry } from '../../../sandbox/RequestJournal';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 
 let mockSettings: BuildSettings;
@@ -103,9 +105,9 @@ describe('against the sandbox', () => {
     expect(answer.status).toBe(201);
   }
 
-  async function journal(): Promise<{ method: string; path: string; authorized: boolean }[]> {
+  async function journal(): Promise<JournalEntry[]> {
     const answer = await fetch(`${sandbox.url}/__sandbox/requests`);
-    return (await answer.json()) as { method: string; path: string; authorized: boolean }[];
+    return (await answer.json()) as JournalEntry[];
   }
 
   async function signIn(): Promise<void> {
@@ -146,12 +148,34 @@ describe('against the sandbox', () => {
     ]);
   });
 
+  it.each([
+    { stored: 'ar', language: 'ar' },
+    { stored: 'en', language: 'en' },
+    // Not a language of the app: the device's (English under test) stands in.
+    { stored: 'fr', language: 'en' },
+    { stored: undefined, language: 'en' },
+  ])('asks for the service\'s texts in the language in force (stored: $stored)', async ({ stored, language }) => {
+    if (stored !== undefined) await AppLocalStorage.saveData('language', stored);
+    await signIn();
+    await ApiService.getApi();
+    await ApiService.postApi(ApiPaths.attend(), { period_num: 1 });
+    const languages = (await journal()).map((entry) => entry.language);
+    expect(languages).toEqual([language, language, language]);
+  });
+
+  it('follows a change of language from one call to the next', async () => {
+    await AppLocalStorage.saveData('language', 'en');
+    await ApiService.getApi();
+    await AppLocalStorage.saveData('language', 'ar');
+    await ApiService.getApi();
+    expect((await journal()).map((entry) => entry.language)).toEqual(['en', 'ar']);
+  });
+
   it('gives up when no answer headers arrive within 10 seconds', async () => {
     await armFault({ path: '/app/hr/init-app', delayHeadersMs: 10_500 });
     const { error } = await settleAt(10_000, journal, () => settle(ApiService.getApi()));
     expect(error).toBeInstanceOf(ApiError);
-    expect(String(error)).toBe('Exception: Connection TimeOut');
-    expect(errorText(error)).toBe('Exception: Connection TimeOut');
+    expect(error).toMatchObject({ kind: 'timedOut' });
   });
 
   it('reports a dropped connection with the transport description', async () => {
@@ -159,8 +183,9 @@ describe('against the sandbox', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { error } = await settle(ApiService.postApi(ApiPaths.attend(), { period_num: 1 }));
     expect(error).toBeInstanceOf(ApiError);
-    expect(errorText(error)).toMatch(/^Exception: \S/);
-    expect(errorText(error)).not.toContain('TimeOut');
+    expect(error).toMatchObject({ kind: 'noConnection' });
+    // The transport's own description stays for the log.
+    expect(errorText(error)).toMatch(/^ApiError: noConnection: \S/);
     jest.mocked(console.log).mockRestore();
   });
 
@@ -194,7 +219,7 @@ describe('against the sandbox', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { error } = await settle(ApiService.postApi(ApiPaths.attend(), { period_num: 1 }));
     expect(error).toBeInstanceOf(ApiError);
-    expect(errorText(error)).toBe('Exception: Answer too large');
+    expect(error).toMatchObject({ kind: 'tooLarge' });
     jest.mocked(console.log).mockRestore();
   });
 
@@ -234,7 +259,7 @@ describe('against the sandbox', () => {
       await jest.advanceTimersByTimeAsync(1);
       const { error } = await call;
       expect(error).toBeInstanceOf(ApiError);
-      expect(errorText(error)).toBe('Exception: Connection TimeOut');
+      expect(error).toMatchObject({ kind: 'timedOut' });
     } finally {
       jest.useRealTimers();
       sent.mockRestore();
@@ -366,7 +391,7 @@ describe('with a scripted fetch', () => {
     await jest.advanceTimersByTimeAsync(1);
     const { error } = await call;
     expect(error).toBeInstanceOf(ApiError);
-    expect(errorText(error)).toBe('Exception: Connection TimeOut');
+    expect(error).toMatchObject({ kind: 'timedOut' });
     expect(fakeFetch.mock.calls[0]?.[1].signal?.aborted).toBe(true);
   });
 
@@ -386,7 +411,7 @@ describe('with a scripted fetch', () => {
     fakeFetch.mockResolvedValue(reported(new Response('{"status":1,"token":"t"}'), fields));
     const { error } = await settle(ApiService.getApi());
     expect(error).toBeInstanceOf(ApiError);
-    expect(errorText(error)).toBe('Exception: Answer from another address');
+    expect(error).toMatchObject({ kind: 'redirected' });
   });
 
   it.each([
@@ -399,13 +424,14 @@ describe('with a scripted fetch', () => {
   });
 
   it.each([
-    { failure: new TypeError('fetch failed'), text: 'Exception: fetch failed' },
-    { failure: new TypeError(''), text: 'Exception' },
-    { failure: 'not an error', text: 'Exception' },
-  ])('maps a transport failure to "$text"', async ({ failure, text }) => {
+    { failure: new TypeError('fetch failed'), text: 'ApiError: noConnection: fetch failed' },
+    { failure: new TypeError(''), text: 'ApiError: noConnection' },
+    { failure: 'not an error', text: 'ApiError: noConnection' },
+  ])('takes a failed fetch for no connection, logged as "$text"', async ({ failure, text }) => {
     fakeFetch.mockRejectedValue(failure);
     const { error } = await settle(ApiService.getApi());
     expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'noConnection' });
     expect(errorText(error)).toBe(text);
   });
 
@@ -424,7 +450,7 @@ describe('with a scripted fetch', () => {
 
     await settle(ApiService.postApi('https://hr.example.test/app/login', { password: 's3cret-pass' }));
     expect(log).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(log.mock.calls)).toContain('Exception: fetch failed');
+    expect(JSON.stringify(log.mock.calls)).toContain('noConnection: fetch failed');
     expect(JSON.stringify(log.mock.calls)).not.toContain('s3cret-pass');
     log.mockRestore();
   });

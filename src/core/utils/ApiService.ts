@@ -1,6 +1,8 @@
 import { devLog } from '@/core/helper/devLog';
+import { storedLanguage } from '@/core/localization/storedLanguage';
 import { ApiError, errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { buildSettings } from '@/core/utils/buildSettings';
 import { HttpClient, type ApiResponse } from '@/core/utils/HttpClient';
 import { storedToken } from '@/core/utils/storedToken';
@@ -21,8 +23,12 @@ export class ApiService {
     ApiService._client = new HttpClient();
   }
 
+  /** Signs the next call with the stored token, and asks for the service's texts in the language in force. */
   static authorize(): void {
-    ApiService.client.headers.Authorization = `Bearer ${storedToken() ?? 'null'}`;
+    const { headers } = ApiService.client;
+    headers.Authorization = `Bearer ${storedToken() ?? 'null'}`;
+    // Read as the background upload reads it, so that a call made before the settings have loaded asks too.
+    headers['Accept-Language'] = storedLanguage(AppLocalStorage.getData('language'));
   }
 
   static async getApi(): Promise<ApiResponse> {

@@ -1,5 +1,5 @@
 import { httpFetch } from '@/core/platform/httpFetch';
-import { answerFromElsewhere, answerTooLarge, ApiError, connectionTimeOut } from '@/core/utils/ApiError';
+import { ApiError } from '@/core/utils/ApiError';
 import type { JsonValue } from '@/core/utils/json';
 
 /** An answer of the HR service, whatever its status. */
@@ -23,10 +23,11 @@ export const bodyTimeoutMs = 20_000;
  */
 export const maxAnswerBytes = 2 * 1024 * 1024;
 
+/** A fetch that failed without an answer: the service could not be reached. */
 function transportError(error: unknown): ApiError {
   // Read the message without `instanceof`: a fetch polyfill may throw errors of another realm.
   const message: unknown = typeof error === 'object' && error !== null ? Reflect.get(error, 'message') : undefined;
-  return new ApiError(typeof message === 'string' && message !== '' ? message : undefined);
+  return new ApiError('noConnection', typeof message === 'string' && message !== '' ? message : undefined);
 }
 
 function decodeBody(text: string): JsonValue {
@@ -77,7 +78,7 @@ async function readBody(response: Response, signal: AbortSignal): Promise<string
       const { done, value } = await untilAborted(reader.read(), signal);
       if (done) break;
       size += value.byteLength;
-      if (size > maxAnswerBytes) throw new ApiError(answerTooLarge);
+      if (size > maxAnswerBytes) throw new ApiError('tooLarge');
       chunks.push(value);
     }
   } catch (error) {
@@ -114,7 +115,7 @@ export class HttpClient {
         httpFetch(url, { ...call, headers: { ...this.headers, ...call.headers }, signal: controller.signal }),
         controller.signal,
       );
-      if (!answersRequest(response, url)) throw new ApiError(answerFromElsewhere);
+      if (!answersRequest(response, url)) throw new ApiError('redirected');
       clearTimeout(timer);
       timer = setTimeout(expire, bodyTimeoutMs);
       const text = await readBody(response, controller.signal);
@@ -122,7 +123,7 @@ export class HttpClient {
     } catch (error) {
       // Whatever is still open of the call is dropped.
       if (!controller.signal.aborted) controller.abort();
-      if (timedOut) throw new ApiError(connectionTimeOut);
+      if (timedOut) throw new ApiError('timedOut');
       throw error instanceof ApiError ? error : transportError(error);
     } finally {
       clearTimeout(timer);

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { w } from '@/core/helper/sizes';
@@ -41,12 +42,34 @@ describe('AppButton', () => {
     expect(screen.getByText('Check in')).toHaveStyle({ color: label });
   });
 
-  it.each([true, false])('shows only the loading indicator while loading (enabled %s)', async (enabled) => {
+  it.each([true, false])('while busy (enabled %s) shows only the indicator, named by its label, and takes no tap', async (enabled) => {
     const onTap = jest.fn();
     await renderWithApp(<AppButton color={AppColors.petrol} onTap={onTap} label="check_in" enabled={enabled} isLoading />);
+    const busy = screen.getByRole('button', { name: 'Check in', busy: true });
+    expect(busy).toBeDisabled();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    expect(screen.queryByTestId('check_in')).toBeNull();
     expect(screen.queryByText('Check in')).toBeNull();
+    // The label's testID is the contract of a button that can be tapped.
+    expect(screen.queryByTestId('check_in')).toBeNull();
+    fireEvent.press(busy);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('stays the same element from its label to busy and on to the next action, so the focus stays on it', async () => {
+    type Shown = { label: 'check_in' | 'check_out'; isLoading: boolean };
+    let show: (next: Shown) => void = () => {};
+    function DayButton() {
+      const [shown, setShown] = useState<Shown>({ label: 'check_in', isLoading: false });
+      show = setShown;
+      return <AppButton color={AppColors.petrol} onTap={jest.fn()} {...shown} />;
+    }
+    await renderWithApp(<DayButton />);
+    const element = screen.getByRole('button').instance;
+    for (const next of [{ label: 'check_in', isLoading: true }, { label: 'check_out', isLoading: false }] as const) {
+      act(() => show(next));
+      expect(screen.getByRole('button').instance).toBe(element);
+    }
+    expect(screen.getByRole('button', { busy: false })).toHaveTextContent('Check out');
   });
 
   it.each([

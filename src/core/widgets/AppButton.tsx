@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { h, minTouchTarget, w } from '@/core/helper/sizes';
 import type { TxKey } from '@/core/localization/TxKey';
+import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppCorners } from '@/core/resources/AppCorners';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
@@ -57,38 +58,39 @@ export function AppButton({
   suffix,
   width,
 }: AppButtonProps) {
+  const translate = useTranslate();
   // The height is the least one: a label of enlarged text makes the button grow rather than be cut.
   const size = { width: width === undefined ? undefined : w(width), minHeight: height === undefined ? undefined : h(height) };
-  // Keeps the button's place in the layout while only the indicator shows.
-  if (isLoading) {
-    return (
-      <View style={size}>
-        <AppLoading />
-      </View>
-    );
-  }
-
   const fill = (enabled ? color : AppColors.grey.withOpacity(0.5)).css;
   const placement = centerText
     ? styles.centred
     : [styles.start, { paddingHorizontal: w(suffix === undefined ? 7 : 15) }];
+  // While busy the same button stays, with only the indicator showing in its place, so the keyboard's focus stays
+  // on it; its label comes back, or the next action's, once the work is done. It takes no tap meanwhile, but is not
+  // disabled: a disabled button in the browser drops the focus.
   return (
     <Pressable
-      testID={label}
+      testID={isLoading ? undefined : label}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onTap}
-      style={[size, styles.box, { backgroundColor: fill, borderColor: fill, borderRadius }, placement]}
+      accessibilityLabel={isLoading ? translate(label) : undefined}
+      accessibilityState={{ disabled: !enabled || isLoading }}
+      aria-busy={isLoading}
+      disabled={isLoading ? undefined : !enabled}
+      onPress={isLoading ? undefined : onTap}
+      style={isLoading ? size : [size, styles.box, { backgroundColor: fill, borderColor: fill, borderRadius }, placement]}
     >
-      <AppText
-        text={label}
-        color={labelColorOn(color, enabled)}
-        fontSize={fontSize}
-        style={AppTextStyles.regular_15}
-        suffix={suffix}
-        pushSuffixToEnd
-      />
+      {isLoading ? (
+        <AppLoading />
+      ) : (
+        <AppText
+          text={label}
+          color={labelColorOn(color, enabled)}
+          fontSize={fontSize}
+          style={AppTextStyles.regular_15}
+          suffix={suffix}
+          pushSuffixToEnd
+        />
+      )}
     </Pressable>
   );
 }

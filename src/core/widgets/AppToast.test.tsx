@@ -1,15 +1,30 @@
 import { act, screen } from '@testing-library/react-native';
 
+import en from '../../../assets/locales/en.json';
+
 import { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { AppToast, AppToastHost } from './AppToast';
+import { AppToast, AppToastHost, toastShowMs } from './AppToast';
 
-const toastNow = (text: string) =>
+// The phone's accessibility setting asks for no longer than the app's own time, unless a test says otherwise.
+const mockRecommended = jest.fn(async (originalMs: number) => originalMs);
+jest.mock('@/core/platform/recommendedTimeout', () => ({ recommendedTimeoutMs: (ms: number) => mockRecommended(ms) }));
+
+/** Shows a toast and lets the phone's answer on its time come in. */
+const toastNow = async (text: string) => {
   act(() => {
     AppToast.toast(text);
     jest.advanceTimersByTime(0);
   });
+  await act(async () => undefined);
+};
+
+/** Whether the toast is still on the screen `ms` after it was shown. */
+const showingAfter = (ms: number): boolean => {
+  act(() => jest.advanceTimersByTime(ms));
+  return screen.queryByTestId('toast') !== null;
+};
 
 // The responder system's record of one finger moving from one point to the next, as PanResponder reads it.
 type Point = { x: number; y: number; time: number };
@@ -54,17 +69,20 @@ const drag = (dx: number, dy: number): boolean => {
   return claimed;
 };
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRecommended.mockImplementation(async (originalMs) => originalMs);
+});
 afterEach(() => jest.useRealTimers());
 
 describe('AppToast', () => {
   it.each([
     ['translates a key', 'en', 'pleaseCheckInternetConnection', 'Please check your internet connection'],
     ['translates a key into the current language', 'ar', 'tryAgain', 'حاول مرة أخرى'],
-    ['shows any other text unchanged', 'en', 'Exception: Connection TimeOut', 'Exception: Connection TimeOut'],
+    ['shows any other text unchanged', 'en', 'This attendance is already checked out.', 'This attendance is already checked out.'],
   ])('%s', async (_, lang, text, shown) => {
     await renderWithApp(<AppToastHost />, { lang });
-    toastNow(text);
+    await toastNow(text);
     expect(screen.getByTestId('toast')).toHaveTextContent(shown);
   });
 
@@ -76,23 +94,37 @@ describe('AppToast', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent('Location saved');
   });
 
-  it('closes itself after two seconds and its slide out', async () => {
+  it.each([
+    ['a short text', 'Location saved', 5000],
+    ['a text of 40 characters', 'x'.repeat(40), 5000],
+    // 60 ms for each character past 40, counted as characters, not UTF-16 units.
+    ['a 77-character Arabic text', 'ا'.repeat(77), 7220],
+    ['a text with characters outside the BMP', '😀'.repeat(41), 5060],
+    ['a very long text', 'x'.repeat(1000), 15_000],
+  ])('stays up for %s', (_name, text, ms) => {
+    expect(toastShowMs(text)).toBe(ms);
+  });
+
+  it.each([
+    ['its own time after its slide-in', 'locationSaved', undefined, 1000 + 5000],
+    ['longer for a longer text', 'trackingHealthBatteryOptimized', undefined, 1000 + toastShowMs(en.trackingHealthBatteryOptimized)],
+    ['as long as the phone\'s accessibility setting asks', 'locationSaved', 20_000, 1000 + 20_000],
+  ])('stays %s, then slides out', async (_name, key, recommended, shownMs) => {
+    if (recommended !== undefined) mockRecommended.mockResolvedValue(recommended);
     await renderWithApp(<AppToastHost />);
-    toastNow('locationSaved');
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByTestId('toast')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1100));
-    expect(screen.queryByTestId('toast')).toBeNull();
+    await toastNow(key);
+    expect(showingAfter(shownMs - 1)).toBe(true);
+    expect(showingAfter(1100)).toBe(false);
   });
 
   it('replaces the toast that is showing, which then cannot close the new one early', async () => {
     await renderWithApp(<AppToastHost />);
-    toastNow('locationSaved');
-    act(() => jest.advanceTimersByTime(1500));
-    toastNow('pleaseCheckInternetConnection');
+    await toastNow('locationSaved');
+    act(() => jest.advanceTimersByTime(4000));
+    await toastNow('pleaseCheckInternetConnection');
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
     expect(screen.getByTestId('toast')).toHaveTextContent('Please check your internet connection');
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(4000));
     expect(screen.getByTestId('toast')).toHaveTextContent('Please check your internet connection');
   });
 
@@ -116,7 +148,7 @@ describe('AppToast', () => {
     const older = await renderWithApp(<AppToastHost />);
     await renderWithApp(<AppToastHost />);
     older.unmount();
-    toastNow('locationSaved');
+    await toastNow('locationSaved');
     expect(screen.getByTestId('toast')).toHaveTextContent('Location saved');
   });
 
@@ -126,7 +158,7 @@ describe('AppToast', () => {
     ['a vertical drag is left to the page', 0, -150, false, true],
   ])('%s', async (_, dx, dy, claims, stays) => {
     await renderWithApp(<AppToastHost />);
-    toastNow('locationSaved');
+    await toastNow('locationSaved');
     expect(drag(dx, dy)).toBe(claims);
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByTestId('toast') !== null).toBe(stays);

@@ -5,16 +5,27 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { w } from '@/core/helper/sizes';
 import { AppLocalizations } from '@/core/localization/AppLocalizations';
 import type { TxKeyOrText } from '@/core/localization/TxKey';
+import { recommendedTimeoutMs } from '@/core/platform/recommendedTimeout';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
 import { useParagraphStyle } from '@/core/resources/useParagraphStyle';
 
 const slideMs = 1000;
-const showMs = 2000;
 // Far enough below the bottom edge to hide a bar of several lines.
 const hiddenOffset = 200;
 const swipeDistance = 60;
 const easeOut = Easing.out(Easing.ease);
+
+const shortestShowMs = 5000;
+const longestShowMs = 15_000;
+// About the pace of a slow reader, for each character past the first 40.
+const perExtraCharacterMs = 60;
+
+/** How long a text stays up once it has slid in, before the phone's accessibility setting has its say. */
+export function toastShowMs(text: string): number {
+  const extra = Math.max(0, [...text].length - 40) * perExtraCharacterMs;
+  return Math.min(longestShowMs, shortestShowMs + extra);
+}
 
 // The mounted host; none in the background service or before the root view's first frame.
 let showOnHost: ((text: string) => void) | undefined;
@@ -64,15 +75,22 @@ function ToastBar({ toast, onClosed }: { toast: Toast; onClosed: (id: number) =>
   const textBox = useParagraphStyle(12);
   const [slide] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
-  const { id } = toast;
+  const { id, text } = toast;
 
   useEffect(() => {
     const slideTo = (toValue: number) =>
       Animated.timing(slide, { toValue, duration: slideMs, easing: easeOut, useNativeDriver: true });
     slideTo(1).start();
-    const timer = setTimeout(() => slideTo(0).start(() => onClosed(id)), showMs);
-    return () => clearTimeout(timer);
-  }, [slide, id, onClosed]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
+    void recommendedTimeoutMs(toastShowMs(text)).then((showMs) => {
+      if (!gone) timer = setTimeout(() => slideTo(0).start(() => onClosed(id)), slideMs + showMs);
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, [slide, id, text, onClosed]);
 
   const swipe = useMemo(
     () =>
@@ -105,7 +123,7 @@ function ToastBar({ toast, onClosed }: { toast: Toast; onClosed: (id: number) =>
         { maxWidth: width / 1.2, margin: w(10), transform: [{ translateY }, { translateX: drag }] },
       ]}
     >
-      <Text style={[AppTextStyles.regular_12, textBox, styles.text]}>{toast.text}</Text>
+      <Text style={[AppTextStyles.regular_12, textBox, styles.text]}>{text}</Text>
     </Animated.View>
   );
 }

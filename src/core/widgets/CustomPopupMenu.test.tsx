@@ -67,7 +67,9 @@ function open(): void {
 
 /** A pointer-down at a screen point, as the root view sees it before any view claims the touch. */
 function pointerDown(x: number, y: number): void {
-  fireEvent(screen.getByTestId('below'), 'startShouldSetResponderCapture', { nativeEvent: { pageX: x, pageY: y } });
+  // The page is hidden from screen readers while the menu is open, not from the finger.
+  const below = screen.getByTestId('below', { includeHiddenElements: true });
+  fireEvent(below, 'startShouldSetResponderCapture', { nativeEvent: { pageX: x, pageY: y } });
 }
 
 const menuIsOpen = () => screen.queryByTestId('entry') !== null;
@@ -79,6 +81,22 @@ describe('CustomPopupMenu', () => {
     open();
     expect(menuIsOpen()).toBe(true);
     expect(screen.getByTestId('menu_panel')).toHaveStyle({ left: 190, top: 74 });
+  });
+
+  it('says whether its menu is open, and hides the page from screen readers while it is', async () => {
+    await showPage();
+    const pages = () => screen.getByTestId('pages', { includeHiddenElements: true }).props.importantForAccessibility;
+    expect(screen.getByRole('button', { expanded: false })).toBe(screen.getByTestId('anchor'));
+    expect(pages()).toBe('auto');
+
+    open();
+    expect(pages()).toBe('no-hide-descendants');
+    expect(screen.queryByTestId('below')).toBeNull();
+    expect(screen.getByTestId('anchor', { includeHiddenElements: true })).toBeExpanded();
+
+    fireEvent.press(screen.getByTestId('entry'));
+    expect(pages()).toBe('auto');
+    expect(screen.getByRole('button', { expanded: false })).toBe(screen.getByTestId('anchor'));
   });
 
   it.each([

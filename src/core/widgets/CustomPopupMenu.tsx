@@ -1,10 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
 
+import { holdFocus } from '@/core/platform/dialogFocus';
+import { opensMenu } from '@/core/platform/overlayAccessibility';
 import { Color } from '@/core/resources/Color';
 
 import type { CustomPopupMenuController } from './CustomPopupMenuController';
 import { MenuOverlay } from './MenuOverlay';
+import { openOverlays } from './openOverlays';
 import { PressType, _MenuLayoutDelegate, _menuRect, type Size } from './menuLayout';
 
 // After a touch outside closed the menu, the anchor ignores taps this long, so the tap that closed it does not reopen it.
@@ -28,7 +31,10 @@ export type CustomPopupMenuProps = {
   accessibilityLabel?: string;
 };
 
-/** A menu panel next to its anchor, in a layer above the page; a touch outside the panel closes it. */
+/**
+ * A menu panel next to its anchor, in a layer above the page; a touch outside the panel, Escape and the back key
+ * close it. While it is open, the page is out of the reach of screen readers and the keyboard.
+ */
 export function CustomPopupMenu({
   anchor,
   menuContent,
@@ -69,7 +75,12 @@ export function CustomPopupMenu({
         // The menu may have been closed, or opened twice, while the anchor was measured.
         if (!controller.menuShown || layer.current) return;
         const remove = MenuOverlay.insert(
-          <MenuLayer anchorBox={{ x, y, width, height }} settings={settings.current} onTouchOutside={touchedOutside} />,
+          <MenuLayer
+            anchorBox={{ x, y, width, height }}
+            settings={settings.current}
+            onTouchOutside={touchedOutside}
+            onEscape={() => controller.hideMenu()}
+          />,
         );
         layer.current = { remove };
       });
@@ -88,6 +99,8 @@ export function CustomPopupMenu({
     };
   }, [controller]);
 
+  const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
+  const expanded = useSyncExternalStore(subscribe, () => controller.menuShown);
   const tapped = () => {
     if (acceptsTap.current) controller.showMenu();
   };
@@ -98,6 +111,8 @@ export function CustomPopupMenu({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      aria-expanded={expanded}
+      {...opensMenu}
       android_disableSound
       onPress={single ? tapped : undefined}
       onLongPress={single ? undefined : tapped}
@@ -114,10 +129,12 @@ function MenuLayer({
   anchorBox,
   settings,
   onTouchOutside,
+  onEscape,
 }: {
   anchorBox: LayoutRectangle;
   settings: LayerSettings;
   onTouchOutside: () => void;
+  onEscape: () => void;
 }) {
   const { sideMargin, gapToAnchor, barrierTint, menuContent } = settings;
   const window = useWindowDimensions();
@@ -139,6 +156,17 @@ function MenuLayer({
     [sideMargin, onTouchOutside],
   );
 
+  // The first entry takes the focus; once the menu is gone, its anchor has it again.
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    const reopenPage = openOverlays.open();
+    const releaseFocus = holdFocus(panel.current, onEscape);
+    return () => {
+      reopenPage();
+      releaseFocus();
+    };
+  }, [onEscape]);
+
   return (
     // left and top are physical sides in both reading directions, as the placement arithmetic expects.
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
@@ -147,6 +175,7 @@ function MenuLayer({
       )}
       <View pointerEvents="box-none" style={[styles.box, { left: sideMargin, width: box.width, height: box.height }]}>
         <View
+          ref={panel}
           testID="menu_panel"
           onLayout={(event) => {
             const { width, height } = event.nativeEvent.layout;

@@ -1,6 +1,10 @@
 import { Fragment, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { hiddenBehindOverlay } from '@/core/platform/overlayAccessibility';
+
+import { openOverlays } from './openOverlays';
+
 type PointerDown = (x: number, y: number) => void;
 
 let entries: readonly { id: number; layer: ReactElement }[] = [];
@@ -42,12 +46,18 @@ function hearPointerDown(event: GestureResponderEvent): boolean {
   return false;
 }
 
-/** Hosts the menu layers over its content; mounted once around the navigator. */
+/**
+ * Hosts the menu layers over its content; mounted once around the navigator. The content is the page container:
+ * hidden from screen readers and the keyboard while a dialog or menu is open.
+ */
 export function MenuOverlayHost({ children }: { children: ReactNode }) {
   const shown = useSyncExternalStore(subscribe, () => entries);
+  const covered = useSyncExternalStore(openOverlays.subscribe, openOverlays.anyOpen);
   return (
     <View style={styles.host} onStartShouldSetResponderCapture={hearPointerDown}>
-      {children}
+      <View testID="pages" style={styles.host} {...hiddenBehindOverlay(covered)}>
+        {children}
+      </View>
       {shown.map(({ id, layer }) => (
         <Fragment key={id}>{layer}</Fragment>
       ))}

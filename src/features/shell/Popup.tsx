@@ -98,7 +98,10 @@ function LogoutEntry({ controller }: { controller: CustomPopupMenuController }) 
       }}
       style={[styles.row, { paddingHorizontal: w(4), paddingVertical: h(4) }]}
     >
-      <Text style={[styles.icon, { fontSize: sp(18) }, mirrored]}>{AppIcons.logout}</Text>
+      {/* The icon font's glyph is no word: the entry is named by its label alone. */}
+      <Text aria-hidden style={[styles.icon, { fontSize: sp(18) }, mirrored]}>
+        {AppIcons.logout}
+      </Text>
       {widthBox(10)}
       <Text numberOfLines={oneLine()} style={[AppTextStyles.regular_14, styles.label, { color: theme.primaryColorDark.css }]}>
         {translate('logout')}

@@ -124,7 +124,7 @@ describe('the service entry point', () => {
   it.each<[string, string | undefined, { title: string; content: string }]>([
     ['the device language', undefined, { title: 'Tracking Active', content: 'Tracking location in background' }],
     ['English', 's:en', { title: 'Tracking Active', content: 'Tracking location in background' }],
-    ['Arabic', 's:ar', { title: 'التتبع يعمل', content: 'يتم تتبع موقعك في الخلفية' }],
+    ['Arabic', 's:ar', { title: 'المتابعة تعمل', content: 'تتم متابعة موقعك في الخلفية' }],
   ])('shows the tracking notification in %s one second after setAsForeground', async (_name, stored, notification) => {
     await startService();
     // Chosen while the service already runs: it reads the language afresh.

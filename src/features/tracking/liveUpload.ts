@@ -1,4 +1,5 @@
 import { devLog } from '@/core/helper/devLog';
+import { storedLanguage } from '@/core/localization/storedLanguage';
 import type { PositionFix } from '@/core/platform/geolocation';
 import { errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
@@ -30,12 +31,12 @@ async function noteForSession(store: KeyValueStore, token: string | undefined, s
 }
 
 /**
- * Posts one position as a live update, with the record id and token read afresh from the persisted store (the
- * background service writes them in its own context); the answer's status (`notSentStatus` when the token cannot
+ * Posts one position as a live update, with the record id, token and language read afresh from the persisted store
+ * (the background service writes them in its own context); the answer's status (`notSentStatus` when the token cannot
  * be read now), or none when no record id is stored and nothing was sent.
  */
 export async function postLiveUpdate(fix: PositionFix): Promise<number | undefined> {
-  const store = await openKeyValueEntries([attendIdKey, tokenKey]);
+  const store = await openKeyValueEntries([attendIdKey, tokenKey, 'language']);
   const attendId = asAttendId(store.get(attendIdKey));
   if (attendId === undefined) {
     devLog('checkInSessionNotFound');
@@ -52,6 +53,7 @@ export async function postLiveUpdate(fix: PositionFix): Promise<number | undefin
   const token = storedToken(store);
   const client = new HttpClient();
   client.headers.Authorization = `Bearer ${token ?? 'null'}`;
+  client.headers['Accept-Language'] = storedLanguage(store.get('language'));
   const body = { lat: fix.coords.latitude, lng: fix.coords.longitude, shift_id: attendId };
   const answer = await client.send(ApiPaths.liveUpdate(), {
     method: 'POST',

@@ -6,6 +6,7 @@ import type { TxKey } from '@/core/localization/TxKey';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppCorners } from '@/core/resources/AppCorners';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
+import type { Color } from '@/core/resources/Color';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
@@ -16,19 +17,24 @@ export type DialogHandle = { close(): void };
 export type AppAlertDialogProps = {
   title: TxKey;
   confirmLabel: TxKey;
+  /** A button before the confirm one that only closes the dialog. */
+  cancelLabel?: TxKey;
   content: ReactNode[];
   onConfirm: (dialog: DialogHandle) => void;
   dialog: DialogHandle;
 };
 
-/** A card with a green title band, the content below it and one confirm button. */
-export function AppAlertDialog({ title, confirmLabel, content, onConfirm, dialog }: AppAlertDialogProps) {
+/** A card with a green title band, the content below it and a confirm button, after a cancel one when given. */
+export function AppAlertDialog({ title, confirmLabel, cancelLabel, content, onConfirm, dialog }: AppAlertDialogProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.card, AppCorners.xlgBorder, { backgroundColor: theme.cardColor.css }]}>
       <Header title={title} />
       <PopUpContent content={content} />
-      <ConfirmButton label={confirmLabel} onTap={() => onConfirm(dialog)} />
+      <View style={[styles.buttons, { gap: w(10), paddingHorizontal: w(16), paddingBottom: h(14), paddingTop: h(4) }]}>
+        {cancelLabel && <DialogButton color={AppColors.primaryColorPale} label={cancelLabel} onTap={() => dialog.close()} />}
+        <DialogButton color={AppColors.primaryColorAccentLight} label={confirmLabel} onTap={() => onConfirm(dialog)} />
+      </View>
     </View>
   );
 }
@@ -45,10 +51,11 @@ function PopUpContent({ content }: { content: ReactNode[] }) {
   return <View style={[styles.content, { paddingVertical: h(8) }]}>{content}</View>;
 }
 
-function ConfirmButton({ label, onTap }: { label: TxKey; onTap: () => void }) {
+// Side by side while both labels fit, one above the other when they do not.
+function DialogButton({ color, label, onTap }: { color: Color; label: TxKey; onTap: () => void }) {
   return (
-    <View style={{ paddingHorizontal: w(16), paddingBottom: h(14), paddingTop: h(4) }}>
-      <AppButton color={AppColors.primaryColorAccentLight} label={label} onTap={onTap} height={40} />
+    <View style={styles.button}>
+      <AppButton color={color} label={label} onTap={onTap} height={40} />
     </View>
   );
 }
@@ -57,4 +64,6 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', overflow: 'hidden' },
   header: { alignSelf: 'stretch', backgroundColor: AppColors.greenLight.css },
   content: { alignSelf: 'stretch' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap' },
+  button: { flexGrow: 1 },
 });

@@ -7,6 +7,7 @@ import { useTranslate } from '@/core/localization/useTranslate';
 import { holdFocus } from '@/core/platform/dialogFocus';
 import { BlurBackdrop } from '@/core/platform/pageBlur';
 
+import { openOverlays } from '../openOverlays';
 import { AppAlertDialog, type DialogHandle } from './AppAlertDialog';
 
 const slideMs = 300;
@@ -16,6 +17,7 @@ type DialogRequest = {
   id: number;
   title: TxKey;
   confirmLabel: TxKey;
+  cancelLabel: TxKey | undefined;
   content: ReactNode[];
   onConfirm: (dialog: DialogHandle) => void;
   closed: () => void;
@@ -27,17 +29,20 @@ let lastId = 0;
 
 export const AppDialogs = {
   /**
-   * Shows a dialog over the current page and completes once it has closed, by its confirm action, a tap on
-   * the barrier or the back key.
+   * Shows a dialog over the current page and completes once it has closed, by its confirm action, its cancel
+   * action when it has one, a tap on the barrier or the back key.
    */
   showAlertDialog({
     title,
     confirmLabel,
+    cancelLabel,
     content,
     onConfirm,
   }: {
     title: TxKey;
     confirmLabel: TxKey;
+    /** A button beside the confirm one that only closes the dialog; it comes first and takes the focus. */
+    cancelLabel?: TxKey;
     content: ReactNode[];
     onConfirm: (dialog: DialogHandle) => void;
   }): Promise<void> {
@@ -45,7 +50,7 @@ export const AppDialogs = {
     if (!present) return Promise.reject(new Error('A dialog is shown before the root view is mounted'));
     return new Promise((closed) => {
       lastId += 1;
-      present({ id: lastId, title, confirmLabel, content, onConfirm, closed });
+      present({ id: lastId, title, confirmLabel, cancelLabel, content, onConfirm, closed });
     });
   },
 };
@@ -109,9 +114,18 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
     return () => back.remove();
   }, [progress, dialog]);
 
-  // The keyboard stays in the dialog until it starts to close, then goes back to what opened it.
+  // The page behind is out of reach and the keyboard stays in the dialog until it starts to close; then the focus
+  // goes back to what opened it.
   const sheet = useRef<View>(null);
-  useEffect(() => (closing ? undefined : holdFocus(sheet.current, () => dialog.close())), [closing, dialog]);
+  useEffect(() => {
+    if (closing) return undefined;
+    const reopenPage = openOverlays.open();
+    const releaseFocus = holdFocus(sheet.current, () => dialog.close());
+    return () => {
+      reopenPage();
+      releaseFocus();
+    };
+  }, [closing, dialog]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
@@ -141,6 +155,7 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
         <AppAlertDialog
           title={request.title}
           confirmLabel={request.confirmLabel}
+          cancelLabel={request.cancelLabel}
           content={request.content}
           onConfirm={request.onConfirm}
           dialog={dialog}

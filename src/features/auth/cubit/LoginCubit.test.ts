@@ -208,17 +208,12 @@ describe('login', () => {
     expect(await journal()).toEqual([loginCall]);
   });
 
-  it.each<{ failure: string; fault: Record<string, JsonValue>; text: RegExp }>([
-    {
-      failure: 'a dropped connection',
-      fault: { path: '/app/login', drop: true },
-      text: /^Exception: (?!Connection TimeOut)\S/,
-    },
-    {
-      failure: 'a time-out',
-      fault: { path: '/app/login', delayHeadersMs: 10_500 },
-      text: /^Exception: Connection TimeOut$/,
-    },
+  it.each<{ failure: string; fault: Record<string, JsonValue>; text: string }>([
+    { failure: 'a dropped connection', fault: { path: '/app/login', drop: true }, text: 'failureNoConnection' },
+    { failure: 'a time-out', fault: { path: '/app/login', delayHeadersMs: 10_500 }, text: 'failureTimedOut' },
+    // A server error is the service's trouble, not the employee's password.
+    { failure: 'a 500', fault: { path: '/app/login', status: 500, body: { message: 'Server Error.' } }, text: 'failureServer' },
+    { failure: 'a 503 in plain text', fault: { path: '/app/login', status: 503, body: 'Service Unavailable' }, text: 'failureServer' },
   ])(
     'shows the text of $failure, stores nothing and leaves the form filled',
     async ({ fault, text }) => {
@@ -231,8 +226,7 @@ describe('login', () => {
       const login = () => cubit.login(employee);
       await expect('delayHeadersMs' in fault ? settleAt(10_000, sandbox.journal, login) : login()).resolves.toBe(false);
 
-      expect(toast).toHaveBeenCalledTimes(1);
-      expect(toast.mock.calls[0]?.[0]).toMatch(text);
+      expect(toast.mock.calls).toEqual([[text]]);
       expect(states.map((state) => state.constructor)).toEqual([LoginLoading, LoginFailed]);
       expectNoSession();
       expect([cubit.emailController.text, cubit.passwordController.text]).toEqual([employee.email, employee.password]);
@@ -243,12 +237,12 @@ describe('login', () => {
     {
       failure: 'the device identifier',
       breakIt: () => mockDeviceId.mockRejectedValue(new Error('no device id')),
-      text: 'Error: no device id',
+      text: 'somethingWentWrong',
     },
     {
       failure: 'the device identifier, with an error that has no text form,',
       breakIt: () => mockDeviceId.mockRejectedValue(Object.create(null)),
-      text: 'Exception',
+      text: 'somethingWentWrong',
     },
     {
       failure: 'the token store',

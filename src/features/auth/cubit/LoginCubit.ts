@@ -1,9 +1,11 @@
 import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
 import { dismissKeyboard, popALlAndPushPage } from '@/core/helper/navigation';
-import type { TxKeyOrText } from '@/core/localization/TxKey';
+import { devLog } from '@/core/helper/devLog';
+import type { TxKey } from '@/core/localization/TxKey';
 import { errorText } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import { failureMessage } from '@/core/utils/failureMessage';
 import { isJsonObject, type JsonValue } from '@/core/utils/json';
 import { lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
 import { StandingNotices } from '@/core/utils/StandingNotices';
@@ -59,6 +61,7 @@ export class LoginCubit extends Cubit<LoginState> {
     let storing = false;
     try {
       const answer = await UserRepository.login(dto);
+      if (answer.statusCode >= 500) return this.failed('failureServer');
       if (answer.statusCode >= 300 || refused(answer.data)) return this.failed('login_fail');
       const account = readAccount(answer.data);
       storing = true;
@@ -71,7 +74,8 @@ export class LoginCubit extends Cubit<LoginState> {
     } catch (error) {
       // Nothing of a failed login stays stored.
       if (storing) await forgetAccount();
-      return this.failed(error instanceof UnusableAccount ? 'login_fail' : errorText(error));
+      devLog('the sign-in failed:', errorText(error));
+      return this.failed(error instanceof UnusableAccount ? 'login_fail' : failureMessage(error));
     }
     StandingNotices.clear('sessionEnded');
     AppToast.toast('login_success');
@@ -100,11 +104,14 @@ export class LoginCubit extends Cubit<LoginState> {
       ])),
     ];
     const failure = forgotten.find((result) => result.status === 'rejected');
-    if (failure) AppToast.toast(errorText(failure.reason));
+    if (failure) {
+      devLog('the sign-out left something stored:', errorText(failure.reason));
+      AppToast.toast(failureMessage(failure.reason));
+    }
     popALlAndPushPage({ name: 'LoginScreen' });
   }
 
-  private failed(message: TxKeyOrText): false {
+  private failed(message: TxKey): false {
     AppToast.toast(message);
     this.emit(new LoginFailed());
     return false;

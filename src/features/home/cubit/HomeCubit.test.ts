@@ -78,15 +78,16 @@ jest.mock('@/core/platform/netInfo', () => ({
 jest.mock('@/core/platform/resolver', () => ({ lookup: async () => ['127.0.0.1'] }));
 // The dialog has its own view tests; here the employee's choice is scripted.
 const mockShift = { choice: 2 as number | undefined, asked: 0, failure: undefined as Error | undefined };
-const mockEndDayHere = { answer: false, asked: 0 };
+const mockEndDayHere = { answer: false, asked: 0, reasons: [] as string[] };
 const dialogs: HomeDialogs = {
   selectShift: async () => {
     mockShift.asked += 1;
     if (mockShift.failure) throw mockShift.failure;
     return mockShift.choice;
   },
-  confirmEndDayHere: async () => {
+  confirmEndDayHere: async (reason) => {
     mockEndDayHere.asked += 1;
+    mockEndDayHere.reasons.push(reason);
     return mockEndDayHere.answer;
   },
 };
@@ -168,6 +169,7 @@ beforeEach(async () => {
   mockShift.failure = undefined;
   mockEndDayHere.answer = false;
   mockEndDayHere.asked = 0;
+  mockEndDayHere.reasons = [];
   setNetwork('wifi');
   await connectivity.initialise();
   toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
@@ -342,7 +344,7 @@ describe('check-in', () => {
       { path: '/api/attend', body: { period_num: 2, lat: headOffice.latitude, lng: headOffice.longitude } },
     ]);
     expect(cubit.isCheckedOut).toBe(false);
-    expect(toast.mock.calls).toEqual([['Checked in at \u20669:00 AM\u2069']]);
+    expect(toast.mock.calls).toEqual([['Checked in at \u20689:00 AM\u2069']]);
     await pass(2000);
     // Started once, with the fresh init data: a second start would upload the current position again.
     expect(messages()).toEqual(['setAsForeground', 'start']);
@@ -352,6 +354,17 @@ describe('check-in', () => {
     expect(host.service?.watches.size).toBe(1);
   });
 
+  it('confirms in Arabic with the time in Arabic, no Latin "AM"', async () => {
+    AppLocalizations.current = await _AppLocalizationsDelegate.load('ar');
+    try {
+      const { cubit } = await openHome();
+      await cubit.addCheckInTime();
+      expect(toast.mock.calls).toEqual([['تم تسجيل الحضور الساعة \u2068٩:٠٠ ص\u2069']]);
+    } finally {
+      AppLocalizations.current = await _AppLocalizationsDelegate.load('en');
+    }
+  });
+
   it('ends with its success state but starts nothing when the service refuses it', async () => {
     await sandbox.armFault({ path: '/api/attend', status: 500, body: { message: 'Server Error' } });
     const { cubit, states } = await openHome();
@@ -359,7 +372,7 @@ describe('check-in', () => {
     await pass(3000);
     expect(names(states)).toEqual(['AddCheckInTimeLoading', 'AddCheckInTimeSuccess']);
     expect(host.invoked).toEqual([]);
-    expect(toast.mock.calls).toEqual([['Server Error']]);
+    expect(toast.mock.calls).toEqual([['failureServer']]);
   });
 
   it('ends with its error state when the dialog cannot be shown', async () => {
@@ -421,9 +434,10 @@ describe('every action stops silently at a gate that fails', () => {
     expect(biometric.reasons).toEqual([]);
   });
 
-  it.each<{ answer: 'cancelled' | 'locked out'; toasts: string[][] }>([
+  it.each<{ answer: 'cancelled' | 'locked out' | 'not enrolled'; toasts: string[][] }>([
     { answer: 'cancelled', toasts: [] },
-    { answer: 'locked out', toasts: [['Exception: Too many attempts']] },
+    { answer: 'locked out', toasts: [['biometricLockedOut']] },
+    { answer: 'not enrolled', toasts: [['biometricNotEnrolled']] },
   ])('the prompt: $answer', async ({ answer, toasts }) => {
     biometric.autoAnswer = answer;
     const { cubit, states } = await openHome();
@@ -458,7 +472,7 @@ describe('check-out', () => {
     await cubit.addCheckOutTime();
     expect(names(states)).toEqual(['AddCheckOutTimeLoading', 'AddCheckOutTimeSuccess']);
     expect(biometric.reasons).toEqual([reason('check_out')]);
-    expect(toast.mock.calls).toEqual([[expect.stringMatching(/^Checked out at \u2066\d{1,2}:\d{2} [AP]M\u2069$/)]]);
+    expect(toast.mock.calls).toEqual([[expect.stringMatching(/^Checked out at \u2068\d{1,2}:\d{2} [AP]M\u2069$/)]]);
     expect((await dayCalls()).at(-1)).toEqual({
       path: `/api/departure/${String(attendId)}`,
       body: { lat: headOffice.latitude, lng: headOffice.longitude, break_duration: 0 },
@@ -523,8 +537,8 @@ describe('breaks', () => {
     expect(names(states)).toEqual(['EndBreakLoading', 'EndBreakSuccess']);
     expect(biometric.reasons).toEqual([reason('take_break'), reason('end_break')]);
     expect(toast.mock.calls.map(([text]) => String(text).replace(/\d{1,2}:\d{2} [AP]M/, 'T'))).toEqual([
-      'Break started at \u2066T\u2069',
-      'Break ended at \u2066T\u2069',
+      'Break started at \u2068T\u2069',
+      'Break ended at \u2068T\u2069',
     ]);
     await pass(2000);
     expect(messages()).toContain('start');
@@ -708,8 +722,9 @@ describe('no day the employee cannot go on from', () => {
     await sandbox.armFault({ path: '/api/departure/*', status: 422, body: { message: 'This attendance is already checked out.' } });
     mockEndDayHere.answer = true;
     await cubit.addCheckOutTime();
-    expect(mockEndDayHere.asked).toBe(1);
-    expect(toast.mock.calls).toEqual([['This attendance is already checked out.'], [expect.stringMatching(/^Checked out at /)]]);
+    expect(mockEndDayHere.reasons).toEqual(['This attendance is already checked out.']);
+    // The refusal is told inside the question, not in a toast of its own.
+    expect(toast.mock.calls).toEqual([[expect.stringMatching(/^Checked out at /)]]);
     expect(cubit.isCheckedOut).toBe(true);
     expect(messages()).toEqual(['stop']);
     const sent = (await sandbox.journal()).length;

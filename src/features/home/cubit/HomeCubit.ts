@@ -5,14 +5,15 @@ import { devLog } from '@/core/helper/devLog';
 import { DurationFormatter } from '@/core/helper/DurationFormatter';
 import { hasSettled } from '@/core/helper/tapSettling';
 import { everyWhileShown, type Repeating } from '@/core/helper/whileShown';
-import { tr } from '@/core/localization/AppLocalizations';
-import type { TxKey } from '@/core/localization/TxKey';
+import { AppLocalizations, tr } from '@/core/localization/AppLocalizations';
+import type { TxKey, TxKeyOrText } from '@/core/localization/TxKey';
 import { MyConnectivity } from '@/core/network/MyConnectivity';
 import { appVisibility } from '@/core/platform/appVisibility';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometricPrompt';
 import { enableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
+import { failureMessage } from '@/core/utils/failureMessage';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { LocationService } from '@/features/tracking/LocationService';
 import { stopTracking } from '@/features/tracking/stopTracking';
@@ -62,8 +63,8 @@ import {
 export type HomeDialogs = {
   /** One of today's shifts as its 1-based period number, or none. */
   selectShift(initData: InitData | undefined, today: Date): Promise<number | undefined>;
-  /** Whether to end the day on this phone alone after the HR service refused the check-out. */
-  confirmEndDayHere(): Promise<boolean>;
+  /** Whether to end the day on this phone alone after the HR service refused the check-out for the given reason. */
+  confirmEndDayHere(reason: TxKeyOrText): Promise<boolean>;
 };
 
 export type HomeAction = 'addCheckInTime' | 'addCheckOutTime' | 'startBreak' | 'endBreak' | 'saveLocation';
@@ -94,10 +95,14 @@ type ActionSteps<Input> = ActionStates & {
 
 const tickMs = 1000;
 
-/** A short confirmation of a step with its stored time, e.g. "Checked in at 1:26 PM"; the time reads left to right in Arabic too. */
+/**
+ * A short confirmation of a step with its stored time in the sentence's language, e.g. "Checked in at 1:26 PM";
+ * isolated, the time reads in its own direction whatever the sentence around it.
+ */
 function confirmAt(key: TxKey, at: Date | undefined): void {
   if (at === undefined) return;
-  AppToast.toast(tr(key).replace('{time}', `\u2066${AppDateFormatter.hourMinute(at)}\u2069`));
+  const time = AppDateFormatter.hourMinuteIn(at, AppLocalizations.of().locale);
+  AppToast.toast(tr(key).replace('{time}', `\u2068${time}\u2069`));
 }
 const nothingAsked = async (): Promise<true> => true;
 
@@ -345,7 +350,8 @@ export class HomeCubit extends Cubit<HomeState> {
       if (!(await this.biometricAuth.isDeviceSupported())) return true;
       return await this.biometricAuth.authenticate(tr('fingerPrint') + tr(reasonKey));
     } catch (error) {
-      AppToast.toast(errorText(error));
+      devLog('no biometric confirmation:', errorText(error));
+      AppToast.toast(failureMessage(error));
       return false;
     }
   }

@@ -144,11 +144,11 @@ describe('getInit', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('shows the time-out text and gives none when no answer comes', async () => {
+  it('says the service took too long, and gives none, when no answer comes', async () => {
     await signInEmployee();
     await armFault({ path: '/app/hr/init-app', delayHeadersMs: 10_500 });
     await expect(settleAt(10_000, sandbox.journal, () => UserRepository.getInit())).resolves.toBeUndefined();
-    expect(toast.mock.calls).toEqual([['Exception: Connection TimeOut']]);
+    expect(toast.mock.calls).toEqual([['failureTimedOut']]);
   });
 
   it.each<[string, Record<string, JsonValue>]>([

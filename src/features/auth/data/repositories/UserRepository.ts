@@ -3,6 +3,7 @@ import { devLog } from '@/core/helper/devLog';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { ApiService, type ApiResponse } from '@/core/utils/ApiService';
 import { errorText, isApiError } from '@/core/utils/ApiError';
+import { failureMessage } from '@/core/utils/failureMessage';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { isJsonObject } from '@/core/utils/json';
 import { StandingNotices } from '@/core/utils/StandingNotices';
@@ -45,7 +46,8 @@ export class UserRepository {
       answer = await ApiService.getApi();
     } catch (error) {
       if (!isApiError(error)) throw error;
-      AppToast.toast(errorText(error));
+      devLog('the init data did not come:', errorText(error));
+      AppToast.toast(failureMessage(error));
       return undefined;
     }
     if (answer.statusCode === 401) StandingNotices.show('sessionEnded');

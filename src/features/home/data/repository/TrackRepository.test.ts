@@ -142,7 +142,8 @@ describe('checkIn', () => {
       text: 'Created elsewhere.',
     },
     { name: 'a 422 with a message', fault: { status: 422, body: { message: 'Shift is over.' } }, text: 'Shift is over.' },
-    { name: 'a 500 without a message', fault: { status: 500, body: { status: 0 } }, text: '' },
+    { name: 'a 422 without a message', fault: { status: 422, body: { status: 0 } }, text: 'failureRefused' },
+    { name: 'a 500 without a message', fault: { status: 500, body: { status: 0 } }, text: 'failureServer' },
   ])('counts $name as a refusal: its message, false, and no key changes', async ({ fault, text }) => {
     await signInTracked();
     await store(finishedDay);
@@ -347,13 +348,23 @@ describe('checkOut', () => {
     expect(await attendanceCalls()).toEqual([]);
   });
 
-  it.each<{ name: string; fault?: Record<string, JsonValue>; answer: typeof confirmed; offered: boolean; checkedOut: boolean }>([
-    { name: 'an attendance already checked out, the offer declined', answer: declined, offered: true, checkedOut: false },
-    { name: 'an attendance already checked out, the offer taken', answer: confirmed, offered: true, checkedOut: true },
-    { name: 'an attendance not found', fault: { status: 404, body: { message: 'Attendance record not found.' } }, answer: confirmed, offered: true, checkedOut: true },
-    { name: 'a session that ended', fault: { status: 401, body: { message: 'Unauthenticated.' } }, answer: confirmed, offered: false, checkedOut: false },
-    { name: 'a server error', fault: { status: 500, body: { message: 'Server Error.' } }, answer: confirmed, offered: false, checkedOut: false },
-  ])("shows the service's refusal of $name, and ends the day on the phone only when offered and taken", async ({ fault, answer, offered, checkedOut }) => {
+  type RefusalCase = {
+    name: string;
+    fault?: Record<string, JsonValue>;
+    answer: typeof confirmed;
+    /** The reason the question gives, when the refusal leads to it; otherwise the toast. */
+    offered?: string;
+    toast?: string;
+    checkedOut: boolean;
+  };
+  it.each<RefusalCase>([
+    { name: 'an attendance already checked out, the offer declined', answer: declined, offered: 'This attendance is already checked out.', checkedOut: false },
+    { name: 'an attendance already checked out, the offer taken', answer: confirmed, offered: 'This attendance is already checked out.', checkedOut: true },
+    { name: 'an attendance not found', fault: { status: 404, body: { message: 'Attendance record not found.' } }, answer: confirmed, offered: 'Attendance record not found.', checkedOut: true },
+    { name: 'a refusal without a message', fault: { status: 422, body: {} }, answer: confirmed, offered: 'failureRefused', checkedOut: true },
+    { name: 'a session that ended', fault: { status: 401, body: { message: 'Unauthenticated.' } }, answer: confirmed, toast: 'sessionEnded', checkedOut: false },
+    { name: 'a server error', fault: { status: 500, body: { message: 'Server Error.' } }, answer: confirmed, toast: 'failureServer', checkedOut: false },
+  ])("tells the service's refusal of $name, and ends the day on the phone only when offered and taken", async ({ fault, answer, offered, toast: shown, checkedOut }) => {
     const id = await checkedIn();
     // A check-out that reached the service, whose answer never came back.
     await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
@@ -362,8 +373,8 @@ describe('checkOut', () => {
     const asked = jest.fn(answer);
 
     await expect(TrackRepository.checkOut(asked)).resolves.toBe(checkedOut);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(asked).toHaveBeenCalledTimes(offered ? 1 : 0);
+    expect(asked.mock.calls).toEqual(offered === undefined ? [] : [[offered]]);
+    expect(toast.mock.calls).toEqual(shown === undefined ? [] : [[shown]]);
     expect(TrackRepository.getLastCheckOut() !== undefined).toBe(checkedOut);
     expect(TrackRepository.attendId()).toBe(id);
     expect((await attendanceCalls()).filter((call) => call.path.startsWith('/api/departure'))).toHaveLength(2);
@@ -383,13 +394,17 @@ describe('the day calls against failures', () => {
     checkOut: { path: '/api/departure/*', run: () => TrackRepository.checkOut(declined) },
   };
 
-  type FailureCase = { operation: keyof typeof operations; failure: string; fault: Record<string, JsonValue>; text: string | RegExp };
+  type FailureCase = { operation: keyof typeof operations; failure: string; fault: Record<string, JsonValue>; text: string };
   it.each<FailureCase>(
     (['checkIn', 'checkOut'] as const).flatMap((operation): FailureCase[] => [
-      { operation, failure: 'no answer within 10 s', fault: { delayHeadersMs: 10_500 }, text: 'Exception: Connection TimeOut' },
-      { operation, failure: 'a 500', fault: { status: 500, body: { message: 'Server Error.' } }, text: 'Server Error.' },
-      { operation, failure: 'a dropped connection', fault: { drop: true }, text: /^Exception: \S/ },
-      { operation, failure: 'a malformed refusal', fault: { status: 500, malformedJson: true }, text: 'unreadableAnswer' },
+      { operation, failure: 'no answer within 10 s', fault: { delayHeadersMs: 10_500 }, text: 'failureTimedOut' },
+      // A server error gets the app's own text, whatever the body says.
+      { operation, failure: 'a 500', fault: { status: 500, body: { message: 'Server Error.' } }, text: 'failureServer' },
+      { operation, failure: 'a malformed 500', fault: { status: 500, malformedJson: true }, text: 'failureServer' },
+      { operation, failure: 'a 503 in plain text', fault: { status: 503, body: 'Service Unavailable' }, text: 'failureServer' },
+      { operation, failure: 'a dropped connection', fault: { drop: true }, text: 'failureNoConnection' },
+      { operation, failure: 'an answer too large', fault: { status: 422, bodyBytes: 3 * 1024 * 1024 }, text: 'failureTooLarge' },
+      { operation, failure: 'a malformed refusal', fault: { status: 422, malformedJson: true }, text: 'unreadableAnswer' },
       { operation, failure: 'a refusal that is a list', fault: { status: 422, body: ['no'] }, text: 'unreadableAnswer' },
       { operation, failure: 'a message that is not a text', fault: { status: 422, body: { message: 5 } }, text: 'unreadableAnswer' },
       ...(operation === 'checkIn'
@@ -407,8 +422,7 @@ describe('the day calls against failures', () => {
     await sandbox.armFault({ path, ...fault });
 
     await expect('delayHeadersMs' in fault ? settleAt(10_000, sandbox.journal, run) : run()).resolves.toBe(false);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls[0]?.[0]).toEqual(typeof text === 'string' ? text : expect.stringMatching(text));
+    expect(toast.mock.calls).toEqual([[text]]);
     expect(storedDay()).toEqual(before);
   });
 });
@@ -484,6 +498,19 @@ describe('saveLocation', () => {
     expect(Object.keys(upload?.body as object)).toEqual(['lat', 'lng', 'shift_id']);
   });
 
+  it.each([
+    { stored: 'ar', language: 'ar' },
+    { stored: 'en', language: 'en' },
+    { stored: undefined, language: 'en' },
+  ])('asks for the service\'s texts in the language persisted now (stored: $stored)', async ({ stored, language }) => {
+    await checkedIn();
+    // Chosen in another context since this one's store was read.
+    if (stored === undefined) fakeKeyValue.disk.delete('language');
+    else fakeKeyValue.disk.set('language', encodeStored('s', stored));
+    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(true);
+    expect((await sandbox.journal()).at(-1)).toMatchObject({ path: '/api/tracking-sessions/live-update', language });
+  });
+
   it('reads what is persisted through its own store instance, not the app one', async () => {
     const id = await checkedIn();
     // Another context changed the persisted record id; the app's own instance has not seen it.
@@ -494,14 +521,14 @@ describe('saveLocation', () => {
     expect((await attendanceCalls())[1]?.body).toMatchObject({ shift_id: id + 1000 });
   });
 
-  it('reads just the record id and the token from storage, not every entry', async () => {
+  it('reads just the record id, the token and the language from storage, not every entry', async () => {
     await checkedIn();
     const readAll = jest.spyOn(fakeKeyValue, 'readAll');
     const reads = [jest.spyOn(fakeKeyValue, 'read'), jest.spyOn(fakeSecure, 'read')];
     await expect(TrackRepository.saveLocation(fix)).resolves.toBe(true);
     expect(readAll).not.toHaveBeenCalled();
     // The token again before and after the answer is noted: an answer that outlived its session is not kept.
-    expect(reads.flatMap((read) => read.mock.calls)).toEqual([['attend_id'], ['Token'], ['Token'], ['Token']]);
+    expect(reads.flatMap((read) => read.mock.calls)).toEqual([['attend_id'], ['language'], ['Token'], ['Token'], ['Token']]);
   });
 
   it('notes the status and time of each answered update, and keeps the last one when no answer comes', async () => {
@@ -571,16 +598,16 @@ describe('saveCurrentLocation', () => {
     expect(readServiceHealthRecord(await openKeyValueStore()).lastLiveUpdate?.status).toBe(200);
   });
 
-  it.each<{ failure: string; fault: Record<string, JsonValue>; text: string | RegExp }>([
+  it.each<{ failure: string; fault: Record<string, JsonValue>; text: string }>([
     { failure: 'a refusal', fault: { status: 422, body: { message: 'Shift is over.' } }, text: 'locationNotSaved' },
     { failure: 'a success status other than 200', fault: { status: 201, body: { status: 1 } }, text: 'locationNotSaved' },
     { failure: 'an ended session', fault: { status: 401, body: { message: 'Unauthenticated.' } }, text: 'sessionEnded' },
-    { failure: 'a dropped connection', fault: { drop: true }, text: /^Exception: \S/ },
+    { failure: 'a dropped connection', fault: { drop: true }, text: 'failureNoConnection' },
   ])('says the location was not saved after $failure', async ({ fault, text }) => {
     await checkedIn();
     await sandbox.armFault({ path: '/api/tracking-sessions/live-update', ...fault });
     await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(false);
-    expect(toast.mock.calls).toEqual([[typeof text === 'string' ? text : expect.stringMatching(text)]]);
+    expect(toast.mock.calls).toEqual([[text]]);
   });
 
   it('sends nothing without an open check-in, and says so', async () => {

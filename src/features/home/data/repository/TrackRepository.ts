@@ -1,12 +1,14 @@
 import { formatDateTime, parseDateTime } from '@/core/helper/dateTimeText';
 import { devLog } from '@/core/helper/devLog';
+import type { TxKeyOrText } from '@/core/localization/TxKey';
 import { geolocation, type PositionFix } from '@/core/platform/geolocation';
 import { locationAccess } from '@/core/platform/locationAccess';
 import { LocationFailure } from '@/core/platform/locationFailure';
-import { errorText } from '@/core/utils/ApiError';
+import { ApiError, errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage, type KeyValueStore } from '@/core/utils/AppLocalStorage';
+import { failureMessage, refusalMessage } from '@/core/utils/failureMessage';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { StandingNotices } from '@/core/utils/StandingNotices';
@@ -18,23 +20,6 @@ import { asAttendId, attendIdKey, checkInKey, checkOutKey, dayShiftKey, endBreak
 import { breakMs, isBreakOpen, isCheckedOut, isLeftOpen, type ChosenShift, type DayTimes } from './workingDay';
 
 const unauthorized = 401;
-
-/** An answer whose body is not what the service sends: the call's outcome is unknown. */
-class UnreadableAnswer extends Error {
-  constructor(reason: string) {
-    super(`unreadable answer: ${reason}`);
-  }
-}
-
-/** The text of a refusal: its "message", or an empty text when there is no body or no message. */
-function refusalMessage(data: JsonValue): string {
-  if (data === null) return '';
-  if (!isJsonObject(data)) throw new UnreadableAnswer('the body is not a JSON object');
-  const message = readValue(data, 'message');
-  if (message === undefined) return '';
-  if (typeof message !== 'string') throw new UnreadableAnswer('"message" is not a text');
-  return message;
-}
 
 /** The attendance id of a check-in answer: the integer "id" of its "attend" object. */
 function attendanceId(data: JsonObject): number | undefined {
@@ -85,13 +70,11 @@ async function toastingFailure(operation: () => Promise<boolean>): Promise<boole
   try {
     return await operation();
   } catch (error) {
-    if (error instanceof UnreadableAnswer) {
-      devLog(error.message);
-      AppToast.toast('unreadableAnswer');
-    } else if (error instanceof LocationFailure) {
+    if (error instanceof LocationFailure) {
       await reportLocationFailure(error);
     } else {
-      AppToast.toast(errorText(error));
+      devLog('a day operation failed:', errorText(error));
+      AppToast.toast(failureMessage(error));
     }
     return false;
   }
@@ -192,14 +175,14 @@ export class TrackRepository {
       const answer = await ApiService.postApi(ApiPaths.attend(), body);
       if (answer.statusCode === unauthorized) return sessionEnded();
       if (answer.statusCode !== 200) {
-        AppToast.toast(refusalMessage(answer.data));
+        AppToast.toast(refusalMessage(answer));
         return false;
       }
-      if (!isJsonObject(answer.data)) throw new UnreadableAnswer('the check-in answer is not a JSON object');
+      if (!isJsonObject(answer.data)) throw new ApiError('unreadable', 'the check-in answer is not a JSON object');
       // Without the record's id the day could be neither checked out nor tracked: it stays checked out, and the
       // next tap checks in again.
       const id = attendanceId(answer.data);
-      if (id === undefined) throw new UnreadableAnswer('the check-in answer names no attendance record');
+      if (id === undefined) throw new ApiError('unreadable', 'the check-in answer names no attendance record');
       await AppLocalStorage.saveData(checkInKey, now());
       try {
         await AppLocalStorage.removeData(checkOutKey);
@@ -219,11 +202,11 @@ export class TrackRepository {
 
   /**
    * Checks out of the stored attendance. When the service refuses that attendance for good (a 4xx answer other
-   * than 401, as for a check-out that reached it but whose answer was lost), `endDayHere` asks the employee,
-   * after the refusal's toast, whether to end the day on this phone alone; true stores the check-out. A break
-   * still open ends with it, at the same time.
+   * than 401, as for a check-out that reached it but whose answer was lost), `endDayHere` asks the employee, with
+   * the service's reason, whether to end the day on this phone alone; true stores the check-out. A break still
+   * open ends with it, at the same time.
    */
-  static async checkOut(endDayHere: () => Promise<boolean>): Promise<boolean> {
+  static async checkOut(endDayHere: (reason: TxKeyOrText) => Promise<boolean>): Promise<boolean> {
     const id = TrackRepository.attendId();
     if (id === undefined) {
       AppToast.toast('checkInSessionNotFound');
@@ -237,8 +220,13 @@ export class TrackRepository {
       const answer = await ApiService.postApi(ApiPaths.checkout(id), body);
       if (answer.statusCode === unauthorized) return sessionEnded();
       if (answer.statusCode !== 200) {
-        AppToast.toast(refusalMessage(answer.data));
-        if (!refusesAttendance(answer.statusCode) || !(await endDayHere())) return false;
+        const refusal = refusalMessage(answer);
+        // A refusal for good is told inside the question it leads to.
+        if (!refusesAttendance(answer.statusCode)) {
+          AppToast.toast(refusal);
+          return false;
+        }
+        if (!(await endDayHere(refusal))) return false;
       }
       const breakOpen = isBreakOpen(TrackRepository.dayTimes());
       const at = now();

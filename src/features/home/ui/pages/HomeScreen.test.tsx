@@ -266,6 +266,17 @@ describe('HomeScreen', () => {
     expect(line).toHaveStyle({ writingDirection: 'ltr' });
   });
 
+  it("tells the day at a glance from the holder's flags, and follows them", async () => {
+    await store({ check_in: minutesAgo(60), start_break: minutesAgo(5) });
+    await showHome();
+    expect(screen.getByTestId('summary_standing')).toHaveTextContent(/^Checked in since /);
+    act(() => {
+      holder().isOnBreak = true;
+      holder().show();
+    });
+    expect(screen.getByTestId('summary_standing')).toHaveTextContent(/^On a break since /);
+  });
+
   it('closes its holder when the page goes', async () => {
     await showHome();
     const page = holder();

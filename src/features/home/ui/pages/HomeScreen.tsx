@@ -22,6 +22,7 @@ import { OwnLayoutLine } from '@/core/widgets/OwnLayoutLine';
 import { AppText } from '@/core/widgets/AppText';
 import { HomeCubit, HomeScope, type HomeAction, type HomeDialogs } from '@/features/home/cubit/HomeCubit';
 import { confirmEndDayHere } from '@/features/home/ui/widgets/confirmEndDayHere';
+import { DaySummary } from '@/features/home/ui/widgets/DaySummary';
 import { selectShift } from '@/features/home/ui/widgets/selectShift';
 import { LeftOpenDayNotice } from '@/features/home/ui/widgets/LeftOpenDayNotice';
 import { StandingNoticeLine } from '@/features/home/ui/widgets/StandingNoticeLine';
@@ -39,7 +40,8 @@ export function HomeScreen() {
 }
 
 // Every state the holder emits, each clock tick too, reaches the parts that show the day: the clock
-// re-renders, the buttons and the working time only when what they show changes. The rest stays as it was.
+// re-renders, the summary, the buttons and the working time only when what they show changes. The rest stays
+// as it was. The summary comes first, above the buttons, where it is read without scrolling at any text size.
 function HomeContent() {
   const theme = useAppTheme();
   const cubit = HomeScope.use();
@@ -51,6 +53,8 @@ function HomeContent() {
         <ProfileCard cubit={cubit} />
         {heightBox(14)}
         <AppCard padding={14}>
+          <DaySummary day={cubit} />
+          {heightBox(12)}
           <DayClock cubit={cubit} />
           {heightBox(14)}
           <AttendanceButtons cubit={cubit} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { announce } from '@/core/platform/announce';
 import { systemSettings } from '@/core/platform/systemSettings';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
@@ -17,6 +18,7 @@ jest.mock('@/core/platform/systemSettings', () => ({
   },
 }));
 jest.mock('@/features/auth/cubit/LoginCubit', () => ({ LoginCubit: jest.fn() }));
+jest.mock('@/core/platform/announce', () => ({ announce: jest.fn() }));
 
 const logout = jest.fn(async () => undefined);
 
@@ -25,6 +27,7 @@ beforeEach(() => {
   StandingNotices.clear('locationBlocked');
   mockSettings.reachable = true;
   logout.mockClear();
+  jest.mocked(announce).mockClear();
   jest.mocked(LoginCubit).mockImplementation(() => ({ logout }) as unknown as LoginCubit);
 });
 
@@ -38,6 +41,16 @@ describe('StandingNoticeLine', () => {
     expect(screen.queryByTestId('standing_notice')).toBeNull();
     act(() => StandingNotices.show('sessionEnded'));
     expect(screen.getByTestId('sessionEnded')).toHaveTextContent(en.sessionEnded);
+  });
+
+  it('has a screen reader read a notice that comes or changes while shown, not one the page opened with', async () => {
+    StandingNotices.show('locationBlocked');
+    await show();
+    act(() => StandingNotices.show('sessionEnded'));
+    act(() => StandingNotices.clear('sessionEnded'));
+    act(() => StandingNotices.clear('locationBlocked'));
+    act(() => StandingNotices.show('sessionEnded'));
+    expect(jest.mocked(announce).mock.calls).toEqual([[en.sessionEnded], [en.locationBlockedHowTo], [en.sessionEnded]]);
   });
 
   it.each<[string, Record<string, string>]>([

@@ -4,6 +4,7 @@ import { devLog } from '@/core/helper/devLog';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { StandingNotices } from '@/core/utils/StandingNotices';
+import { useAnnouncedKind } from '@/core/widgets/useAnnouncedKind';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
 import { runTrackingHealthAction } from '@/features/tracking/health/runTrackingHealthAction';
 import { standingNoticeContent } from '@/features/home/data/notices/standingNoticeContent';
@@ -20,6 +21,8 @@ export const StandingNoticeLine = memo(function StandingNoticeLine({ startServic
   const [busy, setBusy] = useState(false);
   const theme = useAppTheme();
   const translate = useTranslate();
+  // A notice that comes or changes while the screen is shown is read out.
+  useAnnouncedKind(notice === undefined ? undefined : standingNoticeContent(notice).key);
   if (notice === undefined) return null;
   const { key, action } = standingNoticeContent(notice);
   const run = async () => {

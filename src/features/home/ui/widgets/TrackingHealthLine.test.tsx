@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Cubit } from '@/core/helper/Cubit';
+import { announce } from '@/core/platform/announce';
 import { systemSettings } from '@/core/platform/systemSettings';
 import { readTrackingHealth } from '@/features/tracking/health/readTrackingHealth';
 import type { TrackingHealthInputs } from '@/features/tracking/health/trackingHealth';
@@ -22,6 +23,7 @@ jest.mock('@/core/platform/runtimePermissions', () => ({
   runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
 }));
 jest.mock('@/features/auth/cubit/LoginCubit', () => ({ LoginCubit: jest.fn() }));
+jest.mock('@/core/platform/announce', () => ({ announce: jest.fn() }));
 
 const read = jest.mocked(readTrackingHealth);
 const fixAt = new Date(2026, 11, 19, 21, 5, 3);
@@ -47,6 +49,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   inputs = allWell;
   read.mockReset().mockImplementation(async () => inputs);
+  jest.mocked(announce).mockClear();
 });
 
 afterEach(() => {
@@ -73,6 +76,15 @@ describe('TrackingHealthLine', () => {
     screen.unmount();
     await shownWith(new Day(), 'ar');
     expect(screen.getByTestId('trackingOn')).toHaveTextContent(`${ar.trackingOn} · ${ar.trackingHealthLastFix} \u20669:05:03 PM\u2069`);
+  });
+
+  it('has a screen reader read each new kind of state, never a new fix time alone', async () => {
+    await shownWith();
+    for (const next of [{ lastFixAt: new Date(fixAt.getTime() + 60_000) }, { lastUploadStatus: 503 }, { lastUploadStatus: 200 }]) {
+      inputs = { ...inputs, ...next };
+      await advance(refreshEveryMs);
+    }
+    expect(jest.mocked(announce).mock.calls).toEqual([[en.trackingOn], [en.trackingHealthUploadRefused], [en.trackingOn]]);
   });
 
   it('says in words what a refused position means, with no status code and no action', async () => {

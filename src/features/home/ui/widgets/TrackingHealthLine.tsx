@@ -5,6 +5,7 @@ import { devLog } from '@/core/helper/devLog';
 import { everyWhileShown } from '@/core/helper/whileShown';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
+import { useAnnouncedKind } from '@/core/widgets/useAnnouncedKind';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
 import { readTrackingHealth } from '@/features/tracking/health/readTrackingHealth';
 import { runTrackingHealthAction } from '@/features/tracking/health/runTrackingHealthAction';
@@ -44,6 +45,8 @@ function HealthLine({ day }: { day: TrackedDay }) {
   const [busy, setBusy] = useState(false);
   const theme = useAppTheme();
   const translate = useTranslate();
+  // A new kind is read out; a new fix time is not.
+  useAnnouncedKind(health.current?.key);
   if (!health.current) return null;
   const { current, refresh } = health;
   const color = current.kind === 'ok' ? theme.successColor : theme.warningColor;

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import ar from '../assets/locales/ar.json';
+import en from '../assets/locales/en.json';
+import { headOfficePosition } from '../sandbox/demoInitData';
+import type { JsonValue } from '../sandbox/json';
+import { isJsonObject } from '../sandbox/json';
+
+import { browserForSuite, openPhone, screenshot } from './browser';
+import { armFault, settled } from './dayHelpers';
+import { journal } from './sandboxJournal';
+import { signInToHome } from './signIn';
+
+// North-west of the head office's centre, inside it: no other suite checks in from here.
+const here = { latitude: headOfficePosition.lat + 0.00027, longitude: headOfficePosition.lng - 0.00023 };
+
+type Key = keyof typeof en;
+
+/** A fault of the check-in call, and the message it must give; `waitMs` is the clock's run past a held answer. */
+type Fault = { name: string; fault: Record<string, JsonValue>; message: Key; waitMs?: number };
+
+const faults: readonly Fault[] = [
+  { name: 'a dropped connection', fault: { drop: true }, message: 'failureNoConnection' },
+  { name: 'no answer headers within 10 s', fault: { delayHeadersMs: 60_000 }, message: 'failureTimedOut', waitMs: 10_500 },
+  { name: 'a body that never ends', fault: { endlessBody: true }, message: 'failureTimedOut', waitMs: 20_500 },
+  { name: 'a body that is not JSON', fault: { malformedJson: true }, message: 'unreadableAnswer' },
+  { name: 'a 500 with a message', fault: { status: 500, body: { message: 'Server Error.' } }, message: 'failureServer' },
+  { name: 'a 503 in plain text', fault: { status: 503, body: 'Service Unavailable' }, message: 'failureServer' },
+  { name: 'a redirect', fault: { redirectTo: 'http://127.0.0.1:9/api/attend' }, message: 'failureRedirected' },
+  { name: 'an answer too large', fault: { bodyBytes: 3 * 1024 * 1024 }, message: 'failureTooLarge' },
+];
+
+const technical = /Exception|Error\b|Failed to fetch/;
+
+// The toast's slide-in, and a little more.
+const slideInMs = 1200;
+
+const checkInsFromHere = async () =>
+  (await journal()).filter(
+    (entry) => entry.path === '/api/attend' && isJsonObject(entry.body) && entry.body.lat === here.latitude,
+  );
+
+/** Taps check-in for the first shift; the call goes out with the shift dialog's close. */
+async function tapCheckIn(page: Page): Promise<void> {
+  await page.getByTestId('check_in').click();
+  await page.getByTestId('shift_1').click({ timeout: 20_000 });
+  await page.getByTestId('select').click();
+}
+
+/** Every text a toast or a notice shows now. */
+const shownTexts = (page: Page) => page.locator('[data-testid="toast"], [data-testid="standing_notice"]').allTextContents();
+
+describe('messages in the employee\'s language', () => {
+  const browser = browserForSuite();
+
+  for (const language of ['en', 'ar'] as const) {
+    const texts = language === 'en' ? en : ar;
+
+    it(`says what happened and what to do for each fault of the check-in (${language})`, async () => {
+      const { context, page } = await openPhone(
+        browser(),
+        { language: `s:${language}` },
+        { geolocation: here, permissions: ['geolocation'] },
+        // The clock runs at its own pace, and leaps over the time-outs.
+        (phone) => phone.clock.install(),
+      );
+      await signInToHome(page, 'untracked@sandbox.test');
+      const earlier = (await checkInsFromHere()).length;
+
+      for (const { name, fault, message, waitMs } of faults) {
+        const before = (await checkInsFromHere()).length;
+        await armFault(page, { path: '/api/attend', ...fault });
+        await page.waitForTimeout(settled);
+        await tapCheckIn(page);
+        if (waitMs !== undefined) {
+          for (let wait = 0; (await checkInsFromHere()).length === before; wait += 1) {
+            assert.ok(wait < 50, `${name}: the check-in did not go out`);
+            await page.waitForTimeout(100);
+          }
+          // The headers of an endless body are on their way at once.
+          await page.waitForTimeout(300);
+          await page.clock.fastForward(waitMs);
+        }
+        const toast = page.getByTestId('toast').filter({ hasText: texts[message] });
+        await toast.waitFor({ timeout: 15_000 });
+        for (const text of await shownTexts(page)) {
+          assert.doesNotMatch(text, technical, `${name}: ${text}`);
+          if (language === 'ar') assert.doesNotMatch(text, /[A-Za-z]/, `${name}: Latin letters in ${text}`);
+        }
+        assert.equal(await page.getByTestId('check_in').count(), 1, `${name}: the day stays checked out`);
+        // Slid in, the whole bar is on the screen.
+        await page.waitForTimeout(slideInMs);
+        const bar = await toast.boundingBox();
+        assert.ok(bar && bar.y >= 0 && bar.y + bar.height <= 760, `${name}: the toast is off the screen`);
+        await screenshot(page, `message-${language}-${name.replaceAll(' ', '-')}`);
+      }
+
+      // Every call asked the service to answer in the app's language.
+      const calls = (await checkInsFromHere()).slice(earlier);
+      assert.equal(calls.length, faults.length);
+      const languages = new Set(calls.map((entry) => entry.language));
+      assert.deepEqual([...languages], [language]);
+      await context.close();
+    });
+  }
+
+  it('keeps a toast on the screen for at least 5 seconds', async () => {
+    const { context, page } = await openPhone(browser(), { language: 's:ar' }, { geolocation: here, permissions: ['geolocation'] });
+    await signInToHome(page, 'untracked@sandbox.test');
+    await armFault(page, { path: '/api/attend', status: 500 });
+    await tapCheckIn(page);
+    const toast = page.getByTestId('toast').filter({ hasText: ar.failureServer });
+    await toast.waitFor();
+    const shownAt = Date.now();
+    await toast.waitFor({ state: 'detached', timeout: 20_000 });
+    assert.ok(Date.now() - shownAt >= 5000, `the toast went after ${Date.now() - shownAt} ms`);
+    await context.close();
+  });
+
+  it('names the language button in its own language and the sign-out entry by its word alone', async () => {
+    const { context, page } = await openPhone(browser(), { language: 's:en' });
+    await signInToHome(page, 'untracked@sandbox.test');
+    const button = page.getByTestId('change_language');
+    for (const [shown, named, label] of [
+      ['en', 'ar', en.change_language],
+      ['ar', 'en', ar.change_language],
+    ] as const) {
+      if (shown === 'ar') await button.click();
+      await page.locator(`html[lang="${shown}"]`).waitFor();
+      assert.equal(await button.getAttribute('aria-label'), label);
+      assert.equal(await button.getAttribute('lang'), named);
+    }
+    await page.getByTestId('profile').last().click();
+    await page.getByRole('menuitem', { name: ar.logout, exact: true }).waitFor();
+    await context.close();
+  });
+});
