@@ -8,7 +8,7 @@ import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles, oneLine } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
-import { StorageFailure } from '@/core/utils/StorageFailure';
+import { failureMessage } from '@/core/utils/failureMessage';
 import { AppToast } from '@/core/widgets/AppToast';
 import { CustomPopupMenu } from '@/core/widgets/CustomPopupMenu';
 import { CustomPopupMenuController } from '@/core/widgets/CustomPopupMenuController';
@@ -50,7 +50,7 @@ function RemindersEntry() {
       await setRemindersOn(!on);
       setOn(!on);
     } catch (error) {
-      AppToast.toast(error instanceof StorageFailure ? error.message : 'storageFailed');
+      AppToast.toast(failureMessage(error));
     } finally {
       setSaving(false);
     }

@@ -1,7 +1,7 @@
 import { devLog } from '@/core/helper/devLog';
 import { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { resolveLocale } from '@/core/localization/locales';
-import { deviceLocaleTag } from '@/core/platform/deviceLocale';
+import { storedLanguage } from '@/core/localization/storedLanguage';
 import type { KeyValueStore } from '@/core/utils/AppLocalStorage';
 
 /**
@@ -13,7 +13,7 @@ export async function serviceTexts(store: KeyValueStore): Promise<AppLocalizatio
     devLog('the language could not be read again', error);
     return store.get('language');
   });
-  const texts = new AppLocalizations(resolveLocale(typeof stored === 'string' ? stored : deviceLocaleTag().slice(0, 2)));
+  const texts = new AppLocalizations(resolveLocale(storedLanguage(stored)));
   texts.loadBundled();
   return texts;
 }
