@@ -73,7 +73,7 @@ describe('messages of the working day', () => {
     await screenshot(page, 'check-in-location-refused');
 
     await switchLanguage(page);
-    await page.getByText(ar.locationBlockedInBrowser).waitFor();
+    await page.getByTestId('standing_notice').getByText(ar.locationBlockedInBrowser).waitFor();
     await page.waitForTimeout(3500);
     await tapCheckIn(page);
     await toastSays(page, ar.locationBlocked);

@@ -84,6 +84,8 @@ export async function lowContrastTexts(page: Page): Promise<string[]> {
       const text = element instanceof HTMLInputElement ? element.value : own;
       if (text === '' || element.closest('[aria-disabled="true"], :disabled')) continue;
       if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      // What only a screen reader reads (the page's announcements) is drawn nowhere.
+      if ((element.closest('[aria-live]')?.getBoundingClientRect().width ?? 2) <= 1) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (modal && !modal.contains(element) && !toast?.contains(element)) continue;
@@ -140,6 +142,7 @@ export async function cutTexts(page: Page): Promise<string[]> {
         .trim();
       if (text === '' || !(element instanceof HTMLElement)) continue;
       if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      if ((element.closest('[aria-live]')?.getBoundingClientRect().width ?? 2) <= 1) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const name = `"${text.slice(0, 40)}"`;

@@ -101,7 +101,7 @@ describe('the tracking health line in the preview', () => {
     assert.match((await line.textContent()) ?? '', /^المتابعة تعمل · آخر موقع في \u2066\d{1,2}:\d{2}:\d{2} [AP]M\u2069$/);
     await shoot(page, 'tracking-health-on-ar');
     await switchLanguage(page);
-    await page.getByText(/^Tracking on/).waitFor();
+    await page.getByTestId('tracking_health').getByText(/^Tracking on/).waitFor();
     assert.match((await line.textContent()) ?? '', /^Tracking on · last position at \u2066\d{1,2}:\d{2}:\d{2} [AP]M\u2069$/);
     await shoot(page, 'tracking-health-on');
     await context.close();
@@ -115,11 +115,11 @@ describe('the tracking health line in the preview', () => {
     await liveUpdateFrom(await moveOn(context));
 
     await context.clearPermissions();
-    const stopped = page.getByText(/^Tracking stopped/);
+    const stopped = page.getByTestId('tracking_health').getByText(/^Tracking stopped/);
     await stopped.waitFor(nextReading);
     await shoot(page, 'tracking-health-stopped');
     await switchLanguage(page);
-    await page.getByText(/^توقفت المتابعة/).waitFor();
+    await page.getByTestId('tracking_health').getByText(/^توقفت المتابعة/).waitFor();
     await shoot(page, 'tracking-health-stopped-ar');
     await switchLanguage(page);
 
@@ -154,7 +154,7 @@ describe('the tracking health line in the preview', () => {
     assert.equal(await page.getByTestId('tracking_health_action').count(), 0);
     await shoot(page, 'tracking-health-notifications-blocked-light');
     await switchLanguage(page);
-    await page.getByText(/إعدادات الصفحة في المتصفح/).waitFor();
+    await page.getByTestId('tracking_health').getByText(/إعدادات الصفحة في المتصفح/).waitFor();
     await shoot(page, 'tracking-health-notifications-blocked-ar-light');
     await context.close();
   });
