@@ -4,6 +4,7 @@ import { cubitScope } from '@/core/helper/cubitScope';
 import { devLog } from '@/core/helper/devLog';
 import { DurationFormatter } from '@/core/helper/DurationFormatter';
 import { hasSettled } from '@/core/helper/tapSettling';
+import { weekdayKey } from '@/core/helper/weekdayKey';
 import { everyWhileShown, type Repeating } from '@/core/helper/whileShown';
 import { AppLocalizations, tr } from '@/core/localization/AppLocalizations';
 import type { TxKey, TxKeyOrText } from '@/core/localization/TxKey';
@@ -26,7 +27,6 @@ import type { Shift } from '@/features/home/data/models/Shift';
 import { onReminderSettingChange } from '@/features/home/data/reminders/reminderSwitch';
 import { cancelCheckOutReminder, syncReminders } from '@/features/home/data/reminders/syncReminders';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
-import { weekdayKey } from '@/core/helper/weekdayKey';
 import {
   dayEnd,
   isBreakOpen,

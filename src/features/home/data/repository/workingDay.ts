@@ -29,22 +29,35 @@ export function checkedInShift(day: DayTimes): ShiftSpan | undefined {
   return lateNight !== undefined && checkIn < lateNight.end ? lateNight : shiftSpan(shift, checkIn);
 }
 
+// The stored day's times change only with a step of the day, while the screen asks for its end on every clock tick:
+// each day's end is worked out once.
+const ends = new WeakMap<DayTimes, number | undefined>();
+
+function endMs(day: DayTimes): number | undefined {
+  if (ends.has(day)) return ends.get(day);
+  const { checkIn } = day;
+  const span = checkedInShift(day);
+  let end: number | undefined;
+  if (checkIn === undefined) end = undefined;
+  else if (span === undefined || checkIn >= span.end) end = checkIn.getTime() + dayWithoutShiftMs;
+  else end = span.end.getTime() + shiftEndGraceMs;
+  ends.set(day, end);
+  return end;
+}
+
 /**
  * When a checked-in day ends: the chosen shift's end plus the grace, or a fixed length after the check-in when
  * the shift's times are no clock times, no shift was chosen, or the shift had already ended by then.
  */
 export function dayEnd(day: DayTimes): Date | undefined {
-  const { checkIn } = day;
-  if (checkIn === undefined) return undefined;
-  const span = checkedInShift(day);
-  if (span === undefined || checkIn >= span.end) return new Date(checkIn.getTime() + dayWithoutShiftMs);
-  return new Date(span.end.getTime() + shiftEndGraceMs);
+  const end = endMs(day);
+  return end === undefined ? undefined : new Date(end);
 }
 
 /** A day still checked in past its end: nothing tracks it any more, and the employee is asked to check out. */
 export function isLeftOpen(day: DayTimes, now: number): boolean {
-  const end = dayEnd(day);
-  return !isCheckedOut(day) && end !== undefined && now >= end.getTime();
+  const end = endMs(day);
+  return !isCheckedOut(day) && end !== undefined && now >= end;
 }
 
 /** Checked out, or never checked in. */
@@ -74,7 +87,7 @@ export function breakMs(day: DayTimes, now: number): number {
  */
 export function workingMs(day: DayTimes, now: number): number {
   if (day.checkIn === undefined) return 0;
-  const stop = Math.min(day.checkOut?.getTime() ?? now, dayEnd(day)?.getTime() ?? now);
+  const stop = Math.min(day.checkOut?.getTime() ?? now, endMs(day) ?? now);
   // A break still open counts up to the same point.
   const pause = day.breakStart === undefined ? 0 : Math.max(0, Math.min(day.breakEnd?.getTime() ?? stop, stop) - day.breakStart.getTime());
   return Math.max(0, stop - day.checkIn.getTime() - pause);

@@ -11,6 +11,7 @@ import { textColor } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { useParagraphStyle } from '@/core/resources/useParagraphStyle';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import type { DayTimes } from '@/features/home/data/repository/workingDay';
 
 import { dayFacts, type DayFacts, type DayStanding } from './dayStanding';
 import { LocationRefusedLine } from './LocationRefusedLine';
@@ -22,15 +23,28 @@ export type SummarisedDay = {
   subscribe(listener: () => void): () => void;
 };
 
+// Every line selects from the same facts at each emission of the holder: they are worked out once for the stored
+// day, its flags and the second, not once for each line.
+let lastFacts: { day: DayTimes; isOnBreak: boolean; leftOpen: boolean; second: number; facts: DayFacts } | undefined;
+
+function factsNow(summarised: SummarisedDay): DayFacts {
+  const day = TrackRepository.dayTimes();
+  const { isOnBreak } = summarised;
+  const leftOpen = summarised.leftOpenSince !== undefined;
+  const now = Date.now();
+  const second = Math.floor(now / 1000);
+  const last = lastFacts;
+  if (last?.day === day && last.isOnBreak === isOnBreak && last.leftOpen === leftOpen && last.second === second) return last.facts;
+  lastFacts = { day, isOnBreak, leftOpen, second, facts: dayFacts(day, { isOnBreak, leftOpen }, now) };
+  return lastFacts.facts;
+}
+
 /**
- * One fact of the day, read afresh at each emission of the holder; the line re-renders only when it changes. The
- * facts are whole minutes and stored times, so a clock tick passes every line by, and the worked time once a
- * minute.
+ * One fact of the day, read at each emission of the holder; the line re-renders only when it changes. The facts
+ * are whole minutes and stored times, so a clock tick passes every line by, and the worked time once a minute.
  */
 function useFact<T extends number | string | undefined>(day: SummarisedDay, pick: (facts: DayFacts) => T): T {
-  return useSyncExternalStore(day.subscribe, () =>
-    pick(dayFacts(TrackRepository.dayTimes(), { isOnBreak: day.isOnBreak, leftOpen: day.leftOpenSince !== undefined }, Date.now())),
-  );
+  return useSyncExternalStore(day.subscribe, () => pick(factsNow(day)));
 }
 
 function useLocale(): AppLocale {
