@@ -6,6 +6,11 @@ import { fakeAppVisibility } from '@/test/FakeAppVisibility';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
 
+// Expo's runtime puts its globals (fetch among them) in place once, when jest-expo sets up the file. A module
+// registry of a test's own (jest.isolateModules: a new run or process of the app) loads Expo again, and must not
+// put Expo's fetch back over the one the test chose.
+jest.mock('expo/build/winter', () => ({}));
+
 // The persistent stores become in-memory fakes that really keep what is written.
 jest.mock('@/core/platform/keyValueStore', () => ({
   keyValueBackend: jest.requireActual('@/test/fakeBackends').fakeKeyValue,

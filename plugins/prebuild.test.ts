@@ -306,7 +306,13 @@ describe('the native libraries linked into the build', () => {
   });
 });
 
+// Each patch in patches/ stays only while the library still has the fault; the reasons, as read in the installed
+// versions' own sources, are written beside each check.
 describe('the installed location library', () => {
+  // The library starts its service with startForegroundService, a promise to enter the foreground that Android 14
+  // and later break with a crash when the employee locks the phone right after checking in; and when the entry is
+  // refused, it only stops the service, leaving the task registered, so the app would show tracking that is not
+  // running.
   const source = (file: string) =>
     readFileSync(path.join(projectRoot, 'node_modules/expo-location/android/src/main/java/expo/modules/location', file), 'utf8');
 
@@ -322,6 +328,8 @@ describe('the installed location library', () => {
 });
 
 describe('the installed notifications library', () => {
+  // The library presents a data message with a title that arrives in the background itself, while the app's own
+  // background task shows it too: without the patch the employee sees it twice.
   it('carries the patch that leaves a data message that arrives in the background to the app\'s own task', () => {
     const delegate = readFileSync(
       path.join(projectRoot, 'node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/service/delegates/ExpoHandlingDelegate.kt'),
@@ -333,6 +341,9 @@ describe('the installed notifications library', () => {
 });
 
 describe('the installed web view library', () => {
+  // The library grants camera, microphone and position to any page or frame that asks once the app holds the
+  // permission, with no check of the origin and no way for the app to decide: any page the portal links to, or
+  // frames, would get them.
   it('carries the patch that grants camera, microphone and position to the portal origin only', () => {
     const chromeClient = readFileSync(
       path.join(projectRoot, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'),

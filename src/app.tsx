@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { useAppFontsReady } from '@/core/platform/appFonts';
 import { setDocumentLanguage } from '@/core/platform/documentLanguage';
 import { initialSafeArea } from '@/core/platform/initialSafeArea';
 import { BlurTarget } from '@/core/platform/pageBlur';
+import { StatusBarIcons } from '@/core/platform/statusBar';
 import { ThemeContext } from '@/core/resources/themes/ThemeContext';
 import { errorText } from '@/core/utils/ApiError';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
@@ -56,7 +56,7 @@ function AppFrame() {
     <ThemeContext.Provider value={theme}>
       <LocalizationsContext.Provider value={localizations}>
         <View style={[styles.frame, background, { direction }]}>
-          <StatusBar style={theme.appBar.statusBarStyle} />
+          <StatusBarIcons style={theme.appBar.statusBarStyle} />
           <BlurTarget style={styles.frame}>
             <MenuOverlayHost>
               <Pages theme={theme} direction={direction} />

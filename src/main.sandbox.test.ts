@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/test/nodeEnvironment.ts */
 import { connectivity } from '@/core/network/MyConnectivity';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';

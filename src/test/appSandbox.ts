@@ -8,7 +8,7 @@ import { withNodeFetch } from './nodeFetch';
 
 /**
  * A real sandbox for the calling test file, reset before each test. The file needs
- * `@jest-environment node` and points its build settings at `settings()`.
+ * `@jest-environment ./src/test/nodeEnvironment.ts` and points its build settings at `settings()`.
  */
 export function appSandbox() {
   withNodeFetch();

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/test/nodeEnvironment.ts */
 import path from 'node:path';
 
 import ts from 'typescript';

@@ -1,9 +1,9 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { createRef, type ReactNode } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { StyleProp, ViewInstance, ViewStyle } from 'react-native';
 
 // One page stack, so one target: what a backdrop blurs.
-const target = createRef<View>();
+const target = createRef<ViewInstance>();
 
 /** Wraps what a backdrop may blur: the pages of the app. */
 export function BlurTarget({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {

@@ -84,7 +84,7 @@ describe('AppImage', () => {
     await renderWithApp(<AppImage imagePath="assets/icons/drawer.svg" directional={directional} />, { lang });
     const box = screen.toJSON();
     if (box === null || Array.isArray(box)) throw new Error('one box expected');
-    expect(StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>).transform).toEqual(transform);
+    expect(StyleSheet.flatten(box.props.style as StyleProp<ViewStyle>)?.transform).toEqual(transform);
   });
 
   it('names a labelled picture by its box and leaves every picture itself unnamed', async () => {

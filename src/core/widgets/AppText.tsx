@@ -47,7 +47,7 @@ export function AppText({
   const paragraphBox = useParagraphBox();
   const box = fontSize === undefined ? undefined : fontBox(fontSize);
   const lines = oneLine();
-  const shownSize = box?.fontSize ?? StyleSheet.flatten(style).fontSize;
+  const shownSize = box?.fontSize ?? StyleSheet.flatten(style)?.fontSize;
   const label = (
     <Text
       testID={testID}

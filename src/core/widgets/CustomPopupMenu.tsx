@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions, type LayoutRectangle, type ViewInstance } from 'react-native';
 
 import { holdFocus } from '@/core/platform/dialogFocus';
 import { opensMenu } from '@/core/platform/overlayAccessibility';
@@ -46,7 +46,7 @@ export function CustomPopupMenu({
   testID,
   accessibilityLabel,
 }: CustomPopupMenuProps) {
-  const anchorRef = useRef<View>(null);
+  const anchorRef = useRef<ViewInstance>(null);
   const acceptsTap = useRef(true);
   const layer = useRef<{ remove: () => void } | null>(null);
   const settings = useRef({ menuContent, barrierTint, sideMargin, gapToAnchor });
@@ -157,7 +157,7 @@ function MenuLayer({
   );
 
   // The first entry takes the focus; once the menu is gone, its anchor has it again.
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
   useEffect(() => {
     const reopenPage = openOverlays.open();
     const releaseFocus = holdFocus(panel.current, onEscape);

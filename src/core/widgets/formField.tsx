@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
 
 import { h, r, w } from '@/core/helper/sizes';
 import type { TxKey, TxKeyOrText } from '@/core/localization/TxKey';
@@ -26,7 +26,7 @@ export type FormFieldProps = {
   /** The message to show under the field (a key or a text), or undefined when the text is valid. */
   validator: (text: string) => TxKeyOrText | undefined;
   obscureText?: boolean;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
 };
 
 // Digits, then at most one point and more digits, from the start of the text.

@@ -64,7 +64,7 @@ describe('navigationDecision', () => {
 
   it('hands a chat link to the app that opens it and keeps the web view where it is', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     expect(shouldStartLoad('https://wa.me/966500000100')).toBe(false);
     await Promise.resolve();
     await Promise.resolve();

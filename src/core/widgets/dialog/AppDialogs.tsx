@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, type View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, type ViewInstance, useWindowDimensions } from 'react-native';
 
 import { hasSettled } from '@/core/helper/tapSettling';
 import type { TxKey } from '@/core/localization/TxKey';
@@ -116,7 +116,7 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
 
   // The page behind is out of reach and the keyboard stays in the dialog until it starts to close; then the focus
   // goes back to what opened it.
-  const sheet = useRef<View>(null);
+  const sheet = useRef<ViewInstance>(null);
   useEffect(() => {
     if (closing) return undefined;
     const reopenPage = openOverlays.open();

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/test/nodeEnvironment.ts */
 import { AppLocalizations, _AppLocalizationsDelegate } from '@/core/localization/AppLocalizations';
 import { connectivity } from '@/core/network/MyConnectivity';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/test/nodeEnvironment.ts */
 import type * as ApiServiceModule from '@/core/utils/ApiService';
 import type * as StorageModule from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';

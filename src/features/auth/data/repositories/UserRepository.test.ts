@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/test/nodeEnvironment.ts */
 import { ApiError } from '@/core/utils/ApiError';
 import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';

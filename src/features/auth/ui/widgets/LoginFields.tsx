@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { heightBox } from '@/core/helper/gaps';
 import { useCubitState } from '@/core/helper/cubitScope';
@@ -16,7 +16,7 @@ const ruleColour = '#9b9b9b';
 export function LoginFields() {
   const cubit = LoginScope.use();
   useCubitState(cubit);
-  const passwordInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInputInstance>(null);
   return (
     <AppCard padding={20}>
       <AppText text="welcome_back" fontSize={20} heading />

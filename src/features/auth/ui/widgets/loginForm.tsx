@@ -1,6 +1,6 @@
 import * as EmailValidator from 'email-validator';
 import type { RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { popALlAndPushPage, pushPage } from '@/core/helper/navigation';
 import { r } from '@/core/helper/sizes';
@@ -24,7 +24,7 @@ export const isValidEmail = (text: string): boolean => EmailValidator.validate(t
 /** Counted in UTF-16 code units, so an Arabic letter counts as one. */
 export const isValidPassword = (text: string): boolean => text.length >= minPasswordLength;
 
-export function emailFormField(cubit: LoginCubit, passwordInput: RefObject<TextInput | null>) {
+export function emailFormField(cubit: LoginCubit, passwordInput: RefObject<TextInputInstance | null>) {
   return formField({
     controller: cubit.emailController,
     formKey: emailKey,
@@ -36,7 +36,7 @@ export function emailFormField(cubit: LoginCubit, passwordInput: RefObject<TextI
   });
 }
 
-export function passwordFormField(cubit: LoginCubit, inputRef: RefObject<TextInput | null>) {
+export function passwordFormField(cubit: LoginCubit, inputRef: RefObject<TextInputInstance | null>) {
   return formField({
     controller: cubit.passwordController,
     formKey: passKey,

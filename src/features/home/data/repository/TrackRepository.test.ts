@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/test/nodeEnvironment.ts */
 import { formatDateTime } from '@/core/helper/dateTimeText';
 import { geolocation } from '@/core/platform/geolocation';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
