@@ -147,6 +147,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'RECORD_AUDIO',
       // The system screen that exempts this app from battery optimisation.
       'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+      // The task manager's persisted jobs (scheduling one throws without it), and the receiver that says after a
+      // reboot or an update that tracking waits for the app.
+      'RECEIVE_BOOT_COMPLETED',
     ],
     // Asked for by libraries or the template, and used by nothing in the app.
     blockedPermissions: [
@@ -169,6 +172,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-task-manager',
     'expo-local-authentication',
     './plugins/withLocationService',
+    './plugins/withTrackingPausedReceiver',
     './plugins/withNetworkSecurity',
     // The web view grants the portal's pages, and no other, what they ask of the camera, microphone and position.
     ['./plugins/withPortalOrigin', { origin: portal }],

@@ -81,6 +81,7 @@ const usedPermissions = [
   'CAMERA',
   'RECORD_AUDIO',
   'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+  'RECEIVE_BOOT_COMPLETED',
 ].map((name) => `android.permission.${name}`);
 
 const blockedPermissions = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'MODIFY_AUDIO_SETTINGS'].map(
@@ -142,6 +143,22 @@ describe.each<[string, Record<string, string>, string]>([
       'android:exported': 'false',
       'android:foregroundServiceType': 'location',
     });
+  });
+
+  it('declares the receiver that tells of paused tracking after a reboot or an update, closed to other apps, with its texts', async () => {
+    const receivers = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).receiver ?? [];
+    const ours = receivers.filter((receiver) => receiver.$['android:name'] === 'app.tavimo.trackingpaused.TrackingPausedReceiver');
+    expect(ours.map((receiver) => receiver.$)).toEqual([
+      { 'android:name': 'app.tavimo.trackingpaused.TrackingPausedReceiver', 'android:exported': 'false' },
+    ]);
+    const actions = (ours[0]?.['intent-filter'] ?? []).flatMap((filter) => (filter.action ?? []).map((action) => action.$['android:name']));
+    expect(actions.sort()).toEqual(['android.intent.action.BOOT_COMPLETED', 'android.intent.action.MY_PACKAGE_REPLACED']);
+    for (const [folder, title] of [['values', 'Tracking paused'], ['values-ar', 'المتابعة متوقفة مؤقتًا']]) {
+      const strings = (await XML.readXMLAsync({ path: android('src', 'main', 'res', folder!, 'tracking_paused_strings.xml') })) as XMLObject;
+      const items = (strings.resources as { string: { $: { name: string }; _: string }[] }).string;
+      expect(items.map((item) => item.$.name)).toEqual(['tavimo_trackingPaused', 'tavimo_trackingPausedBody', 'tavimo_tracker_channel_title']);
+      expect(items[0]?._).toBe(title);
+    }
   });
 
   it('names the portal origin, the only one the patched web view grants camera, microphone and position', () => {
@@ -299,6 +316,10 @@ describe('the native libraries linked into the build', () => {
     expect(packages).toContain('app.tavimo.sendbodiesonce.SendBodiesOncePackage');
   });
 
+  it('include the module of the receiver that tells of paused tracking', () => {
+    expect(libraries.map(({ name }) => name)).toContain('tracking-paused-notice');
+  });
+
   it('leave out the notification and permission libraries the Expo modules replace', () => {
     const names = libraries.map(({ name }) => name);
     expect(names).toEqual(expect.arrayContaining(['expo-notifications', 'expo-location', 'expo-battery']));
@@ -310,13 +331,16 @@ describe('the installed location library', () => {
   const source = (file: string) =>
     readFileSync(path.join(projectRoot, 'node_modules/expo-location/android/src/main/java/expo/modules/location', file), 'utf8');
 
-  it('carries the patch that starts the tracking service without promising the foreground, and ends a refused task', () => {
+  it('carries the patch that starts the tracking service without promising the foreground, ends a refused task, and ends a redelivered start', () => {
     const consumer = source('taskConsumers/LocationTaskConsumer.kt');
     expect(consumer).toContain('context.startService(serviceIntent)');
     expect(consumer).not.toContain('startForegroundService(');
     expect(consumer.match(/LocationTaskService\.abandonTask\(context, task\.appScopeKey, task\.name\)/g)).toHaveLength(2);
     const service = source('services/LocationTaskService.kt');
-    expect(service).toMatch(/stop\(\)\s*\/\/[^\n]*\n(\s*\/\/[^\n]*\n)*\s*if \(\(flags and Service\.START_FLAG_REDELIVERY\) == 0\) \{\s*abandonTask\(this, extras\.getString\("appId"\), extras\.getString\("taskName"\)\)/);
+    expect(service).toMatch(/stop\(\)\s*\/\/[^\n]*\n(\s*\/\/[^\n]*\n)*\s*abandonTask\(this, extras\.getString\("appId"\), extras\.getString\("taskName"\)\)/);
+    // A start Android redelivers ends the service; no start asks to be redelivered.
+    expect(service).toMatch(/if \(\(flags and Service\.START_FLAG_REDELIVERY\) != 0\) \{[^}]*stop\(\)\s*return START_NOT_STICKY/);
+    expect(service).not.toContain('START_REDELIVER_INTENT');
     expect(service).toContain('?.unregisterTask(taskName, appScopeKey, LocationTaskConsumer::class.java)');
   });
 });

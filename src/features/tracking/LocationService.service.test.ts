@@ -534,9 +534,9 @@ describe('initializeService', () => {
   });
 
   it.each([
-    ['en', 'Background Service', 'Preparing'],
-    ['ar', 'خدمة الخلفية', 'جارٍ التجهيز'],
-  ])('configures the entry point and the first notification in %s, then starts the service', async (language, title, content) => {
+    ['en', 'Tracking Active', 'Tracking location in background'],
+    ['ar', 'المتابعة تعمل', 'تتم متابعة موقعك في الخلفية'],
+  ])('configures the entry point and the final notification in %s from the start, then starts the service', async (language, title, content) => {
     AppLocalizations.current = loaded(language);
     jest.spyOn(LocationService, 'requestPermissions').mockResolvedValue(true);
     expect(await LocationService.initializeService(() => true)).toBe(true);

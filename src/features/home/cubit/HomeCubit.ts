@@ -127,6 +127,10 @@ export class HomeCubit extends Cubit<HomeState> {
   private readonly changedAt = new Map<DayButton, number>();
   // The init-app request in flight, shared by whoever needs its answer meanwhile.
   private initLoading: Promise<void> | undefined;
+  // The host's start call and the service start around it, while under way: each system screen of the permission
+  // walk pauses the app and reconciles on the way back, and those reconciles join the start instead of walking again.
+  private hostStarting: Promise<boolean> | undefined;
+  private serviceStarting: Promise<boolean> | undefined;
   private readonly stopResumes: () => void;
   private readonly stopReminderSwitch: () => void;
 
@@ -207,7 +211,7 @@ export class HomeCubit extends Cubit<HomeState> {
     // After a check-in or a break's end the start call goes out before the init request: the phone is often
     // locked at once, and the service can be started only while the screen is resumed. The messages wait for
     // the init data.
-    const started = tracking && startAtOnce ? this.startHost() : undefined;
+    const started = tracking && startAtOnce ? this.startHostOnce() : undefined;
     started?.catch(() => undefined);
     await this.loadInitData();
     this.reconcile(started);
@@ -229,8 +233,9 @@ export class HomeCubit extends Cubit<HomeState> {
       return;
     }
     // A start call made for a day that ended meanwhile is taken back once it is through.
+    const pending = started ?? this.serviceStarting;
     void (async () => {
-      await started?.catch(() => false);
+      await pending?.catch(() => false);
       await this.stopLeftover();
     })();
   }
@@ -372,12 +377,22 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /**
    * Tells the location service today's workplaces, the tracking flag and the day's end once the host's start call
-   * has gone through. A holder closed meanwhile sends nothing.
+   * has gone through. One at a time: a call while a start is under way joins it. A holder closed meanwhile sends
+   * nothing.
    */
-  async startService(started: Promise<boolean> = this.startHost()): Promise<boolean> {
+  startService(started?: Promise<boolean>): Promise<boolean> {
+    this.serviceStarting ??= this.startAndTell(started ?? this.startHostOnce()).finally(() => {
+      this.serviceStarting = undefined;
+    });
+    return this.serviceStarting;
+  }
+
+  private async startAndTell(started: Promise<boolean>): Promise<boolean> {
     // No timer between here and the messages: none runs while the screen is paused, as just after a check-in
     // with the phone locked at once.
     const running = await started;
+    // A start joined from a resume may come before the init data it is to send.
+    await this.initLoading;
     if (this.isClosed) return false;
     if (!running) {
       // Tried again at the next opening of the screen.
@@ -486,6 +501,13 @@ export class HomeCubit extends Cubit<HomeState> {
       this.initLoading = undefined;
     });
     return this.initLoading;
+  }
+
+  private startHostOnce(): Promise<boolean> {
+    this.hostStarting ??= this.startHost().finally(() => {
+      this.hostStarting = undefined;
+    });
+    return this.hostStarting;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Cubit } from '@/core/helper/Cubit';
@@ -89,7 +90,9 @@ jest.mock('@/features/home/cubit/HomeCubit', () => {
   return { HomeCubit: jest.fn(() => new MockScreenHolder()), HomeScope: cubitScope('HomeCubit') };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 760 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+// The navigation bar's height below, as under Android 15's edge-to-edge.
+const navigationBar = 48;
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 760 }, insets: { top: 24, left: 0, right: 0, bottom: navigationBar } };
 const holder = () => {
   if (!MockScreenHolder.last) throw new Error('the screen made no holder');
   return MockScreenHolder.last;
@@ -275,6 +278,12 @@ describe('HomeScreen', () => {
       holder().show();
     });
     expect(screen.getByTestId('summary_standing')).toHaveTextContent(/^On a break since /);
+  });
+
+  it('lets the last card scroll clear of the navigation bar', async () => {
+    await showHome();
+    const content = StyleSheet.flatten(screen.getByTestId('home_scroll').props.contentContainerStyle) as { paddingBottom: number; padding: number };
+    expect(content.paddingBottom).toBe(content.padding + navigationBar);
   });
 
   it('closes its holder when the page goes', async () => {

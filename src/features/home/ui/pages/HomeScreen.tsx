@@ -1,5 +1,6 @@
 import { memo, useContext, useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { AppName } from '@/core/helper/AppName';
@@ -45,11 +46,13 @@ export function HomeScreen() {
 function HomeContent() {
   const theme = useAppTheme();
   const cubit = HomeScope.use();
+  // Android 15 and later draw the app under the navigation bar: the last card scrolls clear of it.
+  const bottomInset = useSafeAreaInsets().bottom;
   return (
     <View testID="home_screen" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]}>
       <HomeAppBar />
       <RemindersInLanguage cubit={cubit} />
-      <ScrollView contentContainerStyle={[styles.body, { padding: w(16) }]}>
+      <ScrollView testID="home_scroll" contentContainerStyle={[styles.body, { padding: w(16), paddingBottom: w(16) + bottomInset }]}>
         <ProfileCard cubit={cubit} />
         {heightBox(14)}
         <AppCard padding={14}>
