@@ -165,6 +165,13 @@ describe.each<[string, Record<string, string>, string]>([
     expect(gradle).toMatch(/preReleaseBuild[\s\S]*throw new GradleException\("A release build is refused without/);
   });
 
+  it('builds the app fonts in, under the families the styles name', () => {
+    for (const family of ['effra', 'posIconsDark']) {
+      const built = android('src', 'main', 'assets', 'fonts', `${family}.ttf`);
+      expect(existsSync(built) && readFileSync(built).equals(readFileSync(path.join(projectRoot, 'assets', 'fonts', `${family}.ttf`)))).toBe(true);
+    }
+  });
+
   it('hands the start of the app to the Expo packages', () => {
     const mainApplication = android('src', 'main', 'java', 'app', 'tavimo', 'hr', 'MainApplication.kt');
     expect(readFileSync(mainApplication, 'utf8')).toContain('ApplicationLifecycleDispatcher.onApplicationCreate(this)');
