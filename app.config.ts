@@ -191,7 +191,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     // Only the start-up chime plays: no microphone, no background playback service.
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
-    'expo-font',
+    // Built into the app (assets/fonts/ of the Android project, each family named by its file): no font is loaded
+    // at start-up, and the bundle carries no font loader.
+    ['expo-font', { fonts: ['./assets/fonts/effra.ttf', './assets/fonts/posIconsDark.ttf'] }],
     'expo-localization',
     // Location at all times, followed by a foreground service through the working day.
     ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],

@@ -242,6 +242,13 @@ describe.each<[string, Record<string, string>, { portalOrigin: string; androidPa
     expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:label']).toBe('@string/app_name');
   });
 
+  it('builds the app fonts in, under the families the styles name', () => {
+    for (const family of ['effra', 'posIconsDark']) {
+      const built = android('src', 'main', 'assets', 'fonts', `${family}.ttf`);
+      expect(existsSync(built) && readFileSync(built).equals(readFileSync(path.join(projectRoot, 'assets', 'fonts', `${family}.ttf`)))).toBe(true);
+    }
+  });
+
   it('hands the start of the app to the Expo packages', () => {
     const mainApplication = android('src', 'main', 'java', ...androidPackage.split('.'), 'MainApplication.kt');
     expect(readFileSync(mainApplication, 'utf8')).toContain('ApplicationLifecycleDispatcher.onApplicationCreate(this)');
