@@ -21,7 +21,7 @@ import { serviceTexts } from '@/features/tracking/serviceTexts';
 import type { JsonObject } from '@/core/utils/json';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
 import { PermissionManager } from '@/core/utils/PermissionManager';
-import { forgetPositionWatch, recordFix, recordPositionWatch } from '@/features/tracking/ServiceHealthRecord';
+import { forgetPositionWatch, isNewFix, recordFix, recordPositionWatch } from '@/features/tracking/ServiceHealthRecord';
 import {
   clearSubscription,
   saveSubscription,
@@ -166,7 +166,11 @@ class ServiceRun {
       await this.stop();
       return;
     }
-    await recordFix(this.store, new Date()).catch((error: unknown) => devLog('the fix was not noted', error));
+    if (!isNewFix(this.store, fix)) {
+      devLog('a fix already handled, or older than one: left out');
+      return;
+    }
+    await recordFix(this.store, new Date(), fix).catch((error: unknown) => devLog('the fix was not noted', error));
     await judgeFix(fix, judge, this.warning);
   }
 

@@ -131,7 +131,7 @@ function launchProcess(): AppProcess {
     process = {
       screen: appVisibility as FakeAppVisibility,
       ready,
-      home: () => (cubit ??= new HomeCubit({ selectShift: async () => 1, confirmEndDayHere })),
+      home: () => (cubit ??= new HomeCubit({ selectShift: async () => 1, confirmEndDayHere, confirmCheckInAgain: async () => true })),
       toasts,
     };
   });

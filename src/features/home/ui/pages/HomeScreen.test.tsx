@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Cubit } from '@/core/helper/Cubit';
 import type * as ScopeModule from '@/core/helper/cubitScope';
 import { formatDateTime } from '@/core/helper/dateTimeText';
+import { monotonicNow } from '@/core/helper/monotonicClock';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
 import type { User } from '@/features/auth/data/models/User';
@@ -27,6 +28,7 @@ class MockScreenHolder extends Cubit<HomeState> {
   static last: MockScreenHolder | undefined;
   isOnBreak = false;
   readonly running = new Set<HomeAction>();
+  readonly changedAt = new Map<HomeAction, number>();
   readonly tapped: HomeAction[] = [];
   workingDuration = '00 : 00 : 00';
   leftOpenSince: Date | undefined = undefined;
@@ -56,6 +58,10 @@ class MockScreenHolder extends Cubit<HomeState> {
 
   isBusy(action: HomeAction): boolean {
     return this.running.has(action);
+  }
+
+  changedAtOf(action: HomeAction): number | undefined {
+    return this.changedAt.get(action);
   }
 
   show(state: HomeState = new Tick()): void {
@@ -235,6 +241,30 @@ describe('HomeScreen', () => {
     });
     fireEvent.press(screen.getByTestId('end_break'));
     expect(holder().tapped).toEqual(['saveLocation', 'startBreak', 'addCheckOutTime', 'endBreak']);
+  });
+
+  it('a button the holder has just changed reads disabled and takes no tap until it has settled', async () => {
+    jest.useFakeTimers();
+    try {
+      await store({ check_in: minutesAgo(60) });
+      await showHome();
+      act(() => {
+        holder().changedAt.set('startBreak', monotonicNow());
+        holder().show();
+      });
+      fireEvent.press(screen.getByTestId('take_break'));
+      expect(buttons()).toEqual([
+        { label: 'save_location', enabled: true },
+        { label: 'take_break', enabled: false },
+        { label: 'check_out', enabled: true },
+      ]);
+      act(() => jest.advanceTimersByTime(700));
+      expect(buttons().every((button) => button.enabled)).toBe(true);
+      fireEvent.press(screen.getByTestId('take_break'));
+      expect(holder().tapped).toEqual(['startBreak']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, string]>([

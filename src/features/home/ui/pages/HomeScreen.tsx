@@ -22,6 +22,7 @@ import { AppImage } from '@/core/widgets/AppImage';
 import { OwnLayoutLine } from '@/core/widgets/OwnLayoutLine';
 import { AppText } from '@/core/widgets/AppText';
 import { HomeCubit, HomeScope, type HomeAction, type HomeDialogs } from '@/features/home/cubit/HomeCubit';
+import { confirmCheckInAgain } from '@/features/home/ui/widgets/confirmCheckInAgain';
 import { confirmEndDayHere } from '@/features/home/ui/widgets/confirmEndDayHere';
 import { DaySummary } from '@/features/home/ui/widgets/DaySummary';
 import { selectShift } from '@/features/home/ui/widgets/selectShift';
@@ -29,7 +30,7 @@ import { LeftOpenDayNotice } from '@/features/home/ui/widgets/LeftOpenDayNotice'
 import { StandingNoticeLine } from '@/features/home/ui/widgets/StandingNoticeLine';
 import { TrackingHealthLine } from '@/features/home/ui/widgets/TrackingHealthLine';
 
-const dialogs: HomeDialogs = { selectShift, confirmEndDayHere };
+const dialogs: HomeDialogs = { selectShift, confirmEndDayHere, confirmCheckInAgain };
 
 /** The day's attendance page; its holder lives and goes with it. */
 export function HomeScreen() {
@@ -112,6 +113,9 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
   const savingLocation = useCubitSelector(cubit, () => cubit.isBusy('saveLocation'));
   const breakBusy = useCubitSelector(cubit, () => cubit.isBusy('startBreak') || cubit.isBusy('endBreak'));
   const checkBusy = useCubitSelector(cubit, () => cubit.isBusy('addCheckInTime') || cubit.isBusy('addCheckOutTime'));
+  const locationChangedAt = useCubitSelector(cubit, () => cubit.changedAtOf('saveLocation'));
+  const breakChangedAt = useCubitSelector(cubit, () => cubit.changedAtOf('startBreak'));
+  const checkChangedAt = useCubitSelector(cubit, () => cubit.changedAtOf('addCheckInTime'));
   return (
     <>
       <AttendanceButton
@@ -121,6 +125,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
         cubit={cubit}
         action="saveLocation"
         busy={savingLocation}
+        changedAt={locationChangedAt}
       />
       {heightBox(10)}
       <AttendanceButton
@@ -131,6 +136,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
         action={isOnBreak ? 'endBreak' : 'startBreak'}
         enabled={!isCheckedOut && !breakTaken && !leftOpen}
         busy={breakBusy}
+        changedAt={breakChangedAt}
       />
       {heightBox(10)}
       <AttendanceButton
@@ -140,6 +146,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
         cubit={cubit}
         action={isCheckedOut ? 'addCheckInTime' : 'addCheckOutTime'}
         busy={checkBusy}
+        changedAt={checkChangedAt}
         directional
       />
     </>
@@ -177,6 +184,7 @@ type AttendanceButtonProps = {
   action: HomeAction;
   enabled?: boolean;
   busy: boolean;
+  changedAt: number | undefined;
   /** The icon points the way: mirrored in right-to-left languages. */
   directional?: boolean;
 };
@@ -189,6 +197,7 @@ const AttendanceButton = memo(function AttendanceButton({
   action,
   enabled = true,
   busy,
+  changedAt,
   directional = false,
 }: AttendanceButtonProps) {
   return (
@@ -198,6 +207,7 @@ const AttendanceButton = memo(function AttendanceButton({
       onTap={() => void cubit.tap(action)}
       enabled={enabled}
       isLoading={busy}
+      changedAt={changedAt}
       centerText={false}
       height={46}
       suffix={
