@@ -6,15 +6,16 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 
 import type { FirebaseOptions } from './src/core/platform/pushMessaging/types';
 import type * as BuildSettingChecks from './src/core/utils/buildSettingChecks';
+import type * as TrackerChannel from './src/core/utils/notifications/trackerChannelId';
 
 // Node cannot load a TypeScript module on its own: the app's own checks of the settings come in through tsx.
 const checks: typeof BuildSettingChecks = tsxRequire('./src/core/utils/buildSettingChecks.ts', __filename);
+const { trackerChannelId }: typeof TrackerChannel = tsxRequire('./src/core/utils/notifications/trackerChannelId.ts', __filename);
 
 // Build settings come from the environment; the defaults point at the local sandbox.
 // TAVIMO_RELEASE=1 marks a release build (the release scripts set it): its origins must be given and be https://,
 // and it must have a release keystore.
 const env = process.env;
-const androidPackage = 'app.tavimo.hr';
 const sandboxOrigin = 'http://127.0.0.1:8787';
 
 function isRelease(): boolean {
@@ -24,6 +25,21 @@ function isRelease(): boolean {
 }
 
 const release = isRelease();
+
+// An organisation publishes under its own application id and name; its Firebase project registers that id.
+const androidPackage = checks.checkedAndroidPackage('TAVIMO_ANDROID_PACKAGE', env.TAVIMO_ANDROID_PACKAGE || 'app.tavimo.hr');
+const appName = checks.checkedAppName('TAVIMO_APP_NAME', env.TAVIMO_APP_NAME || 'Tavimo HR');
+
+// A release is signed either with a keystore of the organisation's own, read by Gradle from the environment, or
+// on EAS Build with the credentials EAS keeps, which also numbers the builds.
+function signingWay(): 'keystore' | 'eas' {
+  const value = env.TAVIMO_SIGNING ?? '';
+  if (value === '' || value === 'keystore') return 'keystore';
+  if (value === 'eas') return 'eas';
+  throw new Error(`TAVIMO_SIGNING must be keystore (the default) or eas, not ${JSON.stringify(value)}.`);
+}
+
+const signing = signingWay();
 
 function origin(variable: string, fallback: string): string {
   const value = env[variable];
@@ -96,7 +112,7 @@ function checkReleaseSigning(): void {
   if (!path.isAbsolute(keystore)) throw new Error(`TAVIMO_KEYSTORE_PATH must be an absolute path, not ${JSON.stringify(keystore)}.`);
 }
 
-if (release) checkReleaseSigning();
+if (release && signing === 'keystore') checkReleaseSigning();
 
 // A store refuses an upload whose version code is not above the last one's: a release build is given its own.
 const largestVersionCode = 2_100_000_000;
@@ -104,7 +120,10 @@ const largestVersionCode = 2_100_000_000;
 function versionCode(): number {
   const value = env.TAVIMO_VERSION_CODE ?? '';
   if (value === '') {
-    if (release) throw new Error('A release build needs TAVIMO_VERSION_CODE, a whole number above the last upload\'s.');
+    // EAS sets the version code from its own build count.
+    if (release && signing === 'keystore') {
+      throw new Error('A release build needs TAVIMO_VERSION_CODE, a whole number above the last upload\'s (e.g. the CI build number).');
+    }
     return 1;
   }
   if (!/^[1-9]\d{0,9}$/.test(value) || Number(value) > largestVersionCode) {
@@ -115,7 +134,7 @@ function versionCode(): number {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Tavimo HR',
+  name: appName,
   slug: 'tavimo-hr',
   version: '1.0.0',
   orientation: 'portrait',
@@ -123,6 +142,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/app_icon.png',
   android: {
     package: androidPackage,
+    // Launchers cut the foreground and background layers to their own shape; themed icons draw the monochrome one.
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon_foreground.png',
+      backgroundImage: './assets/images/adaptive_icon_background.png',
+      monochromeImage: './assets/images/adaptive_icon_monochrome.png',
+    },
     versionCode: versionCode(),
     // The preferences hold the day's attendance and the employee's record: they stay on the device.
     allowBackup: false,
@@ -147,6 +172,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'RECORD_AUDIO',
       // The system screen that exempts this app from battery optimisation.
       'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+      // The task manager's persisted jobs (scheduling one throws without it), and the receiver that says after a
+      // reboot or an update that tracking waits for the app.
+      'RECEIVE_BOOT_COMPLETED',
     ],
     // Asked for by libraries or the template, and used by nothing in the app.
     blockedPermissions: [
@@ -157,28 +185,40 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...(firebase && { googleServicesFile: writeGoogleServicesFile(firebase) }),
   },
+  platforms: ['android', 'web'],
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
     // Only the start-up chime plays: no microphone, no background playback service.
     ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
-    'expo-font',
+    // Built into the app (assets/fonts/ of the Android project, each family named by its file): no font is loaded
+    // at start-up, and the bundle carries no font loader.
+    ['expo-font', { fonts: ['./assets/fonts/effra.ttf', './assets/fonts/posIconsDark.ttf'] }],
     'expo-localization',
     // Location at all times, followed by a foreground service through the working day.
     ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
     'expo-task-manager',
     'expo-local-authentication',
     './plugins/withLocationService',
+    './plugins/withTrackingPausedReceiver',
     './plugins/withNetworkSecurity',
     // The web view grants the portal's pages, and no other, what they ask of the camera, microphone and position.
     ['./plugins/withPortalOrigin', { origin: portal }],
     './plugins/withReleaseSigning',
-    // Push needs the Firebase project: without its settings there is no google-services.json and push is off.
-    // Listed before expo-notifications, whose manifest change (it drops the push icon it was not given) runs after it.
-    ...(firebase ? ['./plugins/withPushNotificationIcon'] : []),
-    // Local notifications and push: its messaging service is the app's only one. Local notifications carry the
-    // launcher icon, the library's fallback when it is given none.
-    'expo-notifications',
+    // Local notifications and push: its messaging service is the app's only one. Every notification the app shows,
+    // the tracking service's own included, carries the logo's shape in white (Android draws a small icon from its
+    // transparency alone); a push message the system shows by itself goes to the app's channel.
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', defaultChannel: trackerChannelId }],
+    // The launch screen: the logo on the page colour of the light or the dark theme, whichever the system is in.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash_logo.png',
+        imageWidth: 160,
+        backgroundColor: '#f6f3f3',
+        dark: { image: './assets/images/splash_logo.png', backgroundColor: '#1d2230' },
+      },
+    ],
     // A development build (npm start) loads the app from Metro; it opens no link scheme of its own.
     ['expo-dev-client', { addGeneratedScheme: false }],
     // userInterfaceStyle follows the system's dark mode on Android through it.
@@ -190,6 +230,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     probeHost: checks.checkedHost('TAVIMO_PROBE_HOST', env.TAVIMO_PROBE_HOST ?? new URL(apiOrigin).hostname),
     whatsappHost: checks.checkedHost('TAVIMO_WHATSAPP_HOST', env.TAVIMO_WHATSAPP_HOST ?? 'wa.me'),
     ...(firebase && { firebase }),
+    // EAS Build finds the organisation's project by it.
+    ...(env.TAVIMO_EAS_PROJECT_ID && { eas: { projectId: checks.checkedEasProjectId('TAVIMO_EAS_PROJECT_ID', env.TAVIMO_EAS_PROJECT_ID) } }),
     // The browser preview is served by the sandbox itself, so origins left at this value follow the page.
     sandboxOrigin,
   },

@@ -8,10 +8,15 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // The compiler's own 9 MB script and Playwright's bundle are not read for their exports (the type check knows
+      // them): parsing them took most of lint's time. React Native's packages are the Expo config's.
+      'import/ignore': ['node_modules[\\\\/]+@?react-native', 'node_modules[\\\\/]+(typescript|playwright-core)[\\\\/]'],
+    },
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
-      'import/no-cycle': 'error',
+      // Import cycles are found by src/importCycles.test.ts over the whole project's graph, at a fraction of the cost.
     },
   },
   {

@@ -18,6 +18,11 @@ jest.mock('@/core/platform/keyValueStore', () => ({
 jest.mock('@/core/platform/secureStore', () => ({
   secureBackend: jest.requireActual('@/test/fakeBackends').fakeSecure,
 }));
+// What another instance of the app (another tab of the preview) stores reaches this one through the fake.
+jest.mock('@/core/platform/storageChanges', () => {
+  const { otherInstance } = jest.requireActual('@/test/fakeOtherInstance');
+  return { onStoredElsewhere: otherInstance.onStoredElsewhere.bind(otherInstance) };
+});
 
 // Reminders are scheduled from the day's every step, the sign-in and the sign-out: the system's alarms become a
 // fake that keeps what is scheduled.

@@ -44,8 +44,12 @@ async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** One headless Chromium for the calling suite, closed after it; the result gives it. */
-export function browserForSuite(): () => SuiteBrowser {
+/**
+ * One headless Chromium for the calling suite, closed after it; the result gives it. Its pages run on Playwright's
+ * clock, at the real pace until a test moves it (`pastSplash` skips the splash page's delay so), unless
+ * `realClock` leaves them the browser's own.
+ */
+export function browserForSuite({ realClock = false }: { realClock?: boolean } = {}): () => SuiteBrowser {
   let browser: Browser | undefined;
   let suiteBrowser: SuiteBrowser | undefined;
   before(async () => {
@@ -55,6 +59,7 @@ export function browserForSuite(): () => SuiteBrowser {
       newContext: async (options) => {
         const context = await launched.newContext(options);
         await refuseOutsideLoopback(context);
+        if (!realClock) await context.clock.install();
         return context;
       },
     };

@@ -10,7 +10,7 @@ import { isJsonObject } from '../sandbox/json';
 
 import { baseUrl, browserForSuite, openPhone, screenshot } from './browser';
 import { journal } from './sandboxJournal';
-import { afterSplash, signIn, signInToHome } from './signIn';
+import { pastSplash, signIn, signInToHome } from './signIn';
 
 // South-east of the head office's centre, inside it: no other suite looks for calls made here.
 const nearOffice = { latitude: headOfficePosition.lat - 0.00021, longitude: headOfficePosition.lng + 0.00017 };
@@ -87,7 +87,7 @@ describe('messages of the working day', () => {
     // The service no longer knows this token, as after it expired.
     await page.evaluate(() => localStorage.setItem('secure:Token', `s:1|${'x'.repeat(40)}`));
     await page.reload();
-    await page.getByTestId('home_screen').waitFor(afterSplash);
+    await pastSplash(page, 'home_screen');
 
     await page.getByTestId('sessionEnded').waitFor();
     assert.equal(await page.getByTestId('standing_notice_action').textContent(), en.trackingHealthSignInAction);

@@ -9,7 +9,7 @@ import { headOfficePosition } from '../sandbox/demoInitData';
 
 import { baseUrl, browserForSuite, openPhone, screenshot, type SuiteBrowser } from './browser';
 import { checkIn, settled } from './dayHelpers';
-import { afterSplash, signInToHome } from './signIn';
+import { pastSplash, signInToHome } from './signIn';
 
 // North-east of the head office's centre, inside it: apart from the other suites' positions.
 const atOffice = { latitude: headOfficePosition.lat + 0.00011, longitude: headOfficePosition.lng + 0.00009 };
@@ -219,7 +219,7 @@ describe('the day at a glance', { concurrency: 2 }, () => {
         localStorage.setItem('secure:Token', `s:1|${'x'.repeat(40)}`);
       }, checkInText);
       await page.reload();
-      await page.getByTestId('home_screen').waitFor(afterSplash);
+      await pastSplash(page, 'home_screen');
       await page.getByTestId('sessionEnded').waitFor();
       await page.getByTestId('left_open_day').waitFor();
       assert.match((await page.getByTestId('summary_standing').textContent()) ?? '', /^ما زلت مسجَّل الحضور منذ [^A-Za-z0-9]+$/);

@@ -22,7 +22,7 @@ async function checkInsHere() {
 describe('a dropped connection', () => {
   const browser = browserForSuite();
 
-  it('reaches the sandbox once: the check-in fails, says so, and a new tap checks in', async () => {
+  it('reaches the sandbox once: the check-in may have been recorded, says so, and a new tap asks, then checks in', async () => {
     const { context, page } = await openPhone(browser(), {}, { geolocation: atOffice, permissions: ['geolocation'] });
     await signInToHome(page, 'tracked@sandbox.test');
     const stored = await page.evaluate(() => localStorage.getItem('secure:Token'));
@@ -40,7 +40,7 @@ describe('a dropped connection', () => {
     await page.getByTestId('shift_1').waitFor({ timeout: 20_000 });
     await page.getByTestId('shift_1').click();
     await page.getByTestId('select').click();
-    const failure = page.getByTestId('toast').getByText(en.failureNoConnection);
+    const failure = page.getByTestId('toast').getByText(en.checkInMayBeRecorded);
     // A browser that sent the check-in again would have checked in with the second one.
     await failure.or(page.getByTestId('check_out')).waitFor();
     assert.equal((await checkInsHere()).length, 1);
@@ -51,6 +51,7 @@ describe('a dropped connection', () => {
     // A tap within the settling time after the check-in ended would count as the second tap of a double tap.
     await page.waitForTimeout(700);
     await page.getByTestId('check_in').click();
+    await page.getByTestId('checkInAgain').click();
     await page.getByTestId('shift_1').waitFor({ timeout: 20_000 });
     await page.getByTestId('shift_1').click();
     await page.getByTestId('select').click();

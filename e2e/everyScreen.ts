@@ -4,7 +4,7 @@ import { headOfficePosition } from '../sandbox/demoInitData';
 
 import { openPhone, type SuiteBrowser } from './browser';
 import { settled } from './dayHelpers';
-import { afterSplash, signInToHome } from './signIn';
+import { pastSplash, signInToHome } from './signIn';
 
 // Apart from the centre the working-day suite counts its check-ins at.
 const nearHeadOffice = { latitude: headOfficePosition.lat - 0.00006, longitude: headOfficePosition.lng };
@@ -55,7 +55,7 @@ export async function visitEveryScreen(
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     await visit(page, 'splash');
 
-    await page.getByTestId('login_screen').waitFor(afterSplash);
+    await pastSplash(page, 'login_screen');
     await visit(page, 'login');
     // A refused address: the label floats above the text and the message shows under the field.
     await page.getByTestId('email').fill('not-an-address');

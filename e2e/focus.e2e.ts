@@ -122,6 +122,8 @@ describe('dialogs and menus hold the focus and the screen reader', () => {
       await page.getByTestId('shift_1').waitFor();
       assert.equal((await focused(page, cdp)).testID, 'shift_1');
       await assertOnlyInside(cdp, '[data-testid="dialog"], [data-testid="dialog_barrier"]', 'the shift dialog');
+      // A dialog's buttons take no key or tap until it has settled.
+      await page.waitForTimeout(settled);
       await page.getByTestId('select').focus();
       await page.keyboard.press('Enter');
       await page.getByTestId('dialog').waitFor({ state: 'detached' });

@@ -9,7 +9,7 @@ import { isJsonObject } from '../sandbox/json';
 import { browserForSuite, openPhone, screenshot } from './browser';
 import { checkIn, settled } from './dayHelpers';
 import { journal } from './sandboxJournal';
-import { signInToHome } from './signIn';
+import { pastSplash, signInToHome } from './signIn';
 
 // East of the head office's centre, inside it: apart from the other suites' positions.
 const atOffice = { latitude: headOfficePosition.lat, longitude: headOfficePosition.lng + 0.00007 };
@@ -40,7 +40,7 @@ async function dayLeftOpenSinceYesterday(page: Page): Promise<Date> {
     [storedMoment(yesterday), 's:{"from":"08:00","to":"16:00"}'] as const,
   );
   await page.reload();
-  await page.getByTestId('home_screen').waitFor({ timeout: 12_000 });
+  await pastSplash(page, 'home_screen');
   return yesterday;
 }
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { browserForSuite, openPhone, screenshot } from './browser';
 import { journal, loginsOf } from './sandboxJournal';
-import { afterSplash, signIn } from './signIn';
+import { pastSplash, signIn } from './signIn';
 
 describe('sign-in', () => {
   const browser = browserForSuite();
@@ -29,7 +29,7 @@ describe('sign-in', () => {
     assert.deepEqual(plainHolders.map(([key]) => key), []);
 
     await page.reload();
-    await page.getByTestId('home_screen').waitFor(afterSplash);
+    await pastSplash(page, 'home_screen');
     await context.close();
   });
 
@@ -49,7 +49,7 @@ describe('sign-in', () => {
   it('opens the network-error page offline, sends nothing, and its button returns', async () => {
     const { context, page } = await openPhone(browser());
     const email = 'offline-user@sandbox.test';
-    await page.getByTestId('login_screen').waitFor(afterSplash);
+    await pastSplash(page, 'login_screen');
     await context.setOffline(true);
     await page.getByTestId('email').fill(email);
     await page.getByTestId('password').fill('sandbox-pass');
@@ -71,7 +71,7 @@ describe('sign-in', () => {
 
   it('lays the login page out right to left in Arabic', async () => {
     const { context, page } = await openPhone(browser(), { language: 's:ar' });
-    await page.getByTestId('login_screen').waitFor(afterSplash);
+    await pastSplash(page, 'login_screen');
     const screen = page.getByTestId('login_screen');
     assert.equal(await screen.evaluate((element) => getComputedStyle(element).direction), 'rtl');
     const icon = await page.getByTestId('change_language').boundingBox();

@@ -22,10 +22,11 @@ type Key = keyof typeof en;
 /** A fault of the check-in call, and the message it must give; `waitMs` is the clock's run past a held answer. */
 type Fault = { name: string; fault: Record<string, JsonValue>; message: Key; waitMs?: number };
 
+// A check-in without a whole answer may have been recorded: the message says so, and the next tap asks first.
 const faults: readonly Fault[] = [
-  { name: 'a dropped connection', fault: { drop: true }, message: 'failureNoConnection' },
-  { name: 'no answer headers within 10 s', fault: { delayHeadersMs: 60_000 }, message: 'failureTimedOut', waitMs: 10_500 },
-  { name: 'a body that never ends', fault: { endlessBody: true }, message: 'failureTimedOut', waitMs: 20_500 },
+  { name: 'a dropped connection', fault: { drop: true }, message: 'checkInMayBeRecorded' },
+  { name: 'no answer headers within 40 s', fault: { delayHeadersMs: 60_000 }, message: 'checkInMayBeRecorded', waitMs: 40_500 },
+  { name: 'a body that never ends', fault: { endlessBody: true }, message: 'checkInMayBeRecorded', waitMs: 20_500 },
   { name: 'a body that is not JSON', fault: { malformedJson: true }, message: 'unreadableAnswer' },
   { name: 'a 500 with a message', fault: { status: 500, body: { message: 'Server Error.' } }, message: 'failureServer' },
   { name: 'a 503 in plain text', fault: { status: 503, body: 'Service Unavailable' }, message: 'failureServer' },
@@ -43,9 +44,12 @@ const checkInsFromHere = async () =>
     (entry) => entry.path === '/api/attend' && isJsonObject(entry.body) && entry.body.lat === here.latitude,
   );
 
-/** Taps check-in for the first shift; the call goes out with the shift dialog's close. */
+/** Taps check-in for the first shift, again after one that may have been recorded; the call goes out with the shift dialog's close. */
 async function tapCheckIn(page: Page): Promise<void> {
   await page.getByTestId('check_in').click();
+  const again = page.getByTestId('checkInAgain');
+  await page.getByTestId('shift_1').or(again).waitFor({ timeout: 20_000 });
+  if (await again.isVisible()) await again.click();
   await page.getByTestId('shift_1').click({ timeout: 20_000 });
   await page.getByTestId('select').click();
 }

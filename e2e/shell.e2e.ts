@@ -8,7 +8,7 @@ import { isJsonObject } from '../sandbox/json';
 
 import { browserForSuite, openPhone, screenshot } from './browser';
 import { journal } from './sandboxJournal';
-import { afterSplash, signInToHome } from './signIn';
+import { pastSplash, signInToHome } from './signIn';
 
 // Stored, so the portal pages are in the language the app shows.
 const english = { language: 's:en' };
@@ -104,7 +104,7 @@ describe('app bar, menus and portal pages', () => {
     await page.getByTestId('logout').click();
     await page.getByTestId('login_screen').waitFor();
     await page.reload();
-    await page.getByTestId('login_screen').waitFor(afterSplash);
+    await pastSplash(page, 'login_screen');
     await context.close();
   });
 
@@ -192,7 +192,7 @@ describe('app bar, menus and portal pages', () => {
     it(`shows every shell screen in ${language} with the ${theme}`, async () => {
       const name = `${language}-${theme === 'Dark Theme' ? 'dark' : 'light'}`;
       const { context, page } = await openPhone(browser(), { language: `s:${language}`, app_theme: `s:${theme}` });
-      await page.getByTestId('login_screen').waitFor(afterSplash);
+      await pastSplash(page, 'login_screen');
       await screenshot(page, `shell-login-${name}`);
       await signedIn(context, page, 'untracked@sandbox.test');
       await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, browserForSuite, openPhone, screenshot } from './browser';
-import { afterSplash } from './signIn';
+import { pastSplash } from './signIn';
 
 const inArabic = { language: 's:ar' };
 const inLightTheme = { app_theme: 's:Light Theme' };
@@ -26,7 +26,7 @@ const browser = browserForSuite();
 
 async function openLogin(stored: Record<string, string> = {}): Promise<Page> {
   const { page } = await openPhone(browser(), stored);
-  await page.getByTestId('login_screen').waitFor(afterSplash);
+  await pastSplash(page, 'login_screen');
   return page;
 }
 

@@ -9,7 +9,7 @@ import { isJsonObject } from '../sandbox/json';
 import { browserForSuite, openPhone } from './browser';
 import { armFault, checkIn, signOut } from './dayHelpers';
 import { journal } from './sandboxJournal';
-import { signInToHome } from './signIn';
+import { pastSplash, signInToHome } from './signIn';
 
 const quietFor = 15_000;
 // North-west of the head office's centre, still inside it: the other suites' uploads are told apart by position.
@@ -20,7 +20,8 @@ const far = { latitude: farFromEveryWorkplace.lat + 0.00002, longitude: farFromE
 async function signOutWhileInitIsOpen(page: Page): Promise<void> {
   await armFault(page, { path: '/app/hr/init-app', delayHeadersMs: 4000 });
   await page.reload();
-  await page.getByTestId('check_out').waitFor({ timeout: 12_000 });
+  await pastSplash(page, 'home_screen');
+  await page.getByTestId('check_out').waitFor();
   await signOut(page);
 }
 

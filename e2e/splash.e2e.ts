@@ -6,7 +6,8 @@ import { browserForSuite, openPhone, screenshot } from './browser';
 const splashMs = 6150;
 
 describe('splash', () => {
-  const browser = browserForSuite();
+  // The splash page's real delay, on the browser's own clock.
+  const browser = browserForSuite({ realClock: true });
 
   it('shows the slogan, then the login page after its delay', async () => {
     const { context, page } = await openPhone(browser());
@@ -68,6 +69,29 @@ describe('splash', () => {
       });
       const before = await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
       assert.equal(before, splash, `stored ${JSON.stringify(stored)}`);
+      await context.close();
+    }
+  });
+
+  it("fetches the splash's pictures of the stored language and theme with the page, before its script has run", async () => {
+    const cases: [Record<string, string>, string[]][] = [
+      [{}, ['light/en.png', 'splash_animated.png']],
+      [{ language: 's:ar' }, ['light/ar.png', 'splash_animated.gif']],
+      [{ language: 's:en', app_theme: 's:Light Theme' }, ['dark/en.png', 'splash_animated.png']],
+    ];
+    for (const [stored, pictures] of cases) {
+      const { context, page } = await openPhone(browser(), stored, {}, async (scriptless) => {
+        await scriptless.route(/\/_expo\/static\/js\/web\/.*\.js$/, (route) => route.abort());
+      });
+      await page.waitForLoadState('load');
+      const fetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => decodeURI(new URL(entry.name).pathname))
+          .filter((address) => /\.(png|gif)$/.test(address) && !address.endsWith('favicon.png'))
+          .map((address) => address.replace(/^.*\/images\/(orbelle_logo\/)?/, '').replace(/\.[0-9a-f]+\./, '.')),
+      );
+      assert.deepEqual(fetched.sort(), pictures, `stored ${JSON.stringify(stored)}`);
       await context.close();
     }
   });

@@ -7,7 +7,7 @@ import { isJsonObject } from '../sandbox/json';
 import { browserForSuite, openPhone, screenshot } from './browser';
 import { armFault, checkIn, settled, signOut } from './dayHelpers';
 import { journal } from './sandboxJournal';
-import { signIn, signInToHome } from './signIn';
+import { pastSplash, signIn, signInToHome } from './signIn';
 
 // South of the head office's centre, still inside it: apart from the other suites' positions.
 const atOffice = { latitude: headOfficePosition.lat - 0.00003, longitude: headOfficePosition.lng };
@@ -40,7 +40,7 @@ describe('every day has a way forward', () => {
     // The home screen opens again with an init-app request that fails.
     await armFault(page, { path: '/app/hr/init-app', status: 500, body: { message: 'Server Error.' } });
     await page.reload();
-    await page.getByTestId('home_screen').waitFor({ timeout: 12_000 });
+    await pastSplash(page, 'home_screen');
     await page.waitForTimeout(settled);
     await checkIn(page);
     await context.close();
@@ -52,7 +52,7 @@ describe('every day has a way forward', () => {
     // Every init-app answer of this session, at the opening and after the check-in, carries that workplace.
     await armFault(page, { path: '/app/hr/init-app', count: 3, status: 200, body: initDataWithUnreadableWorkplace() });
     await page.reload();
-    await page.getByTestId('home_screen').waitFor({ timeout: 12_000 });
+    await pastSplash(page, 'home_screen');
     await checkIn(page);
     const checkIns = (await journal()).filter(
       (entry) => entry.path === '/api/attend' && isJsonObject(entry.body) && entry.body.lat === besideOffice.latitude,

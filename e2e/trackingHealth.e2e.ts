@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import { errors, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { headOfficePosition } from '../sandbox/demoInitData';
 
@@ -9,9 +9,26 @@ import { baseUrl, browserForSuite, openPhone, screenshot } from './browser';
 import { journal } from './sandboxJournal';
 import { signInToHome } from './signIn';
 
-// The line reads every 15 s; a state must show by the next reading after it came about, and a move takes a
-// moment of its own to reach the service and its answer.
-const nextReading = { timeout: 20_000 };
+// The line reads every 15 s (its first reading 2 s after it shows); a state must show by the next reading after it
+// came about, and a move takes a moment of its own to reach the service and its answer.
+const readingEveryMs = 15_000;
+const settleMs = 2_500;
+
+/**
+ * Waits for what the line shows by moving the browser's clock on to its next reading instead of waiting it out:
+ * a moment for the state to come about, a reading, and once more, as many readings as 20 s of waiting would see.
+ */
+async function byNextReading(page: Page, shown: Locator): Promise<void> {
+  for (let readings = 0; ; readings += 1) {
+    try {
+      await shown.waitFor({ timeout: settleMs });
+      return;
+    } catch (error) {
+      if (!(error instanceof errors.TimeoutError) || readings === 2) throw error;
+    }
+    await page.clock.fastForward(readingEveryMs);
+  }
+}
 // A few metres east of the head office's centre, still inside it: other suites running at the same time find
 // their own calls in the sandbox's journal by the head office's exact position.
 const atOffice = { latitude: headOfficePosition.lat, longitude: headOfficePosition.lng + 0.00004 };
@@ -83,11 +100,11 @@ describe('the tracking health line in the preview', () => {
     const { context, page } = await openPhone(browser(), {}, { geolocation: atOffice, permissions: ['geolocation'] });
     await signInToHome(page, 'tracked@sandbox.test');
     await checkIn(page);
-    await page.getByTestId('trackingOn').waitFor(nextReading);
+    await byNextReading(page, page.getByTestId('trackingOn'));
 
     await refuseNextLiveUpdate(await tokenOf(page), 401);
     await moveOn(context);
-    await page.getByTestId('trackingHealthSignInAgain').waitFor(nextReading);
+    await byNextReading(page, page.getByTestId('trackingHealthSignInAgain'));
     assert.equal(await page.getByTestId('tracking_health_action').textContent(), 'Sign in again');
     await shoot(page, 'tracking-health-sign-in-again');
     await switchLanguage(page);
@@ -97,7 +114,7 @@ describe('the tracking health line in the preview', () => {
     // The fault was for one call: the next position is taken.
     await moveOn(context);
     const line = page.getByTestId('trackingOn');
-    await line.waitFor(nextReading);
+    await byNextReading(page, line);
     assert.match((await line.textContent()) ?? '', /^المتابعة تعمل · آخر موقع في \u2066\d{1,2}:\d{2}:\d{2} [AP]M\u2069$/);
     await shoot(page, 'tracking-health-on-ar');
     await switchLanguage(page);
@@ -111,12 +128,12 @@ describe('the tracking health line in the preview', () => {
     const { context, page } = await openPhone(browser(), {}, { geolocation: atOffice, permissions: ['geolocation'] });
     await signInToHome(page, 'tracked@sandbox.test');
     await checkIn(page);
-    await page.getByTestId('trackingOn').waitFor(nextReading);
+    await byNextReading(page, page.getByTestId('trackingOn'));
     await liveUpdateFrom(await moveOn(context));
 
     await context.clearPermissions();
     const stopped = page.getByTestId('tracking_health').getByText(/^Tracking stopped/);
-    await stopped.waitFor(nextReading);
+    await byNextReading(page, stopped);
     await shoot(page, 'tracking-health-stopped');
     await switchLanguage(page);
     await page.getByTestId('tracking_health').getByText(/^توقفت المتابعة/).waitFor();
@@ -124,7 +141,7 @@ describe('the tracking health line in the preview', () => {
     await switchLanguage(page);
 
     await context.grantPermissions(['geolocation']);
-    await page.getByTestId('trackingOn').waitFor(nextReading);
+    await byNextReading(page, page.getByTestId('trackingOn'));
     await liveUpdateFrom(await moveOn(context));
     await liveUpdateFrom(await moveOn(context));
     await context.close();
@@ -149,7 +166,7 @@ describe('the tracking health line in the preview', () => {
     await checkIn(page);
     // A page cannot open the browser's settings: no button that would do nothing, the text says where instead.
     const line = page.getByTestId('trackingHealthNotificationsBlockedInBrowser');
-    await line.waitFor(nextReading);
+    await byNextReading(page, line);
     assert.match((await line.textContent()) ?? '', /browser's site settings/);
     assert.equal(await page.getByTestId('tracking_health_action').count(), 0);
     await shoot(page, 'tracking-health-notifications-blocked-light');

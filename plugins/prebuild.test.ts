@@ -1,11 +1,13 @@
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { Resvg } from '@resvg/resvg-js';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { trackerChannelId } from '../src/core/utils/notifications/trackerChannelId';
 import { withReleaseSigningIn } from './withReleaseSigning';
 
 type XMLObject = XML.XMLObject;
@@ -67,6 +69,40 @@ async function cleartextPolicy(file: string): Promise<{ byDefault: string | unde
   return { byDefault: attribute(children(policy, 'base-config')[0], 'cleartextTrafficPermitted'), hosts };
 }
 
+/** A PNG file's pixels, decoded by drawing it at its own size (RGBA, premultiplied). */
+function pngPixels(file: string): Uint8Array {
+  const png = readFileSync(file);
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
+  return new Resvg(svg).render().pixels;
+}
+
+/** How many pixels are see-through, white, and of any other colour (a grey edge counts as white). */
+function whiteOnTransparent(pixels: Uint8Array): { transparent: number; white: number; coloured: number } {
+  const count = { transparent: 0, white: 0, coloured: 0 };
+  for (let i = 0; i < pixels.length; i += 4) {
+    const alpha = pixels[i + 3] ?? 0;
+    if (alpha === 0) count.transparent += 1;
+    else if ([0, 1, 2].every((c) => Math.abs((pixels[i + c] ?? 0) - alpha) <= 1)) count.white += 1;
+    else count.coloured += 1;
+  }
+  return count;
+}
+
+/** How many opaque pixels are of the given colour. */
+function countOf(pixels: Uint8Array, [red, green, blue]: [number, number, number]): number {
+  let count = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    if (pixels[i + 3] === 255 && pixels[i] === red && pixels[i + 1] === green && pixels[i + 2] === blue) count += 1;
+  }
+  return count;
+}
+
+function resourceText(file: string, name: string): string | undefined {
+  return new RegExp(`name="${name}"[^>]*>([^<]*)<`).exec(readFileSync(file, 'utf8'))?.[1];
+}
+
 const usedPermissions = [
   'ACCESS_FINE_LOCATION',
   'ACCESS_COARSE_LOCATION',
@@ -81,20 +117,35 @@ const usedPermissions = [
   'CAMERA',
   'RECORD_AUDIO',
   'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+  'RECEIVE_BOOT_COMPLETED',
 ].map((name) => `android.permission.${name}`);
 
 const blockedPermissions = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'MODIFY_AUDIO_SETTINGS'].map(
   (name) => `android.permission.${name}`,
 );
 
-describe.each<[string, Record<string, string>, string]>([
-  ['without Firebase settings', {}, 'http://127.0.0.1:8787'],
-  ['with Firebase settings', { ...firebase, TAVIMO_PORTAL_ORIGIN: 'http://10.0.2.2:8787/', TAVIMO_VERSION_CODE: '42' }, 'http://10.0.2.2:8787'],
-])('the prebuilt Android project %s', (_, settings, portalOrigin) => {
+const company = {
+  TAVIMO_ANDROID_PACKAGE: 'com.example.staff',
+  TAVIMO_APP_NAME: 'Example Staff',
+  TAVIMO_API_ORIGIN: 'http://10.0.2.2:8787',
+  TAVIMO_PORTAL_ORIGIN: 'http://10.0.2.2:8787/',
+};
+
+describe.each<[string, Record<string, string>, { portalOrigin: string; androidPackage: string; name: string }]>([
+  ['without settings', {}, { portalOrigin: 'http://127.0.0.1:8787', androidPackage: 'app.tavimo.hr', name: 'Tavimo HR' }],
+  [
+    "with an organisation's own settings and Firebase",
+    { ...firebase, ...company, TAVIMO_VERSION_CODE: '42' },
+    { portalOrigin: 'http://10.0.2.2:8787', androidPackage: 'com.example.staff', name: 'Example Staff' },
+  ],
+])('the prebuilt Android project %s', (_, settings, { portalOrigin, androidPackage, name }) => {
   const withFirebase = settings.TAVIMO_FIREBASE_API_KEY !== undefined;
   let folder: string;
   let manifest: AndroidConfig.Manifest.AndroidManifest;
   const android = (...parts: string[]): string => path.join(folder, 'android', 'app', ...parts);
+  const resources = (...parts: string[]): string => android('src', 'main', 'res', ...parts);
+  const metaData = (key: string): Record<string, string | undefined> | undefined =>
+    (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).find((item) => item.$['android:name'] === key)?.$;
 
   beforeAll(async () => {
     folder = projectCopy();
@@ -144,6 +195,22 @@ describe.each<[string, Record<string, string>, string]>([
     });
   });
 
+  it('declares the receiver that tells of paused tracking after a reboot or an update, closed to other apps, with its texts', async () => {
+    const receivers = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).receiver ?? [];
+    const ours = receivers.filter((receiver) => receiver.$['android:name'] === 'app.tavimo.trackingpaused.TrackingPausedReceiver');
+    expect(ours.map((receiver) => receiver.$)).toEqual([
+      { 'android:name': 'app.tavimo.trackingpaused.TrackingPausedReceiver', 'android:exported': 'false' },
+    ]);
+    const actions = (ours[0]?.['intent-filter'] ?? []).flatMap((filter) => (filter.action ?? []).map((action) => action.$['android:name']));
+    expect(actions.sort()).toEqual(['android.intent.action.BOOT_COMPLETED', 'android.intent.action.MY_PACKAGE_REPLACED']);
+    for (const [folder, title] of [['values', 'Tracking paused'], ['values-ar', 'المتابعة متوقفة مؤقتًا']]) {
+      const strings = (await XML.readXMLAsync({ path: android('src', 'main', 'res', folder!, 'tracking_paused_strings.xml') })) as XMLObject;
+      const items = (strings.resources as { string: { $: { name: string }; _: string }[] }).string;
+      expect(items.map((item) => item.$.name)).toEqual(['tavimo_trackingPaused', 'tavimo_trackingPausedBody', 'tavimo_tracker_channel_title']);
+      expect(items[0]?._).toBe(title);
+    }
+  });
+
   it('names the portal origin, the only one the patched web view grants camera, microphone and position', () => {
     const entries = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).filter(
       (item) => item.$['android:name'] === 'portal_origin',
@@ -163,28 +230,82 @@ describe.each<[string, Record<string, string>, string]>([
     expect(releaseType).not.toContain('signingConfigs.debug');
     expect(gradle).toContain("storeFile file(keystore)");
     expect(gradle).toMatch(/preReleaseBuild[\s\S]*throw new GradleException\("A release build is refused without/);
+    // Whichever way it is signed (the keystore from the environment, or EAS Build's), the release key must be there.
+    expect(gradle).toMatch(/def signing = android\.buildTypes\.release\.signingConfig\s*\n\s*if \(signing == null \|\| signing\.name != 'release' \|\| signing\.storeFile == null\)/);
+  });
+
+  it('carries the app id and the name of its settings', () => {
+    const gradle = readFileSync(android('build.gradle'), 'utf8');
+    expect(/\bapplicationId '([^']+)'/.exec(gradle)?.[1]).toBe(androidPackage);
+    expect(/\bnamespace '([^']+)'/.exec(gradle)?.[1]).toBe(androidPackage);
+    expect(resourceText(resources('values', 'strings.xml'), 'app_name')).toBe(name);
+    expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:label']).toBe('@string/app_name');
+  });
+
+  it('builds the app fonts in, under the families the styles name', () => {
+    for (const family of ['effra', 'posIconsDark']) {
+      const built = android('src', 'main', 'assets', 'fonts', `${family}.ttf`);
+      expect(existsSync(built) && readFileSync(built).equals(readFileSync(path.join(projectRoot, 'assets', 'fonts', `${family}.ttf`)))).toBe(true);
+    }
   });
 
   it('hands the start of the app to the Expo packages', () => {
-    const mainApplication = android('src', 'main', 'java', 'app', 'tavimo', 'hr', 'MainApplication.kt');
+    const mainApplication = android('src', 'main', 'java', ...androidPackage.split('.'), 'MainApplication.kt');
     expect(readFileSync(mainApplication, 'utf8')).toContain('ApplicationLifecycleDispatcher.onApplicationCreate(this)');
   });
 
-  it(`${withFirebase ? 'sets up' : 'leaves out'} Firebase and its notification icon`, () => {
+  it("opens on a launch screen of the app's own, the logo on the light or the dark page colour", () => {
+    expect(resourceText(resources('values', 'colors.xml'), 'splashscreen_background')).toBe('#f6f3f3');
+    expect(resourceText(resources('values-night', 'colors.xml'), 'splashscreen_background')).toBe('#1d2230');
+    const styles = readFileSync(resources('values', 'styles.xml'), 'utf8');
+    const splashTheme = /<style name="Theme\.App\.SplashScreen"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+    expect(splashTheme).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
+    expect(splashTheme).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+    const mainActivity = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).activity ?? []).find(
+      (activity) => activity.$['android:name'] === '.MainActivity',
+    );
+    expect(mainActivity?.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    for (const theme of ['drawable', 'drawable-night']) {
+      // The app's logo, its pin in the accent blue, not the template's placeholder.
+      const pixels = pngPixels(resources(`${theme}-xxxhdpi`, 'splashscreen_logo.png'));
+      expect(countOf(pixels, [0x55, 0x81, 0xd2])).toBeGreaterThan(pixels.length / 4 / 20);
+    }
+  });
+
+  it('has an adaptive launcher icon with foreground, background and monochrome layers', () => {
+    const adaptive = readFileSync(resources('mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+    const layers = Object.fromEntries([...adaptive.matchAll(/<(background|foreground|monochrome) android:drawable="@mipmap\/([a-z_]+)"/g)].map((m) => [m[1], m[2]]));
+    expect(layers).toEqual({ background: 'ic_launcher_background', foreground: 'ic_launcher_foreground', monochrome: 'ic_launcher_monochrome' });
+    for (const layer of Object.values(layers)) expect(existsSync(resources('mipmap-xxxhdpi', `${layer}.webp`))).toBe(true);
+  });
+
+  it('gives every notification the monochrome logo as its small icon, and push messages the app\'s channel', () => {
+    const densities = readdirSync(resources()).filter((folder) => existsSync(resources(folder, 'notification_icon.png')));
+    expect(densities.sort()).toEqual(['drawable-hdpi', 'drawable-mdpi', 'drawable-xhdpi', 'drawable-xxhdpi', 'drawable-xxxhdpi']);
+    for (const density of densities) {
+      const pixels = whiteOnTransparent(pngPixels(resources(density, 'notification_icon.png')));
+      expect(pixels.coloured).toBe(0);
+      expect(pixels.white).toBeGreaterThan(0);
+      expect(pixels.transparent).toBeGreaterThan(pixels.white / 4);
+    }
+    // Read by the notifications library for its own notifications, and by the location library for the tracking
+    // service's, which takes the drawable named notification_icon over the launcher icon.
+    expect(metaData('expo.modules.notifications.default_notification_icon')?.['android:resource']).toBe('@drawable/notification_icon');
+    expect(metaData('com.google.firebase.messaging.default_notification_icon')?.['android:resource']).toBe('@drawable/notification_icon');
+    expect(metaData('com.google.firebase.messaging.default_notification_channel_id')?.['android:value']).toBe(trackerChannelId);
+  });
+
+  it(`${withFirebase ? 'sets up' : 'leaves out'} Firebase`, () => {
     const servicesFile = android('google-services.json');
     const gradle = readFileSync(android('build.gradle'), 'utf8');
-    const icon = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).find(
-      (item) => item.$['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
-    )?.$['android:resource'];
     expect(existsSync(servicesFile)).toBe(withFirebase);
     expect(gradle.includes("apply plugin: 'com.google.gms.google-services'")).toBe(withFirebase);
-    expect(icon).toBe(withFirebase ? '@mipmap/ic_launcher' : undefined);
     if (withFirebase) {
       const services = JSON.parse(readFileSync(servicesFile, 'utf8'));
       expect(services.project_info).toEqual({ project_number: '1234567890', project_id: 'tavimo-test', storage_bucket: 'tavimo-test.appspot.com' });
       expect(services.client[0].client_info).toEqual({
         mobilesdk_app_id: firebase.TAVIMO_FIREBASE_APP_ID,
-        android_client_info: { package_name: 'app.tavimo.hr' },
+        android_client_info: { package_name: androidPackage },
       });
       expect(services.client[0].api_key).toEqual([{ current_key: 'test-api-key' }]);
     }
@@ -229,6 +350,13 @@ describe('the app config', () => {
     expect(JSON.stringify(extra)).not.toMatch(/secret|release\.keystore/);
   }, 60_000);
 
+  it('takes a release signed on EAS Build without a keystore or a version code, which EAS gives it', async () => {
+    const easRelease = { TAVIMO_RELEASE: '1', TAVIMO_SIGNING: 'eas', TAVIMO_API_ORIGIN: 'https://hr.example.com', TAVIMO_PORTAL_ORIGIN: 'https://portal.example.com' };
+    const projectId = '0b6f1c4e-8d2a-4f51-9c3e-7a1d2b4c5e6f';
+    const { extra } = await config({ ...easRelease, TAVIMO_EAS_PROJECT_ID: projectId });
+    expect(extra).toMatchObject({ apiOrigin: 'https://hr.example.com', eas: { projectId } });
+  }, 60_000);
+
   it('refuses a release build whose settings would not be safe, and a debug build with incomplete ones', async () => {
     const cases: [Record<string, string>, RegExp][] = [
       [{ ...release, TAVIMO_API_ORIGIN: 'http://hr.example.com' }, /TAVIMO_API_ORIGIN is refused: a release build needs an https:\/\/ origin/],
@@ -244,6 +372,13 @@ describe('the app config', () => {
       [{ TAVIMO_VERSION_CODE: '2100000001' }, /TAVIMO_VERSION_CODE must be a whole number from 1/],
       [{ TAVIMO_FIREBASE_API_KEY: 'test-api-key' }, /Firebase build settings are incomplete.*missing: TAVIMO_FIREBASE_APP_ID/],
       [{ TAVIMO_API_ORIGIN: 'hr.example.com' }, /TAVIMO_API_ORIGIN must be an origin/],
+      [{ TAVIMO_ANDROID_PACKAGE: 'staff' }, /TAVIMO_ANDROID_PACKAGE must be an Android application id/],
+      [{ TAVIMO_ANDROID_PACKAGE: 'com.example.new' }, /TAVIMO_ANDROID_PACKAGE must be an Android application id/],
+      [{ TAVIMO_ANDROID_PACKAGE: 'com.1example.hr' }, /TAVIMO_ANDROID_PACKAGE must be an Android application id/],
+      [{ TAVIMO_APP_NAME: 'Staff\nApp' }, /TAVIMO_APP_NAME must be one line/],
+      [{ TAVIMO_EAS_PROJECT_ID: 'my-project' }, /TAVIMO_EAS_PROJECT_ID must be the EAS project's id/],
+      [{ ...release, TAVIMO_SIGNING: 'debug' }, /TAVIMO_SIGNING must be keystore \(the default\) or eas/],
+      [{ ...release, TAVIMO_SIGNING: 'eas', TAVIMO_API_ORIGIN: 'http://hr.example.com' }, /TAVIMO_API_ORIGIN is refused/],
     ];
     const outcomes = await Promise.all(cases.map(([settings]) => refusal(settings)));
     cases.forEach(([, message], index) => expect(outcomes[index]).toMatch(message));
@@ -299,6 +434,10 @@ describe('the native libraries linked into the build', () => {
     expect(packages).toContain('app.tavimo.sendbodiesonce.SendBodiesOncePackage');
   });
 
+  it('include the module of the receiver that tells of paused tracking', () => {
+    expect(libraries.map(({ name }) => name)).toContain('tracking-paused-notice');
+  });
+
   it('leave out the notification and permission libraries the Expo modules replace', () => {
     const names = libraries.map(({ name }) => name);
     expect(names).toEqual(expect.arrayContaining(['expo-notifications', 'expo-location', 'expo-battery']));
@@ -316,13 +455,16 @@ describe('the installed location library', () => {
   const source = (file: string) =>
     readFileSync(path.join(projectRoot, 'node_modules/expo-location/android/src/main/java/expo/modules/location', file), 'utf8');
 
-  it('carries the patch that starts the tracking service without promising the foreground, and ends a refused task', () => {
+  it('carries the patch that starts the tracking service without promising the foreground, ends a refused task, and ends a redelivered start', () => {
     const consumer = source('taskConsumers/LocationTaskConsumer.kt');
     expect(consumer).toContain('context.startService(serviceIntent)');
     expect(consumer).not.toContain('startForegroundService(');
     expect(consumer.match(/LocationTaskService\.abandonTask\(context, task\.appScopeKey, task\.name\)/g)).toHaveLength(2);
     const service = source('services/LocationTaskService.kt');
-    expect(service).toMatch(/stop\(\)\s*\/\/[^\n]*\n(\s*\/\/[^\n]*\n)*\s*if \(\(flags and Service\.START_FLAG_REDELIVERY\) == 0\) \{\s*abandonTask\(this, extras\.getString\("appId"\), extras\.getString\("taskName"\)\)/);
+    expect(service).toMatch(/stop\(\)\s*\/\/[^\n]*\n(\s*\/\/[^\n]*\n)*\s*abandonTask\(this, extras\.getString\("appId"\), extras\.getString\("taskName"\)\)/);
+    // A start Android redelivers ends the service; no start asks to be redelivered.
+    expect(service).toMatch(/if \(\(flags and Service\.START_FLAG_REDELIVERY\) != 0\) \{[^}]*stop\(\)\s*return START_NOT_STICKY/);
+    expect(service).not.toContain('START_REDELIVER_INTENT');
     expect(service).toContain('?.unregisterTask(taskName, appScopeKey, LocationTaskConsumer::class.java)');
   });
 });

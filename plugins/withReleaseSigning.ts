@@ -16,20 +16,26 @@ const marker = '// Release signing from the environment.';
 
 const releaseGuard = `
 ${marker}
-// A release build is refused unless it was configured as one (TAVIMO_RELEASE=1, which checks its origins) and has
-// its keystore: it is never signed with the debug key.
+// A release build is refused unless it was configured as one (TAVIMO_RELEASE=1, which checks its origins) and is
+// signed with a release key: the keystore from the environment, or the one EAS Build puts in (TAVIMO_SIGNING=eas).
+// It is never signed with the debug key.
 tasks.matching { it.name == 'preReleaseBuild' }.configureEach {
     doFirst {
-        def missing = ['TAVIMO_KEYSTORE_PATH', 'TAVIMO_KEYSTORE_PASSWORD', 'TAVIMO_KEY_ALIAS', 'TAVIMO_KEY_PASSWORD'].findAll { !System.getenv(it) }
+        def eas = System.getenv('TAVIMO_SIGNING') == 'eas'
+        def missing = eas ? [] : ['TAVIMO_KEYSTORE_PATH', 'TAVIMO_KEYSTORE_PASSWORD', 'TAVIMO_KEY_ALIAS', 'TAVIMO_KEY_PASSWORD'].findAll { !System.getenv(it) }
         if (System.getenv('TAVIMO_RELEASE') != '1') missing.add(0, 'TAVIMO_RELEASE=1')
         if (!missing.isEmpty()) {
             throw new GradleException("A release build is refused without " + missing.join(', ') + " (see the README).")
+        }
+        def signing = android.buildTypes.release.signingConfig
+        if (signing == null || signing.name != 'release' || signing.storeFile == null) {
+            throw new GradleException("A release build is refused without its release key" + (eas ? ": TAVIMO_SIGNING=eas signs on EAS Build only" : "") + " (see the README).")
         }
     }
 }
 `;
 
-/** Signs release builds with the keystore given in the environment, and refuses them without one. */
+/** Signs release builds with the keystore given in the environment or by EAS Build, and refuses them without one. */
 export function withReleaseSigningIn(gradle: string): string {
   if (gradle.includes(marker)) return gradle;
   const signingConfigs = /(\n\s*signingConfigs\s*\{)/;

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Employee } from './demoEmployees';
 import { whatsAppHost } from './whatsAppHost';
 
@@ -9,6 +11,8 @@ type PortalText = {
   notSignedIn: string;
   chat: string;
   nothing: string;
+  allServices: string;
+  jobInNewWindow: string;
   notFound: string;
 };
 
@@ -26,6 +30,8 @@ const texts: Record<Language, PortalText> = {
     notSignedIn: 'Not signed in',
     chat: 'Chat with HR on WhatsApp',
     nothing: 'Open a blank page',
+    allServices: 'All services',
+    jobInNewWindow: 'Job, in a new window',
     notFound: 'Page not found',
   },
   ar: {
@@ -41,11 +47,26 @@ const texts: Record<Language, PortalText> = {
     notSignedIn: 'لم يتم تسجيل الدخول',
     chat: 'تواصل مع الموارد البشرية عبر واتساب',
     nothing: 'فتح صفحة فارغة',
+    allServices: 'كل الخدمات',
+    jobInNewWindow: 'الوظيفة، في نافذة جديدة',
     notFound: 'الصفحة غير موجودة',
   },
 };
 
 const hrChatNumber = '966500000100';
+
+// The portal's one script: today's date in the page's language. The pages' content policy allows it by its hash.
+const todayScript =
+  "document.getElementById('today').textContent = new Date().toLocaleDateString(document.documentElement.lang, { dateStyle: 'full' });";
+
+/** The content policy of the portal pages: their own styles, images and forms, and the one script above. */
+export const portalContentPolicy = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  "img-src 'self'",
+  `script-src 'sha256-${createHash('sha256').update(todayScript).digest('base64')}'`,
+  "form-action 'self'",
+].join('; ');
 
 export type PortalAnswer = { status: number; html: string };
 
@@ -64,11 +85,11 @@ function page(language: Language, title: string, content: string): string {
 body { margin: 0; padding: 24px 20px; font-family: system-ui, sans-serif; color: #1b2a33; background: #f4f7f9; }
 h1 { margin: 0 0 12px; font-size: 22px; }
 p { margin: 0 0 20px; color: #4b5d68; }
-a { display: block; margin: 0 0 12px; padding: 12px 16px; border-radius: 10px; background: #fff; color: #1f6f8b; text-decoration: none; }
+a, button { display: block; margin: 0 0 12px; padding: 12px 16px; border: 0; border-radius: 10px; background: #fff; color: #1f6f8b; font: inherit; text-decoration: none; }
 @media (prefers-color-scheme: dark) {
   body { color: #e8f1f5; background: #12191e; }
   p { color: #a9bac4; }
-  a { background: #1d2830; color: #7cc3dc; }
+  a, button { background: #1d2830; color: #7cc3dc; }
 }
 </style>
 </head>
@@ -106,6 +127,11 @@ export function portalPage(path: string, employee: Employee | undefined): Portal
   const content = `<h1>${escapeHtml(title)}</h1>
 <p>${escapeHtml(signedIn)}</p>
 <a href="https://${whatsAppHost}/${hrChatNumber}">${text.chat}</a>
-<a href="/${language}/android/blank-page">${text.nothing}</a>`;
+<a href="/${language}/android/blank-page">${text.nothing}</a>
+<a href="/${language}/android/self-services" target="_top">${text.allServices}</a>
+<a href="/${language}/android/user-job" target="_blank">${text.jobInNewWindow}</a>
+<form action="/${language}/android/user-security" method="get"><button type="submit">${text.sections.security ?? ""}</button></form>
+<p id="today"></p>
+<script>${todayScript}</script>`;
   return { status: 200, html: page(language, title, content) };
 }

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { JsonValue } from './json';
+import { portalContentPolicy } from './portalPage';
 
 export function respond(
   response: ServerResponse,
@@ -23,6 +24,6 @@ export function respondJson(response: ServerResponse, status: number, value: Jso
 
 export function respondHtml(response: ServerResponse, status: number, html: string): void {
   respond(response, status, 'text/html; charset=utf-8', html, {
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+    'Content-Security-Policy': portalContentPolicy,
   });
 }

@@ -251,6 +251,13 @@ async function main(): Promise<void> {
   await splashGif();
   await rasterise('main-logo.svg', 'images/main_logo.png');
   await rasterise('app-icon.svg', 'images/app_icon.png');
+  // The phone's own pictures: the launch screen's logo, the adaptive icon's layers (its monochrome one for themed
+  // icons) and the small icon of every notification.
+  await rasterise('splash-logo.svg', 'images/splash_logo.png');
+  await rasterise('adaptive-icon-foreground.svg', 'images/adaptive_icon_foreground.png');
+  await rasterise('adaptive-icon-background.svg', 'images/adaptive_icon_background.png');
+  await rasterise('adaptive-icon-monochrome.svg', 'images/adaptive_icon_monochrome.png');
+  await rasterise('notification-icon.svg', 'images/notification_icon.png');
   // The browser preview's tab icon, small so the page's first load stays light.
   await output('images/favicon.png', render(await loadSource('app-icon.svg'), 48).render().asPng());
   await rasterise('home-banner.svg', 'images/home_banner.png');

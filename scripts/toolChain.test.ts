@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import packageJson from '../package.json';
-import { writeBlankExpoApp } from './blankExpoApp';
+import { writeBaselineApp } from './baselineApps';
 
 // The machine's own Node may be older than the one the project installs into node_modules/.bin: every tool,
 // and every Node process a tool starts, must run on the project's.
@@ -21,7 +21,7 @@ describe('the tool chain', () => {
   });
 
   it('starts Metro, and every other Node process of an export, on that Node too', async () => {
-    const folder = await writeBlankExpoApp(['web']);
+    const folder = await writeBaselineApp('blank', ['web']);
     try {
       // Each Node process, the Expo CLI with Metro in it and Metro's workers among them, notes its version.
       const log = path.join(folder, 'node-processes.jsonl');

@@ -104,8 +104,35 @@ function themedBackgroundScript(): string {
   );
 }
 
+/** The stored text of a key as the app reads it ("s:" and the text), else null; the page's own script form. */
+const storedTextScript = (key: string) =>
+  `(function(){var v=null;try{v=localStorage.getItem(${JSON.stringify(key)})}catch(e){}return v!==null&&v.slice(0,2)==="s:"?v.slice(2):null})()`;
+
 /**
- * Completes the exported page's head: the background of the stored theme; the fonts, as WOFF2 (a phone gets
+ * Starts fetching the splash's pictures with the page instead of after the script has run: the one of the stored
+ * language (else the browser's, as the app falls back to) and, for the maker's logo, of the stored theme too.
+ * The rules are the app's own: Arabic is "ar" and any other code English; the dark logo only for the light theme.
+ */
+async function splashPicturesScript(webRoot: string): Promise<string> {
+  const splash = { en: await assetAddress(webRoot, 'images', 'splash_animated', '.png'), ar: await assetAddress(webRoot, 'images', 'splash_animated', '.gif') };
+  const logos: Record<string, string> = {};
+  for (const variant of ['dark', 'light']) {
+    for (const language of ['en', 'ar']) logos[`${variant}/${language}`] = await assetAddress(webRoot, `images/orbelle_logo/${variant}`, language, '.png');
+  }
+  return (
+    '<script>(function(){' +
+    `var l=${storedTextScript('language')};if(l===null)l=((navigator.languages&&navigator.languages[0])||navigator.language||"en-US").slice(0,2);` +
+    'l=l==="ar"?"ar":"en";' +
+    `var t=${storedTextScript('app_theme')};` +
+    `var splash=${JSON.stringify(splash)},logos=${JSON.stringify(logos)};` +
+    '[[splash[l],"high"],[logos[(t==="Light Theme"?"dark":"light")+"/"+l],"auto"]].forEach(function(p){' +
+    'var k=document.createElement("link");k.rel="preload";k.as="image";k.href=p[0];k.setAttribute("fetchpriority",p[1]);document.head.appendChild(k)})' +
+    '})()</script>'
+  );
+}
+
+/**
+ * Completes the exported page's head: the background of the stored theme; the splash's pictures; the fonts, as WOFF2 (a phone gets
  * the TTF files in the app), declared and loading with the page instead of after the script; the start
  * script first of all; the network-error picture, last, while there is still a network; and the tab gets the
  * app's icon.
@@ -118,6 +145,7 @@ export async function completeWebPage(webRoot: string): Promise<void> {
 
   const links = [
     themedBackgroundScript(),
+    await splashPicturesScript(webRoot),
     ...faces
       .filter((face) => face.preload)
       .map(({ address }) => `<link rel="preload" href="${address}" as="font" type="font/woff2" crossorigin>`),

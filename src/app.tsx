@@ -9,7 +9,6 @@ import { ScreenInit } from '@/core/helper/screenSize';
 import { LocalizationsContext } from '@/core/localization/AppLocalizations';
 import { isRtl } from '@/core/localization/locales';
 import { useLocalizations } from '@/core/localization/useLocalizations';
-import { useAppFontsReady } from '@/core/platform/appFonts';
 import { setDocumentLanguage } from '@/core/platform/documentLanguage';
 import { initialSafeArea } from '@/core/platform/initialSafeArea';
 import { BlurTarget } from '@/core/platform/pageBlur';
@@ -39,7 +38,6 @@ export function MyApp() {
 /** Rebuilt on every settings emission; the page stack is kept. */
 function AppFrame() {
   useCubitState(SettingsScope.use());
-  const fontsReady = useAppFontsReady();
   const theme = SettingsCubit.appTheme;
   const localizations = useLocalizations(SettingsCubit.lang);
   const background = { backgroundColor: theme.scaffoldBackgroundColor.css };
@@ -49,7 +47,7 @@ function AppFrame() {
     if (locale) setDocumentLanguage(locale.languageCode, isRtl(locale) ? 'rtl' : 'ltr');
   }, [locale]);
 
-  if (!localizations || !fontsReady) return <View style={[styles.frame, background]} />;
+  if (!localizations) return <View style={[styles.frame, background]} />;
 
   const direction = isRtl(localizations.locale) ? 'rtl' : 'ltr';
   return (

@@ -3,10 +3,13 @@ import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { writeBlankExpoApp } from '../blankExpoApp';
+import { baselineNames, writeBaselineApp } from '../baselineApps';
+import { goalLine } from '../benchFigures';
 
-// The Android Hermes bundle that a release build ships, against a blank Expo app of the same SDK built in the same run.
-const goal = 1.5;
+// The Android Hermes bundle that a release build ships, against (b) a blank Expo app with the app's navigation,
+// built in the same run from the same packages; (a), the blank app alone, for reference. A build gives the same
+// bytes every time, so one build of each is its figure.
+const goal = 1.25;
 const projectRoot = path.resolve(__dirname, '..', '..');
 
 function exportAndroid(folder: string, outputDir: string): Promise<void> {
@@ -37,19 +40,28 @@ const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function main(): Promise<void> {
   const output = await mkdtemp(path.join(os.tmpdir(), 'android-bundle-'));
-  const blank = await writeBlankExpoApp(['android']);
+  const blank = await writeBaselineApp('blank', ['android']);
+  const navigation = await writeBaselineApp('navigation', ['android']);
   try {
-    console.log('Exporting the Android bundles of the app and of a blank Expo app...');
-    await exportAndroid(projectRoot, path.join(output, 'app'));
-    await exportAndroid(blank, path.join(output, 'blank'));
-    const app = await bundleBytes(path.join(output, 'app'));
-    const blankBytes = await bundleBytes(path.join(output, 'blank'));
+    console.log('Exporting the Android bundles of the app and of the baselines...');
+    // Sizes do not depend on the machine's load: the three exports run at once.
+    await Promise.all([
+      exportAndroid(projectRoot, path.join(output, 'app')),
+      exportAndroid(blank, path.join(output, 'blank')),
+      exportAndroid(navigation, path.join(output, 'navigation')),
+    ]);
+    const [app, blankBytes, navigationBytes] = await Promise.all(['app', 'blank', 'navigation'].map((name) => bundleBytes(path.join(output, name))));
     console.log(
-      `Android Hermes bundle: app ${kilobytes(app)}, blank Expo app ${kilobytes(blankBytes)}, ` +
-        `ratio ${(app / blankBytes).toFixed(2)} (goal <= ${goal}); the .hbc files of expo export --platform android`,
+      goalLine(
+        'Android Hermes bundle ÷ (b)',
+        [app! / navigationBytes!],
+        goal,
+        `app ${kilobytes(app!)}, ${baselineNames.navigation} ${kilobytes(navigationBytes!)}, ${baselineNames.blank} ${kilobytes(blankBytes!)} ` +
+          `(÷ (a) ${(app! / blankBytes!).toFixed(2)}); the .hbc files of expo export --platform android, the same bytes in every build`,
+      ),
     );
   } finally {
-    await Promise.all([rm(output, { recursive: true, force: true }), rm(blank, { recursive: true, force: true })]);
+    await Promise.all([output, blank, navigation].map((folder) => rm(folder, { recursive: true, force: true })));
   }
 }
 

@@ -6,58 +6,62 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium';
 import { startSandbox } from '../../sandbox/server';
-import { writeBlankExpoApp } from '../blankExpoApp';
+import { baselineNames, writeBaselineApp, type Baseline } from '../baselineApps';
+import { goalLine, median, ratios } from '../benchFigures';
 import { exportWebBuild, runExpoWebExport, webRoot } from '../webBuild';
 
-// First paint of the preview's splash against a blank Expo app built with the same packages, both served
-// gzipped by the sandbox and loaded cold (fresh browser context, empty cache) in turn: over loopback, and over
-// a slow phone network emulated by Chromium. Then the size of the scripts each page loads before it runs.
-const loads = 15;
-const slowLoads = 10;
-const goals = { firstPaint: 1.3, slowFirstContentfulPaint: 1.4, mainChunkGzip: 1.8 };
+// The preview's first frames against the baselines built in the same run from the same packages, all served
+// gzipped by the sandbox and loaded cold (fresh browser context, empty cache), in turn within each run: over
+// loopback, over a slow phone network emulated by Chromium, and the same on a CPU four times slower. The first
+// contentful paint is held against (a), the blank app; the largest against (b), the blank app with navigation,
+// which draws its first screen as late as an app with a page stack does. Then the scripts each page loads first.
+const goals = { firstContentfulPaint: 1.15, largestContentfulPaint: 0.9, entryChunkGzip: 1.3 };
 // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
 const slowNetwork = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const conditions = [
+  { name: 'loopback', runs: 7, network: undefined, cpuSlowdown: 1 },
+  { name: '1.6 Mbit/s 150 ms', runs: 5, network: slowNetwork, cpuSlowdown: 1 },
+  { name: '1.6 Mbit/s 150 ms, 4x CPU', runs: 5, network: slowNetwork, cpuSlowdown: 4 },
+] as const;
+type Condition = (typeof conditions)[number];
 
-/** The blank app's web build. */
-async function buildBlankApp(folder: string): Promise<string> {
-  await runExpoWebExport(folder);
-  return path.join(folder, 'dist');
-}
+type Paint = { firstContentfulPaint: number; largestContentfulPaint: number };
 
-type Paint = { firstPaint: number; firstContentfulPaint: number };
+// Page code written as text: the page gets it as it is, without the names the bench's compiler adds to functions.
+const paintsOfPage = `new Promise((resolve) => {
+  let firstContentfulPaint;
+  let largestContentfulPaint;
+  const settle = () => {
+    if (firstContentfulPaint !== undefined && largestContentfulPaint !== undefined) resolve({ firstContentfulPaint, largestContentfulPaint });
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') firstContentfulPaint = entry.startTime;
+    settle();
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    largestContentfulPaint = entries[entries.length - 1].startTime;
+    settle();
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})`;
 
-async function coldLoad(browser: Browser, url: string, slow = false): Promise<Paint> {
+async function coldLoad(browser: Browser, url: string, condition: Condition): Promise<Paint> {
   const context = await browser.newContext({ viewport: { width: 360, height: 760 }, locale: 'en-US' });
   try {
     const page = await context.newPage();
-    if (slow) {
-      const session = await context.newCDPSession(page);
+    const session = await context.newCDPSession(page);
+    if (condition.network) {
       await session.send('Network.enable');
-      await session.send('Network.emulateNetworkConditions', slowNetwork);
+      await session.send('Network.emulateNetworkConditions', condition.network);
     }
-    await page.goto(url);
-    return await page.evaluate(
-      () =>
-        new Promise<Paint>((resolve) => {
-          const seen = new Map<string, number>();
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) seen.set(entry.name, entry.startTime);
-            const firstPaint = seen.get('first-paint');
-            const firstContentfulPaint = seen.get('first-contentful-paint');
-            if (firstPaint !== undefined && firstContentfulPaint !== undefined) resolve({ firstPaint, firstContentfulPaint });
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    if (condition.cpuSlowdown !== 1) await session.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowdown });
+    // The largest paint is known once nothing more arrives: the page has loaded and the network stayed quiet.
+    await page.goto(url, { waitUntil: 'networkidle', timeout: 60_000 });
+    return (await page.evaluate(paintsOfPage)) as Paint;
   } finally {
     await context.close();
   }
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 /** Gzipped bytes of the scripts the page itself names: what must arrive before the app runs. */
 async function startScriptsGzip(root: string): Promise<number> {
@@ -67,68 +71,72 @@ async function startScriptsGzip(root: string): Promise<number> {
   return sizes.reduce((sum, size) => sum + size, 0);
 }
 
-const ratioLine = (name: string, preview: number, blank: number, unit: string, goal: number, how: string) =>
-  `${name}: preview ${preview.toFixed(0)} ${unit}, blank Expo app ${blank.toFixed(0)} ${unit}, ratio ${(preview / blank).toFixed(2)} ` +
-  `(goal <= ${goal}); ${how}`;
+type Site = 'app' | Baseline;
 
 async function main(): Promise<void> {
   const found = findChromium();
   if ('problem' in found) throw new Error(found.problem);
-  const folder = await writeBlankExpoApp(['web']);
+  const folders = { blank: await writeBaselineApp('blank', ['web']), navigation: await writeBaselineApp('navigation', ['web']) };
   try {
-    console.log('Building the preview and a blank Expo app...');
+    console.log('Building the preview and the baselines...');
     await exportWebBuild('BENCH_SKIP_EXPORT');
-    const blankRoot = await buildBlankApp(folder);
-    const preview = await startSandbox({ port: 0, webRoot });
-    const blank = await startSandbox({ port: 0, webRoot: blankRoot });
+    await Promise.all([runExpoWebExport(folders.blank), runExpoWebExport(folders.navigation)]);
+    const roots: Record<Site, string> = { app: webRoot, blank: path.join(folders.blank, 'dist'), navigation: path.join(folders.navigation, 'dist') };
+    const servers = await Promise.all((['app', 'blank', 'navigation'] as const).map((site) => startSandbox({ port: 0, webRoot: roots[site] })));
+    const urls: Record<Site, string> = { app: servers[0]!.url, blank: servers[1]!.url, navigation: servers[2]!.url };
     const browser = await chromium.launch({
       executablePath: found.path,
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     try {
-      // One load of each first, untimed, so neither side pays for starting the browser.
-      await coldLoad(browser, blank.url);
-      await coldLoad(browser, preview.url);
-      const figures = { preview: [] as Paint[], blank: [] as Paint[] };
-      for (let i = 0; i < loads; i += 1) {
-        figures.blank.push(await coldLoad(browser, blank.url));
-        figures.preview.push(await coldLoad(browser, preview.url));
+      const sites = ['app', 'blank', 'navigation'] as const;
+      // One load of each first, untimed, so that none pays for starting the browser.
+      for (const site of sites) await coldLoad(browser, urls[site], conditions[0]);
+      for (const condition of conditions) {
+        const paints: Record<Site, Paint[]> = { app: [], blank: [], navigation: [] };
+        for (let run = 0; run < condition.runs; run += 1) {
+          // Each run loads the three in another order, so that none is always first after a pause.
+          for (let turn = 0; turn < sites.length; turn += 1) {
+            const site = sites[(run + turn) % sites.length]!;
+            paints[site].push(await coldLoad(browser, urls[site], condition));
+          }
+        }
+        const of = (site: Site, metric: keyof Paint) => paints[site].map((paint) => paint[metric]);
+        const ms = (site: Site, metric: keyof Paint) => `${median(of(site, metric)).toFixed(0)} ms`;
+        console.log(
+          goalLine(
+            `web first contentful paint ÷ (a), ${condition.name}`,
+            ratios(of('app', 'firstContentfulPaint'), of('blank', 'firstContentfulPaint')),
+            goals.firstContentfulPaint,
+            `medians: app ${ms('app', 'firstContentfulPaint')}, ${baselineNames.blank} ${ms('blank', 'firstContentfulPaint')}`,
+          ),
+        );
+        console.log(
+          goalLine(
+            `web largest contentful paint ÷ (b), ${condition.name}`,
+            ratios(of('app', 'largestContentfulPaint'), of('navigation', 'largestContentfulPaint')),
+            goals.largestContentfulPaint,
+            `medians: app ${ms('app', 'largestContentfulPaint')}, ${baselineNames.navigation} ${ms('navigation', 'largestContentfulPaint')}`,
+          ),
+        );
       }
-      const slow = { preview: [] as Paint[], blank: [] as Paint[] };
-      for (let i = 0; i < slowLoads; i += 1) {
-        slow.blank.push(await coldLoad(browser, blank.url, true));
-        slow.preview.push(await coldLoad(browser, preview.url, true));
-      }
-      const medianOf = (paints: Paint[], metric: keyof Paint) => median(paints.map((paint) => paint[metric]));
-      const how = (count: number) => `median of ${count} alternating cold loads at 360 x 760`;
+      const kb = async (site: Site) => (await startScriptsGzip(roots[site])) / 1024;
+      const [app, blank] = [await kb('app'), await kb('blank')];
       console.log(
-        ratioLine('first paint', medianOf(figures.preview, 'firstPaint'), medianOf(figures.blank, 'firstPaint'), 'ms', goals.firstPaint, how(loads)),
-      );
-      console.log(
-        `first contentful paint: preview ${medianOf(figures.preview, 'firstContentfulPaint').toFixed(0)} ms, ` +
-          `blank Expo app ${medianOf(figures.blank, 'firstContentfulPaint').toFixed(0)} ms; ${how(loads)}`,
-      );
-      console.log(
-        ratioLine(
-          'first contentful paint on a slow network',
-          medianOf(slow.preview, 'firstContentfulPaint'),
-          medianOf(slow.blank, 'firstContentfulPaint'),
-          'ms',
-          goals.slowFirstContentfulPaint,
-          `${how(slowLoads)}, 1.6 Mbit/s down, 150 ms round trip`,
+        goalLine(
+          'entry chunk gzip ÷ (a)',
+          [app / blank],
+          goals.entryChunkGzip,
+          `app ${app.toFixed(0)} KB, ${baselineNames.blank} ${blank.toFixed(0)} KB, (b) ${(await kb('navigation')).toFixed(0)} KB; the scripts the page names, gzipped, the same bytes in every build`,
         ),
-      );
-      const kb = (bytes: number) => bytes / 1024;
-      console.log(
-        ratioLine('main chunk gzip', kb(await startScriptsGzip(webRoot)), kb(await startScriptsGzip(blankRoot)), 'KB', goals.mainChunkGzip, 'the scripts the page names, gzipped'),
       );
     } finally {
       await browser.close();
-      await Promise.all([preview.close(), blank.close()]);
+      await Promise.all(servers.map((server) => server.close()));
     }
   } finally {
-    await rm(folder, { recursive: true, force: true });
+    await Promise.all(Object.values(folders).map((folder) => rm(folder, { recursive: true, force: true })));
   }
 }
 

@@ -1,27 +1,31 @@
-// Page CPU of a checked-in home screen standing still, on screen and in the background, against a bare page
-// that follows the same position and uploads it the same way; then what one live fix costs the preview in
-// store reads and writes and in requests. Chromium's headless pages are always visible and its protocol has
-// no way to hide one, so the page is told it is hidden the way a browser tells it: `document.visibilityState`
-// and a "visibilitychange" event. Neither page's timers are throttled then, which only makes the test harder.
+// Page CPU of a checked-in home screen standing still, on screen against a bare page that follows the same
+// position, uploads it the same way and changes two lines of text once a second (both open side by side), by
+// CDP's task time and by the renderer's scheduler in a trace, and what one tick costs each from the trace; then
+// the home screen in the background, and what one live fix costs it in store reads and writes and in requests.
+// Chromium's headless pages are always visible and its protocol has no way to hide one, so the page is told it
+// is hidden the way a browser tells it: `document.visibilityState` and a "visibilitychange" event. Its timers
+// are not throttled then, which only makes the test harder.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium';
 import type { JournalEntry } from '../../sandbox/RequestJournal';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { goalLine, median, ratios } from '../benchFigures';
 import { checkedInStore } from '../benchSession';
+import { mainThreadOf, markPage, schedulerMsPerSecond, tickCosts, traceCategories, traceEvents, type Ticks } from '../benchTrace';
 import { exportWebBuild, webRoot } from '../webBuild';
 
-// Three windows each, and their median: a collection of the start-up's garbage can land in any one of them.
-const windows = 3;
-const windowMs = 6_000;
+// Five runs: in each, one window of CDP task time and one of a trace, the app and the ticking page side by side.
+const runs = 5;
+const windowMs = 5_000;
+const hiddenWindows = 3;
 const settleMs = 2_000;
 const walkedFixes = 20;
-const visibleGoalMsPerS = 3;
-const hiddenGoalRatio = 1.5;
+const goals = { visibleRatio: 1.25, tickRatio: 1.3, hiddenMsPerS: 0.2 };
 const headOffice = { latitude: 24.7136, longitude: 46.6753 };
 const liveUpdatePath = '/api/tracking-sessions/live-update';
 
@@ -36,8 +40,6 @@ navigator.geolocation.watchPosition((fix) => {
   });
 }, () => {}, { enableHighAccuracy: true });
 `;
-const barePage = `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><p>bare</p><script>${followAndUpload}</script></body></html>`;
-
 // The same, and two lines of text that change once a second, as the home screen's clock and working time do:
 // what the browser itself spends on such a tick (style, layout, paint, commit), with next to no script.
 const tickingPage = `<!doctype html><html><head><meta charset="utf-8"><title>ticking</title></head><body>
@@ -84,27 +86,34 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 30
   }
 }
 
-/** Milliseconds of the page's main-thread tasks per second of wall time: the median of the windows. */
-async function cpuPerSecond(page: Page): Promise<number> {
+type TaskClock = { seconds(): Promise<number>; collectGarbage(): Promise<void> };
+
+/** CDP's running count of the page's main-thread task time, in seconds. */
+async function taskClock(page: Page): Promise<TaskClock> {
   const session = await page.context().newCDPSession(page);
-  // The start-up's garbage is collected first, so neither page pays for it in the window.
-  await session.send('HeapProfiler.collectGarbage');
-  await page.waitForTimeout(1000);
   await session.send('Performance.enable');
-  const taskSeconds = async () => {
-    const { metrics } = await session.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
+  return {
+    async seconds() {
+      const { metrics } = await session.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
+    },
+    // What was left before is collected first, so that no window pays for it.
+    async collectGarbage() {
+      await session.send('HeapProfiler.collectGarbage');
+    },
   };
-  const figures: number[] = [];
-  for (let window = 0; window < windows; window += 1) {
-    const before = await taskSeconds();
-    const start = Date.now();
-    await page.waitForTimeout(windowMs);
-    const after = await taskSeconds();
-    figures.push(((after - before) * 1000 * 1000) / (Date.now() - start));
-  }
-  await session.detach();
-  return figures.sort((a, b) => a - b)[Math.floor(windows / 2)]!;
+}
+
+/** Milliseconds of main-thread tasks per second of each page, over the same window. */
+async function taskMsPerSecond(clocks: TaskClock[]): Promise<number[]> {
+  await Promise.all(clocks.map((clock) => clock.collectGarbage()));
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const before = await Promise.all(clocks.map((clock) => clock.seconds()));
+  const start = Date.now();
+  await new Promise((resolve) => setTimeout(resolve, windowMs));
+  const after = await Promise.all(clocks.map((clock) => clock.seconds()));
+  const elapsed = Date.now() - start;
+  return after.map((seconds, at) => ((seconds - before[at]!) * 1_000_000) / elapsed);
 }
 
 const hide = (page: Page) =>
@@ -114,91 +123,126 @@ const hide = (page: Page) =>
     document.dispatchEvent(new Event('visibilitychange'));
   `);
 
-type Figures = { visible: number; hidden: number; perFix?: { reads: number; writes: number; listings: number; requests: number } };
-
-/** Opens the page checked in, waits for its first upload, measures it shown and hidden, then walks. */
-async function measure(browser: Browser, sandbox: Sandbox, walk: boolean): Promise<Figures> {
+/** A checked-in page open in a context of its own, once its first position has been uploaded. */
+async function openCheckedIn(browser: Browser, sandbox: Sandbox): Promise<{ context: BrowserContext; page: Page }> {
   const stored = await checkedInStore(sandbox.url, { attendance: true });
   const context = await browser.newContext({ viewport: { width: 360, height: 760 }, locale: 'en-US' });
-  try {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(headOffice);
-    const page = await context.newPage();
-    await page.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, stored);
-    await page.addInitScript(countStorageCalls);
-    const uploadsBefore = await liveUpdates(sandbox);
-    await page.goto(sandbox.url);
-    await until('the first live update', async () => (await liveUpdates(sandbox)) > uploadsBefore, 60_000);
-    await page.waitForTimeout(settleMs);
-    const visible = await cpuPerSecond(page);
-    await hide(page);
-    await page.waitForTimeout(settleMs);
-    const hidden = await cpuPerSecond(page);
-    if (!walk) return { visible, hidden };
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(headOffice);
+  const page = await context.newPage();
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  await page.addInitScript(countStorageCalls);
+  const uploadsBefore = await liveUpdates(sandbox);
+  await page.goto(sandbox.url);
+  await until('the first live update', async () => (await liveUpdates(sandbox)) > uploadsBefore, 60_000);
+  return { context, page };
+}
 
-    // Still hidden, so nothing but the fixes reads the store; some ten metres a step, inside the head office.
-    const counted = await page.evaluate(() => ({ ...window.__storage }));
-    const uploads = await liveUpdates(sandbox);
-    for (let step = 1; step <= walkedFixes; step += 1) {
-      await context.setGeolocation({ ...headOffice, latitude: headOffice.latitude + (step % 2) * 0.0001 });
-      await until(`fix ${step}`, async () => (await liveUpdates(sandbox)) >= uploads + step);
-    }
-    await page.waitForTimeout(500);
-    const after = await page.evaluate(() => ({ ...window.__storage }));
-    const requests = (await liveUpdates(sandbox)) - uploads;
-    const per = (value: number) => value / walkedFixes;
-    return {
-      visible,
-      hidden,
-      perFix: {
-        reads: per(after.reads - counted.reads),
-        writes: per(after.writes - counted.writes),
-        listings: per(after.listings - counted.listings),
-        requests: per(requests),
-      },
-    };
-  } finally {
-    await context.close();
+/** Walks the hidden page some ten metres a step, inside the head office: what one fix costs it. */
+async function walk(sandbox: Sandbox, context: BrowserContext, page: Page) {
+  const counted = await page.evaluate(() => ({ ...window.__storage }));
+  const uploads = await liveUpdates(sandbox);
+  for (let step = 1; step <= walkedFixes; step += 1) {
+    await context.setGeolocation({ ...headOffice, latitude: headOffice.latitude + (step % 2) * 0.0001 });
+    await until(`fix ${step}`, async () => (await liveUpdates(sandbox)) >= uploads + step);
   }
+  await page.waitForTimeout(500);
+  const after = await page.evaluate(() => ({ ...window.__storage }));
+  const per = (value: number) => value / walkedFixes;
+  return {
+    reads: per(after.reads - counted.reads),
+    writes: per(after.writes - counted.writes),
+    listings: per(after.listings - counted.listings),
+    requests: per((await liveUpdates(sandbox)) - uploads),
+  };
 }
 
 async function main(): Promise<void> {
   const found = findChromium();
   if ('problem' in found) throw new Error(found.problem);
   await exportWebBuild('BENCH_SKIP_EXPORT');
-  const bareRoot = await mkdtemp(path.join(os.tmpdir(), 'bare-page-'));
   const tickingRoot = await mkdtemp(path.join(os.tmpdir(), 'ticking-page-'));
-  await writeFile(path.join(bareRoot, 'index.html'), barePage);
   await writeFile(path.join(tickingRoot, 'index.html'), tickingPage);
   const preview = await startSandbox({ port: 0, webRoot });
-  const bare = await startSandbox({ port: 0, webRoot: bareRoot });
   const ticking = await startSandbox({ port: 0, webRoot: tickingRoot });
   const browser = await chromium.launch({ executablePath: found.path, headless: true, args: ['--disable-gpu'] });
   try {
-    const app = await measure(browser, preview, true);
-    const plain = await measure(browser, bare, false);
-    const ticks = await measure(browser, ticking, false);
-    const ratio = app.hidden / plain.hidden;
-    const fixed = (value: number) => value.toFixed(2);
-    console.log(
-      `checked-in home screen standing still, page CPU: visible ${fixed(app.visible)} ms/s (goal <= ${visibleGoalMsPerS}), ` +
-        `hidden ${fixed(app.hidden)} ms/s; bare page ${fixed(plain.visible)} ms/s visible, ${fixed(plain.hidden)} ms/s hidden; ` +
-        `hidden ratio ${ratio.toFixed(2)} (goal <= ${hiddenGoalRatio}); median of ${windows} windows of ${windowMs / 1000} s each`,
-    );
-    console.log(`the bare page changing two text lines once a second, visible: ${fixed(ticks.visible)} ms/s (what the browser spends on a tick itself)`);
-    const perFix = app.perFix;
-    if (perFix) {
-      console.log(
-        `one live fix: ${fixed(perFix.reads)} store reads, ${fixed(perFix.writes)} store writes, ` +
-          `${fixed(perFix.listings)} key listings, ${fixed(perFix.requests)} requests (over ${walkedFixes} fixes, page hidden)`,
-      );
+    // The home screen in the background first, alone and before any trace, and the fixes it uploads there.
+    const background = await openCheckedIn(browser, preview);
+    await background.page.waitForTimeout(settleMs);
+    const backgroundClock = await taskClock(background.page);
+    await hide(background.page);
+    await background.page.waitForTimeout(settleMs);
+    const hidden: number[] = [];
+    for (let window = 0; window < hiddenWindows; window += 1) hidden.push((await taskMsPerSecond([backgroundClock]))[0]!);
+    // Still hidden, so nothing but the fixes reads the store.
+    const perFix = await walk(preview, background.context, background.page);
+    await background.context.close();
+
+    const app = await openCheckedIn(browser, preview);
+    const bare = await openCheckedIn(browser, ticking);
+    await app.page.waitForTimeout(settleMs);
+    const clocks = [await taskClock(app.page), await taskClock(bare.page)];
+
+    const figures = { appTask: [] as number[], bareTask: [] as number[], appScheduler: [] as number[], bareScheduler: [] as number[] };
+    const ticks = { app: [] as Ticks[], bare: [] as Ticks[] };
+    for (let run = 0; run < runs; run += 1) {
+      const [appTask, bareTask] = await taskMsPerSecond(clocks);
+      figures.appTask.push(appTask!);
+      figures.bareTask.push(bareTask!);
+      await Promise.all(clocks.map((clock) => clock.collectGarbage()));
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await browser.startTracing(undefined, { categories: traceCategories });
+      await Promise.all([app.page.evaluate(markPage('app')), bare.page.evaluate(markPage('bare'))]);
+      await new Promise((resolve) => setTimeout(resolve, windowMs));
+      const events = traceEvents(await browser.stopTracing());
+      const threads = { app: mainThreadOf(events, 'app'), bare: mainThreadOf(events, 'bare') };
+      figures.appScheduler.push(schedulerMsPerSecond(events, threads.app, windowMs));
+      figures.bareScheduler.push(schedulerMsPerSecond(events, threads.bare, windowMs));
+      ticks.app.push(tickCosts(events, threads.app));
+      ticks.bare.push(tickCosts(events, threads.bare));
     }
+
+    const ms = (values: number[]) => `${median(values).toFixed(2)} ms/s`;
+    console.log(
+      goalLine(
+        'visible idle, checked in and still: main-thread CPU ÷ the ticking bare page, by the renderer scheduler',
+        ratios(figures.appScheduler, figures.bareScheduler),
+        goals.visibleRatio,
+        `medians: app ${ms(figures.appScheduler)}, ticking page ${ms(figures.bareScheduler)}; the tasks of its main thread in a trace of ${windowMs / 1000} s`,
+      ),
+    );
+    console.log(
+      goalLine(
+        'visible idle, checked in and still: main-thread CPU ÷ the ticking bare page, by CDP TaskDuration',
+        ratios(figures.appTask, figures.bareTask),
+        goals.visibleRatio,
+        `medians: app ${ms(figures.appTask)}, ticking page ${ms(figures.bareTask)}; windows of ${windowMs / 1000} s`,
+      ),
+    );
+    const tickMs = (of: Ticks[]) => of.map((run) => run.medianMs);
+    const paints = (of: Ticks[]) => median(of.map((run) => run.paintsPerTick)).toFixed(1);
+    console.log(
+      goalLine(
+        "one visible tick's main-thread time (trace) ÷ the bare page's",
+        ratios(tickMs(ticks.app), tickMs(ticks.bare)),
+        goals.tickRatio,
+        `medians: app ${median(tickMs(ticks.app)).toFixed(2)} ms, ${paints(ticks.app)} paints a tick; ticking page ` +
+          `${median(tickMs(ticks.bare)).toFixed(2)} ms, ${paints(ticks.bare)} paints a tick; from the interval's task to the end of the frame it painted`,
+      ),
+    );
+    console.log(goalLine('hidden, checked in: main-thread CPU', hidden, goals.hiddenMsPerS, `CDP TaskDuration, ${hiddenWindows} windows of ${windowMs / 1000} s`, ' ms/s'));
+    console.log(
+      `one live fix: ${perFix.reads.toFixed(2)} store reads, ${perFix.writes.toFixed(2)} store writes, ` +
+        `${perFix.listings.toFixed(2)} key listings, ${perFix.requests.toFixed(2)} requests (over ${walkedFixes} fixes, page hidden)`,
+    );
+    await Promise.all([app.context.close(), bare.context.close()]);
   } finally {
     await browser.close();
-    await Promise.all([preview.close(), bare.close(), ticking.close()]);
-    await Promise.all([bareRoot, tickingRoot].map((root) => rm(root, { recursive: true, force: true })));
+    await Promise.all([preview.close(), ticking.close()]);
+    await rm(tickingRoot, { recursive: true, force: true });
   }
 }
 

@@ -1,5 +1,7 @@
 import type { LocationObject, LocationTaskOptions } from 'expo-location';
 
+import english from '../../assets/locales/en.json';
+
 import type { FakeAppVisibility } from './FakeAppVisibility';
 import type { FakeKeyValueBackend, FakeSecureBackend } from './fakeBackends';
 import { FakeGeolocation } from './FakeGeolocation';
@@ -21,8 +23,13 @@ type TaskExecutor = (body: TaskBody) => Promise<void>;
  *   starts the service when it is not running;
  * - a kill ends the process and the service but leaves the task registered; a reboot or an update restores the
  *   task without the service, and its batches start a process with no screen;
+ * - after a reboot or an update the app's boot receiver posts "Tracking paused" when the location task is
+ *   registered and the stored day is one to track (see `bootReceiver`); it starts no process, service or updates;
+ * - a start that Android redelivers to a killed service (as Android 8 to 11 may) ends the service at once;
  * - revoking the location permission kills the process;
- * - JavaScript timers run only while the screen is resumed or a batch is being handled.
+ * - JavaScript timers run only while the screen is resumed or a batch is being handled;
+ * - a system dialog or settings page (a permission, the battery exemption) pauses the screen while it is up,
+ *   and the screen resumes when the employee comes back from it.
  */
 export class FakePhone<Process extends { screen: FakeAppVisibility }> {
   task: LocationTaskOptions | undefined;
@@ -31,13 +38,18 @@ export class FakePhone<Process extends { screen: FakeAppVisibility }> {
   locationAllowed = true;
   /** Start calls the system refused. */
   refusedStarts = 0;
+  /** Whether the system leaves the app out of battery optimisation; the exemption dialog is declined. */
+  batteryExempt = true;
+  /** The system dialogs and settings pages shown over the app, in order. */
+  readonly systemScreens: string[] = [];
   readonly tray = new FakeNotificationTray();
   readonly permissions = new FakeRuntimePermissions();
   readonly geolocation = new FakeGeolocation();
 
   process: Process | undefined;
   private executor: TaskExecutor | undefined;
-  private handlingBatch = false;
+  /** Batches whose task has not settled yet. */
+  handlingBatches = 0;
   /** While set, a native stop takes until it settles. */
   slowStop: Promise<void> | undefined;
 
@@ -48,6 +60,7 @@ export class FakePhone<Process extends { screen: FakeAppVisibility }> {
     readonly keystore: FakeSecureBackend,
   ) {
     this.allowLocation();
+    this.permissions.whileDialogShown = (permission) => this.showSystemScreen(permission);
   }
 
   /** Both location permissions granted, in the settings or in the app's dialogs. */
@@ -80,6 +93,24 @@ export class FakePhone<Process extends { screen: FakeAppVisibility }> {
     };
   }
 
+  /** What the app sees of the battery-optimisation query and its exemption dialog. */
+  batteryOptimization() {
+    return {
+      isDisabled: async () => this.batteryExempt,
+      openExemptionScreen: () => this.showSystemScreen('batteryExemption'),
+    };
+  }
+
+  /** A system screen over the app: the activity pauses, and resumes once the employee has answered. */
+  async showSystemScreen(name: string): Promise<void> {
+    this.systemScreens.push(name);
+    const screen = this.process?.screen;
+    if (screen?.isShown() !== true) return;
+    screen.show(false);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    screen.show(true);
+  }
+
   expoTaskManager() {
     return {
       defineTask: (_name: string, executor: TaskExecutor) => {
@@ -91,7 +122,7 @@ export class FakePhone<Process extends { screen: FakeAppVisibility }> {
 
   /** Timers of the running process fire only now. */
   timersRun(): boolean {
-    return this.process !== undefined && (this.process.screen.isShown() || this.handlingBatch);
+    return this.process !== undefined && (this.process.screen.isShown() || this.handlingBatches > 0);
   }
 
   /** The employee opens the app: a new process with its screen when none runs, else the screen comes back. */
@@ -112,9 +143,42 @@ export class FakePhone<Process extends { screen: FakeAppVisibility }> {
     this.serviceRunning = false;
   }
 
-  /** The boot receiver restores the registered task: updates run again, without the service. */
+  /**
+   * The task manager restores the registered task: updates run again, without the service. The app's receiver
+   * of the same broadcast (a reboot, or the app's update) may post its notice.
+   */
   reboot(): void {
     this.kill();
+    this.bootReceiver();
+  }
+
+  /**
+   * Android starting the killed service again with its last start: the patched service stops at once, without
+   * entering the foreground, and asks not to be started again.
+   */
+  redeliverServiceStart(): void {
+    this.serviceRunning = false;
+  }
+
+  /**
+   * The receiver in modules/tracking-paused-notice, as it reads the task manager's record and AsyncStorage's
+   * entries: checked in, not checked out, no break open, the service's entry kept and its day not over.
+   */
+  private bootReceiver(): void {
+    if (this.task === undefined) return;
+    const text = (key: string) => {
+      const entry = this.disk.disk.get(key);
+      return entry?.startsWith('s:') === true ? entry.slice(2) : undefined;
+    };
+    if (!text('check_in') || text('check_out') || (text('start_break') && !text('end_break'))) return;
+    const followed = text('location_service');
+    if (followed === undefined) return;
+    const dayEnd = (JSON.parse(followed) as { day_end?: number }).day_end;
+    if (dayEnd !== undefined && dayEnd <= Date.now()) return;
+    void this.tray.show(
+      { id: 'tracker_channel_id', name: english.tracker_channel_title },
+      { id: pausedNoticeId, title: english.trackingPaused, body: english.trackingPausedBody, payload: '{}' },
+    );
   }
 
   /** Taken away in the settings: Android kills the process, the task stays registered. */
@@ -135,11 +199,11 @@ export class FakePhone<Process extends { screen: FakeAppVisibility }> {
     if (this.process === undefined) this.startProcess(false);
     const executor = this.executor;
     if (executor === undefined) throw new Error('the entry file did not define the task');
-    this.handlingBatch = true;
+    this.handlingBatches += 1;
     try {
       await executor({ data: { locations: fixes }, error: null });
     } finally {
-      this.handlingBatch = false;
+      this.handlingBatches -= 1;
     }
   }
 
@@ -155,6 +219,9 @@ export class FakePhone<Process extends { screen: FakeAppVisibility }> {
     throw new Error(message);
   }
 }
+
+// The tag both the receiver and the app's own notice are posted under.
+const pausedNoticeId = 2_104_271;
 
 /** A position fix as the updates deliver it. */
 export function phoneFix(latitude: number, longitude: number, at = Date.now()): LocationObject {

@@ -10,6 +10,8 @@ export class FakeRuntimePermissions implements RuntimePermissions {
   readonly answers = new Map<AppPermission, PermissionStatus>();
   readonly requests: AppPermission[] = [];
   readonly dialogs: AppPermission[] = [];
+  /** Runs while a dialog is up; a phone model pauses its screen here, as the system does. */
+  whileDialogShown: (permission: AppPermission) => Promise<void> = async () => undefined;
 
   async status(permission: AppPermission) {
     return this.statuses.get(permission) ?? 'denied';
@@ -20,6 +22,7 @@ export class FakeRuntimePermissions implements RuntimePermissions {
     const current = await this.status(permission);
     if (current !== 'denied') return current;
     this.dialogs.push(permission);
+    await this.whileDialogShown(permission);
     const answer = this.answers.get(permission) ?? 'denied';
     this.statuses.set(permission, answer);
     return answer;

@@ -131,10 +131,7 @@ export class FakeServiceHost implements BackgroundServiceHost {
    * null for none), to every live subscription.
    */
   emitFix(latitude: number, longitude: number, timestamp = Date.now(), accuracy: number | null = 5): LocationObject {
-    const fix: LocationObject = {
-      coords: { latitude, longitude, altitude: null, accuracy, altitudeAccuracy: null, heading: null, speed: null },
-      timestamp,
-    };
+    const fix = positionFix(latitude, longitude, timestamp, accuracy);
     for (const watch of this.service?.watches ?? []) void watch.onFix(fix);
     return fix;
   }
@@ -148,4 +145,9 @@ export class FakeServiceHost implements BackgroundServiceHost {
     this.service = service;
     await configuration.onStart(service);
   }
+}
+
+/** A position fix as expo-location delivers one. */
+export function positionFix(latitude: number, longitude: number, timestamp = Date.now(), accuracy: number | null = 5): LocationObject {
+  return { coords: { latitude, longitude, altitude: null, accuracy, altitudeAccuracy: null, heading: null, speed: null }, timestamp };
 }

@@ -11,6 +11,7 @@ export const healthyInputs = (lastFixAt: Date): TrackingHealthInputs => ({
   notificationsAllowed: true,
   canAskNotifications: false,
   batteryOptimized: false,
+  accountUnreadable: false,
   tracking: true,
   lastUploadStatus: 200,
   lastFixAt,

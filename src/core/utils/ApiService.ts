@@ -9,6 +9,13 @@ import { storedToken } from '@/core/utils/storedToken';
 
 export type { ApiResponse } from '@/core/utils/HttpClient';
 
+/**
+ * The wait for the answer to a step of the day (check-in, check-out): the service records the step before it
+ * answers, and on a slow link that answer can take far longer than the usual wait. Given up on early, a step
+ * that was recorded would read as failed and be sent again.
+ */
+export const dayStepAnswerMs = 40_000;
+
 export class ApiService {
   private static _client: HttpClient | undefined;
 
@@ -36,7 +43,8 @@ export class ApiService {
     return ApiService.client.send(ApiPaths.initApp(), { method: 'GET' });
   }
 
-  static async postApi(url: string, body: Record<string, unknown>): Promise<ApiResponse> {
+  /** `headersWithinMs` waits longer than the usual 10 s for the answer. */
+  static async postApi(url: string, body: Record<string, unknown>, headersWithinMs?: number): Promise<ApiResponse> {
     ApiService.authorize();
     const json = JSON.stringify(body);
     try {
@@ -44,6 +52,7 @@ export class ApiService {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: json,
+        headersWithinMs,
       });
     } catch (error) {
       if (error instanceof ApiError) devLog('POST failed:', url, errorText(error));

@@ -3,6 +3,7 @@ import { keyValueBackend } from '@/core/platform/keyValueStore';
 import type { KeyValueBackend } from '@/core/platform/keyValueStore/types';
 import { secureBackend } from '@/core/platform/secureStore';
 import type { SecureBackend } from '@/core/platform/secureStore/types';
+import { onStoredElsewhere, type StoredElsewhere } from '@/core/platform/storageChanges';
 
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import type { StorageKey, StorageSchema } from './storageSchema';
@@ -93,6 +94,19 @@ export class KeyValueStore {
     }
   }
 
+  /**
+   * Takes in an entry as another instance of the app stored it, so that memory shows what is stored; true when
+   * this store shows it otherwise now. An entry of the other store (a secret in the plain one) is not this one's.
+   */
+  showStoredElsewhere({ key, raw, secret }: StoredElsewhere): boolean {
+    if (secretKeys.has(key) !== secret) return false;
+    // A text this app cannot read counts as absent, as when the store opens.
+    const value = raw === null ? undefined : decodeStored(raw);
+    if (value === this.entries.get(key)) return false;
+    this.show(key, value);
+    return true;
+  }
+
   private show(key: string, value: StoredValue | undefined): void {
     if (value === undefined) this.entries.delete(key);
     else this.entries.set(key, value);
@@ -138,6 +152,8 @@ export function openKeyValueEntries(keys: readonly StorageKey[]): Promise<KeyVal
 
 export class AppLocalStorage {
   private static _prefs: KeyValueStore | undefined;
+  private static stopFollowing: (() => void) | undefined;
+  private static readonly changeListeners = new Set<(key: string) => void>();
 
   static get prefs(): KeyValueStore {
     if (!AppLocalStorage._prefs) throw new Error('AppLocalStorage is used before init');
@@ -146,6 +162,10 @@ export class AppLocalStorage {
 
   static async init(): Promise<void> {
     AppLocalStorage._prefs = await openKeyValueStore();
+    AppLocalStorage.stopFollowing ??= onStoredElsewhere((change) => {
+      if (!AppLocalStorage._prefs?.showStoredElsewhere(change)) return;
+      for (const listener of AppLocalStorage.changeListeners) listener(change.key);
+    });
     // A record written by an earlier version may still hold the token in plain storage.
     const stored = AppLocalStorage.getMap();
     if (stored !== undefined && stored.token !== undefined && stored.token !== null) {
@@ -178,6 +198,15 @@ export class AppLocalStorage {
   /** Stores the account record without its token, which lives in the secure store alone. */
   static async saveMap(map: JsonObject): Promise<void> {
     await AppLocalStorage.saveData(userKey, JSON.stringify({ ...map, token: null }));
+  }
+
+  /**
+   * Tells `listener` the key of each entry that another instance of the app changed (another tab of the
+   * preview), once memory shows the change. Gives the way to stop.
+   */
+  static onChangeElsewhere(listener: (key: string) => void): () => void {
+    AppLocalStorage.changeListeners.add(listener);
+    return () => AppLocalStorage.changeListeners.delete(listener);
   }
 
   static removeData(key: StorageKey): Promise<boolean> {

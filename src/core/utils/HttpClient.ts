@@ -9,7 +9,13 @@ export type ApiResponse = {
   data: JsonValue;
 };
 
-export type Call = { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string };
+export type Call = {
+  method: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  /** The wait for the answer headers, when a call may take the service longer than `headersTimeoutMs`. */
+  headersWithinMs?: number;
+};
 
 /** The wait for the answer headers: fetch cannot tell connecting from waiting, so both count. */
 export const headersTimeoutMs = 10_000;
@@ -96,7 +102,7 @@ async function readBody(response: Response, signal: AbortSignal): Promise<string
 
 /**
  * Sends calls to the HR service with its default headers: every status is an answer, a redirect is never
- * followed, the answer headers must come within 10 s and the body within 20 s more, and a body past the byte
+ * followed, the answer headers must come within 10 s (or the call's own wait) and the body within 20 s more, and a body past the byte
  * cap is refused. Every transport failure becomes an `ApiError`.
  */
 export class HttpClient {
@@ -109,10 +115,11 @@ export class HttpClient {
       timedOut = true;
       controller.abort();
     };
-    let timer = setTimeout(expire, headersTimeoutMs);
+    const { headersWithinMs = headersTimeoutMs, ...request } = call;
+    let timer = setTimeout(expire, headersWithinMs);
     try {
       const response = await untilAborted(
-        httpFetch(url, { ...call, headers: { ...this.headers, ...call.headers }, signal: controller.signal }),
+        httpFetch(url, { ...request, headers: { ...this.headers, ...call.headers }, signal: controller.signal }),
         controller.signal,
       );
       if (!answersRequest(response, url)) throw new ApiError('redirected');

@@ -1,4 +1,4 @@
-import { checkedHost, checkedHttpsOrigin, checkedOrigin } from '@/core/utils/buildSettingChecks';
+import { checkedAndroidPackage, checkedAppName, checkedEasProjectId, checkedHost, checkedHttpsOrigin, checkedOrigin } from '@/core/utils/buildSettingChecks';
 
 describe('checkedOrigin', () => {
   it.each([
@@ -74,5 +74,41 @@ describe('checkedHttpsOrigin', () => {
 
   it.each([undefined, '', 'hr.example.com'])('refuses the missing or malformed %p', (value) => {
     expect(() => checkedHttpsOrigin('apiOrigin', value)).toThrow(/apiOrigin must be an origin/);
+  });
+});
+
+describe('checkedAndroidPackage', () => {
+  it.each(['app.tavimo.hr', 'com.example.staff', 'sa.co_hr.App2'])('accepts %p', (value) => {
+    expect(checkedAndroidPackage('TAVIMO_ANDROID_PACKAGE', value)).toBe(value);
+  });
+
+  it.each([undefined, '', 'staff', 'com..example', 'com.example.', '.com.example', 'com.1example', 'com.example-hr', 'com.example.new', 'com.example.fun', 'com.exämple'])(
+    'refuses %p',
+    (value) => {
+      expect(() => checkedAndroidPackage('TAVIMO_ANDROID_PACKAGE', value)).toThrow(/TAVIMO_ANDROID_PACKAGE must be an Android application id/);
+    },
+  );
+});
+
+describe('checkedAppName', () => {
+  it.each([
+    ['Tavimo HR', 'Tavimo HR'],
+    ['  حضور الموظفين ', 'حضور الموظفين'],
+  ])('accepts %p as %p', (value, name) => {
+    expect(checkedAppName('TAVIMO_APP_NAME', value)).toBe(name);
+  });
+
+  it.each([undefined, '', '   ', 'Staff\nApp', 'Tab\tName', 'x'.repeat(51)])('refuses %p', (value) => {
+    expect(() => checkedAppName('TAVIMO_APP_NAME', value)).toThrow(/TAVIMO_APP_NAME must be one line of 1 to 50 characters/);
+  });
+});
+
+describe('checkedEasProjectId', () => {
+  it('accepts a UUID, in lower case', () => {
+    expect(checkedEasProjectId('TAVIMO_EAS_PROJECT_ID', '0B6F1C4E-8D2A-4F51-9C3E-7A1D2B4C5E6F')).toBe('0b6f1c4e-8d2a-4f51-9c3e-7a1d2b4c5e6f');
+  });
+
+  it.each([undefined, '', 'tavimo-hr', '0b6f1c4e-8d2a-4f51-9c3e-7a1d2b4c5e6'])('refuses %p', (value) => {
+    expect(() => checkedEasProjectId('TAVIMO_EAS_PROJECT_ID', value)).toThrow(/TAVIMO_EAS_PROJECT_ID must be the EAS project's id/);
   });
 });

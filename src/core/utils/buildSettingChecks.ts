@@ -50,3 +50,46 @@ export function checkedHttpsOrigin(name: string, value: unknown): string {
   }
   return origin;
 }
+
+// Words Java and Kotlin keep for themselves: a package segment named so does not compile.
+const reservedWords = new Set(
+  (
+    'abstract as assert boolean break byte case catch char class const continue default do double else enum extends ' +
+    'false final finally float for fun goto if implements import in instanceof int interface is long native new null ' +
+    'object package private protected public return short static strictfp super switch synchronized this throw throws ' +
+    'transient true try typealias typeof val var void volatile when while'
+  ).split(' '),
+);
+
+/** An Android application id such as "com.example.hr": two or more segments, each a letter then letters, digits or "_". */
+export function checkedAndroidPackage(name: string, value: unknown): string {
+  const segments = typeof value === 'string' ? value.split('.') : [];
+  const valid =
+    segments.length >= 2 && segments.every((segment) => /^[a-zA-Z][a-zA-Z0-9_]*$/.test(segment) && !reservedWords.has(segment));
+  if (typeof value !== 'string' || !valid) {
+    throw new Error(
+      `Build setting ${name} must be an Android application id such as "com.example.hr" (two or more parts of letters, ` +
+        `digits and "_", each starting with a letter and none a Java or Kotlin keyword), not ${JSON.stringify(value)}.`,
+    );
+  }
+  return value;
+}
+
+const longestAppName = 50;
+
+/** The name under the launcher icon: one line of text, trimmed. */
+export function checkedAppName(name: string, value: unknown): string {
+  const trimmed = typeof value === 'string' ? value.trim() : '';
+  if (trimmed === '' || trimmed.length > longestAppName || /[\u0000-\u001f\u007f]/.test(trimmed)) {
+    throw new Error(`Build setting ${name} must be one line of 1 to ${longestAppName} characters, not ${JSON.stringify(value)}.`);
+  }
+  return trimmed;
+}
+
+/** The id EAS gives a project (`eas init` prints it), a UUID. */
+export function checkedEasProjectId(name: string, value: unknown): string {
+  if (typeof value !== 'string' || !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)) {
+    throw new Error(`Build setting ${name} must be the EAS project's id, a UUID such as "0b6f1c4e-8d2a-4f51-9c3e-7a1d2b4c5e6f", not ${JSON.stringify(value)}.`);
+  }
+  return value.toLowerCase();
+}

@@ -62,8 +62,11 @@ export function readBuildSettings(
 
 let settings: BuildSettings | undefined;
 
-/** The build settings, checked on first use; throws a clear error when one is refused. */
+/**
+ * The build settings, checked on first use; throws a clear error when one is refused. Only the exported preview is
+ * served by the sandbox: a development bundle comes from Metro (npm run web), whose page is not the API.
+ */
 export function buildSettings(): BuildSettings {
-  settings ??= readBuildSettings(Constants.expoConfig?.extra, !__DEV__, pageOrigin());
+  settings ??= readBuildSettings(Constants.expoConfig?.extra, !__DEV__, __DEV__ ? undefined : pageOrigin());
   return settings;
 }

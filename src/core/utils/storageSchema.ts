@@ -16,14 +16,23 @@ export type StorageSchema = {
   check_out: string;
   start_break: string;
   end_break: string;
+  /** Each of the day's times as milliseconds since the epoch, beside its text. */
+  check_in_at: number;
+  check_out_at: number;
+  start_break_at: number;
+  end_break_at: number;
   attend_id: number;
   /** The shift chosen at check-in: the JSON text of its "from" and "to". */
   day_shift: string;
+  /** Set while a check-in waits for its answer; left set by a time-out, a lost answer or a reload meanwhile. */
+  check_in_sent: boolean;
   /** The user id of the account whose day the day's entries hold. */
   day_owner: number;
   /** The background service's last "start" message, as JSON text. */
   location_service: string;
   last_fix_at: string;
+  /** The last fix the service handled: the JSON text of its measuring time and coordinates. */
+  handled_fix: string;
   /** The last live update's status and time, as JSON text. */
   last_live_update: string;
   position_watch: boolean;

@@ -19,7 +19,7 @@ export function SplashScreen() {
     setTimeout(() => popALlAndPushPage({ name: splashDestination() }), splashDelayMs);
   }, []);
 
-  return <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]} />;
+  return <View testID="splash_page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -15,6 +15,9 @@ describe('splashDestination', () => {
     ['a token with a blank, first run over', { Token: '41|abc def', FirstTime: false }, 'LoginScreen'],
     ['a token with a tab, first run over', { Token: 'abc\tdef', FirstTime: false }, 'LoginScreen'],
     ['a token with a non-ASCII letter, first run over', { Token: 'tökén', FirstTime: false }, 'LoginScreen'],
+    ['a token of 8000 characters, first run over', { Token: `41|${'a'.repeat(7997)}`, FirstTime: false }, 'HomeScreen'],
+    ['a token of 8001 characters, first run over', { Token: `41|${'a'.repeat(7998)}`, FirstTime: false }, 'LoginScreen'],
+    ['a token of 5 MB, first run over', { Token: `41|${'a'.repeat(5_000_000)}`, FirstTime: false }, 'LoginScreen'],
   ])('with %s opens %s', async (_name, stored: Record<string, unknown>, page) => {
     for (const [key, value] of Object.entries(stored)) await looseStorage.saveData(key, value);
     expect(splashDestination()).toBe(page);

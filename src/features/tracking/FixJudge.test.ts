@@ -12,6 +12,7 @@ const at = (northMetres: number, radius?: number) =>
   new Workplaces({ position: new Position({ lat: metresNorth(northMetres), lng: 0 }), radius });
 
 const office = (radius?: number) => at(0, radius);
+const offTheMap = (lat: number, lng: number) => new Workplaces({ position: new Position({ lat, lng }), radius: 100_000_000 });
 
 function verdict(fixNorthMetres: number, workplaces: Workplaces[], tracking = false, accuracy?: number | null) {
   return new FixJudge(workplaces, tracking).judge(metresNorth(fixNorthMetres), 0, accuracy);
@@ -48,6 +49,10 @@ describe('FixJudge without tracking', () => {
       outside(50),
     ],
     ['a radius of 0 that is present', 10.5, [office(0)], outside(11)],
+    // Taken as real, each would lie over the fix: 360° and −720° of longitude are the origin's meridian again.
+    ['a workplace at longitude 360 beside one out of range', 150, [offTheMap(0, 360), office(100)], outside(50)],
+    ['a workplace at longitude -720 beside one out of range', 150, [offTheMap(0, -720), office(100)], outside(50)],
+    ['a workplace at latitude 91 beside one out of range', 150, [offTheMap(91, 0), office(100)], outside(50)],
   ])('%s', (_name, north, workplaces, expected) => {
     expect(verdict(north, workplaces)).toEqual(expected);
   });

@@ -1,3 +1,4 @@
+import { isOnEarth } from '@/features/home/data/models/Position';
 import type { Workplaces } from '@/features/home/data/models/Workplaces';
 
 /** The sphere of the great-circle distance, in metres. */
@@ -27,7 +28,7 @@ const unsure: FixVerdict = { kind: 'unsure' };
  * Judges the position fixes of one subscription: a tracked employee's fix is always uploaded; otherwise it tells
  * whether the fix is in range of a workplace, clearly out of range of every one (by more than its accuracy, so a
  * vague fix whose circle still reaches a workplace warns nobody), or neither. Distances are haversine distances.
- * Workplaces without a position or a coordinate cannot be measured and are skipped. The workplaces are
+ * Workplaces without a position, a coordinate or one of a point on the earth cannot be measured and are skipped. The workplaces are
  * turned into radians once, not for every fix.
  */
 export class FixJudge {
@@ -47,7 +48,7 @@ export class FixJudge {
     const measurable = workplaces.flatMap((workplace) => {
       const lat = workplace.position?.lat;
       const lng = workplace.position?.lng;
-      return lat === undefined || lng === undefined ? [] : [{ lat, lng, radius: workplace.radius ?? defaultRadius }];
+      return lat === undefined || lng === undefined || !isOnEarth(lat, lng) ? [] : [{ lat, lng, radius: workplace.radius ?? defaultRadius }];
     });
     this.lats = new Float64Array(measurable.map((workplace) => workplace.lat * toRadians));
     this.lngs = new Float64Array(measurable.map((workplace) => workplace.lng * toRadians));

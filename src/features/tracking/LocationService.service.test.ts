@@ -190,6 +190,41 @@ describe('following the position', () => {
     expect(readServiceHealthRecord(await openKeyValueStore()).lastFixAt).toEqual(new Date(2026, 11, 19, 9, 0, 30));
   });
 
+  // Each fix as [its own time in minutes after 9:00, its place]; each is delivered a minute after the one before.
+  const nine = new Date(2026, 11, 19, 9, 0, 0).getTime();
+  it.each<[string, [number, readonly [number, number]][], number[], number]>([
+    // what, the fixes, the minutes of the fixes uploaded, the minute of the last noted delivery
+    ['the same fix twice', [[0, atOffice], [0, atOffice]], [0], 1],
+    ['an older fix after a newer one', [[5, atOffice], [2, farAway]], [5], 1],
+    ['a newer fix after an older one', [[2, atOffice], [5, farAway]], [2, 5], 2],
+    ['a fix measured at the same time elsewhere', [[0, atOffice], [0, farAway]], [0, 0], 2],
+  ])('takes each fix once, and none older than the last: %s', async (_what, fixes, uploaded, notedAt) => {
+    await startService();
+    await send('start', startWith([office], true));
+    for (const [index, [minute, [lat, lng]]] of fixes.entries()) {
+      jest.setSystemTime(nine + (index + 1) * 60_000);
+      host.emitFix(lat, lng, nine + minute * 60_000);
+      await settle();
+    }
+    expect(uploads.mock.calls.map(([fix]) => (fix.timestamp - nine) / 60_000)).toEqual(uploaded);
+    expect(readServiceHealthRecord(await openKeyValueStore()).lastFixAt).toEqual(new Date(nine + notedAt * 60_000));
+  });
+
+  it('does not upload again the last fix that a service started anew delivers at once', async () => {
+    await startService();
+    await send('start', startWith([office], true));
+    const last = host.emitFix(...atOffice, nine);
+    await settle();
+    await send('stop');
+    await startService();
+    await send('start', startWith([office], true));
+    host.emitFix(last.coords.latitude, last.coords.longitude, last.timestamp);
+    await settle();
+    host.emitFix(...farAway, nine + 1000);
+    await settle();
+    expect(uploads.mock.calls.map(([fix]) => fix.coords.latitude)).toEqual([atOffice[0], farAway[0]]);
+  });
+
   it('does nothing with fixes when the list is empty and tracking is off', async () => {
     await startService();
     await send('start', startWith([], false));
@@ -224,8 +259,6 @@ describe('following the position', () => {
     ['the text null', startWith('null')],
     ['an object', startWith({ id: 1 })],
     ['text that is not JSON', startWith('[{"id": 1')],
-    ['an element that is not an object', startWith([office, 5])],
-    ['a workplace of the wrong shape', startWith([{ position: { lat: '24.7', lng: 46.6 } }])],
     ['an array instead of its text', { work_places: [office] }],
   ])('begins nothing on a start with %s and handles later messages', async (_name, message) => {
     await startService();
@@ -235,6 +268,18 @@ describe('following the position', () => {
     await send('start', startWith([office], true));
     await emit(farAway);
     expect(uploads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, JsonValue[]]>([
+    ['an element that is not an object', [office, 5, null]],
+    ['a workplace of the wrong shape', [{ position: { lat: '24.7', lng: 46.6 } }, office]],
+    ['a workplace off the map', [{ position: { lat: 91, lng: 500 }, radius: 100_000_000 }, office]],
+  ])('follows the other workplaces of a start with %s', async (_name, workplaces) => {
+    await startService();
+    await send('start', startWith(workplaces, false));
+    expect(fakeKeyValue.disk.has(trackingSubscriptionKey)).toBe(true);
+    await emit(farAway);
+    expect([...tray.onScreen.values()].map(({ body }) => body)).toEqual(['You are 20650 m from the office']);
   });
 });
 
@@ -534,9 +579,9 @@ describe('initializeService', () => {
   });
 
   it.each([
-    ['en', 'Background Service', 'Preparing'],
-    ['ar', 'خدمة الخلفية', 'جارٍ التجهيز'],
-  ])('configures the entry point and the first notification in %s, then starts the service', async (language, title, content) => {
+    ['en', 'Tracking Active', 'Tracking location in background'],
+    ['ar', 'المتابعة تعمل', 'تتم متابعة موقعك في الخلفية'],
+  ])('configures the entry point and the final notification in %s from the start, then starts the service', async (language, title, content) => {
     AppLocalizations.current = loaded(language);
     jest.spyOn(LocationService, 'requestPermissions').mockResolvedValue(true);
     expect(await LocationService.initializeService(() => true)).toBe(true);

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { devLog } from '@/core/helper/devLog';
+import { NewestOnly } from '@/core/helper/NewestOnly';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { tr } from '@/core/localization/AppLocalizations';
 import type { TxKey } from '@/core/localization/TxKey';
@@ -20,7 +21,7 @@ import { serviceTexts } from '@/features/tracking/serviceTexts';
 import type { JsonObject } from '@/core/utils/json';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
 import { PermissionManager } from '@/core/utils/PermissionManager';
-import { forgetPositionWatch, recordFix, recordPositionWatch } from '@/features/tracking/ServiceHealthRecord';
+import { forgetPositionWatch, isNewFix, recordFix, recordPositionWatch } from '@/features/tracking/ServiceHealthRecord';
 import {
   clearSubscription,
   saveSubscription,
@@ -33,12 +34,13 @@ import { TrackRepository } from '@/features/home/data/repository/TrackRepository
 const pauseBetweenRequestsMs = 200;
 const foregroundCheckDelayMs = 1000;
 
-// What a revived service says when it stops for want of the app.
+// What a revived service says when it stops for want of the app. The app's boot receiver posts the same notice
+// under the same id (modules/tracking-paused-notice), so that one replaces the other.
 const pausedTitle: TxKey = 'trackingPaused';
 const pausedBody: TxKey = 'trackingPausedBody';
-// The service's notification: while it starts, and once it runs in the foreground.
-const startingTitle: TxKey = 'serviceStarting';
-const startingBody: TxKey = 'serviceStartingBody';
+const pausedNoticeId = 2_104_271;
+// The service's notification, from the start call on: a text changed only once the service runs in the foreground
+// would wait for a timer, and none runs while the phone stays locked after a check-in.
 const trackingTitle: TxKey = 'serviceTracking';
 const trackingBody: TxKey = 'serviceTrackingBody';
 
@@ -88,6 +90,11 @@ class ServiceRun {
   private stopAccessWatch: (() => void) | undefined;
   private steps: Promise<void> = Promise.resolve();
   private stopped = false;
+  // A live upload says "where I am now" and carries no time: once a newer fix is in, an older one waiting for its
+  // turn is worth nothing. One fix is handled at a time, so a slow link never piles up uploads.
+  private readonly fixes = new NewestOnly<{ fix: PositionFix; judge: FixJudge; dayEnd: number | undefined }>(
+    ({ fix, judge, dayEnd }) => this.onFix(fix, judge, dayEnd),
+  );
 
   constructor(
     private readonly service: ServiceInstance,
@@ -159,7 +166,11 @@ class ServiceRun {
       await this.stop();
       return;
     }
-    await recordFix(this.store, new Date()).catch((error: unknown) => devLog('the fix was not noted', error));
+    if (!isNewFix(this.store, fix)) {
+      devLog('a fix already handled, or older than one: left out');
+      return;
+    }
+    await recordFix(this.store, new Date(), fix).catch((error: unknown) => devLog('the fix was not noted', error));
     await judgeFix(fix, judge, this.warning);
   }
 
@@ -178,7 +189,7 @@ class ServiceRun {
     if (await positionsAvailable()) {
       const judge = new FixJudge(followed.workplaces, followed.tracking);
       this.subscription = await LocationService._startUpdateLocation(this.service, (fix) =>
-        this.onFix(fix, judge, followed.dayEnd),
+        this.fixes.offer({ fix, judge, dayEnd: followed.dayEnd }),
       );
     }
     await recordPositionWatch(this.store, this.subscription !== undefined).catch(logStoreFailure);
@@ -244,8 +255,8 @@ export class LocationService {
   static async restartService(stillWanted: () => boolean): Promise<boolean> {
     await backgroundServiceHost.configure({
       onStart: LocationService._onStart,
-      initialNotificationTitle: tr(startingTitle),
-      initialNotificationContent: tr(startingBody),
+      initialNotificationTitle: tr(trackingTitle),
+      initialNotificationContent: tr(trackingBody),
     });
     if (!stillWanted()) return false;
     const started = await backgroundServiceHost.startService();
@@ -312,14 +323,21 @@ export class LocationService {
       const texts = await serviceTexts(store);
       const notifications = new NotificationManager(texts);
       await notifications.initNotification();
-      await notifications.showNotification({ title: texts.translate(pausedTitle), body: texts.translate(pausedBody) });
+      await notifications.showNotificationWithId(
+        pausedNoticeId,
+        { title: texts.translate(pausedTitle), body: texts.translate(pausedBody) },
+        { quiet: false },
+      );
     } catch (error) {
       devLog('the paused-tracking notification failed', error);
     }
     return false;
   }
 
-  /** Part of "setAsForeground": once the host says it runs in the foreground, the notification says so. */
+  /**
+   * Part of "setAsForeground": once the host says it runs in the foreground, the notification says so in the
+   * language stored now, which the employee may have switched since the service started.
+   */
   private static async announceForeground(foreground: ForegroundService, store: KeyValueStore): Promise<void> {
     await foreground.setAsForegroundService();
     await new Promise((resolve) => setTimeout(resolve, foregroundCheckDelayMs));

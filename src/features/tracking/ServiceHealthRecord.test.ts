@@ -1,6 +1,7 @@
 import { openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import { encodeStored } from '@/core/utils/storedValue';
 import { fakeKeyValue } from '@/test/fakeBackends';
+import { positionFix } from '@/test/FakeServiceHost';
 
 import { lastFixKey, lastLiveUpdateKey, readServiceHealthRecord, recordFix, recordLiveUpdate } from './ServiceHealthRecord';
 
@@ -8,7 +9,7 @@ const at = new Date(2026, 11, 19, 23, 59, 58, 120);
 
 it('reads back what the service noted', async () => {
   const store = await openKeyValueStore();
-  await recordFix(store, at);
+  await recordFix(store, at, positionFix(24.7, 46.6));
   await recordLiveUpdate(store, 401, at);
   expect(readServiceHealthRecord(await openKeyValueStore())).toEqual({
     lastFixAt: at,

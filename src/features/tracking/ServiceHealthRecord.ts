@@ -1,4 +1,5 @@
 import { formatDateTime, parseDateTime } from '@/core/helper/dateTimeText';
+import type { PositionFix } from '@/core/platform/geolocation';
 import type { KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { isJsonObject, type JsonValue } from '@/core/utils/json';
 
@@ -12,6 +13,28 @@ import { isJsonObject, type JsonValue } from '@/core/utils/json';
 export const lastFixKey = 'last_fix_at';
 export const lastLiveUpdateKey = 'last_live_update';
 export const positionWatchKey = 'position_watch';
+/**
+ * The last fix the service handled, kept across restarts as the JSON text of its measuring time (milliseconds since
+ * the epoch) and coordinates: a subscription opened again delivers the last position again, and a fix is not news
+ * twice.
+ */
+export const handledFixKey = 'handled_fix';
+
+type FixMark = { time: number; lat: number; lng: number };
+
+const markOf = (fix: PositionFix): FixMark => ({ time: fix.timestamp, lat: fix.coords.latitude, lng: fix.coords.longitude });
+
+function storedMark(text: unknown): FixMark | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const mark = JSON.parse(text) as JsonValue;
+    if (!isJsonObject(mark)) return undefined;
+    const { time, lat, lng } = mark;
+    return typeof time === 'number' && typeof lat === 'number' && typeof lng === 'number' ? { time, lat, lng } : undefined;
+  } catch {
+    return undefined;
+  }
+}
 /** The entries the record is read from. */
 export const serviceHealthKeys = [lastFixKey, lastLiveUpdateKey, positionWatchKey] as const;
 
@@ -23,8 +46,20 @@ export type ServiceHealthRecord = {
 };
 
 /** Notes a fix at the time it was delivered: the fix's own time may be that of a cached, older position. */
-export async function recordFix(store: KeyValueStore, deliveredAt: Date): Promise<void> {
+export async function recordFix(store: KeyValueStore, deliveredAt: Date, fix: PositionFix): Promise<void> {
   await store.set(lastFixKey, formatDateTime(deliveredAt));
+  await store.set(handledFixKey, JSON.stringify(markOf(fix)));
+}
+
+/**
+ * False for the fix handled last delivered again (its time and place), and for one measured before it. A fix
+ * without a time of its own counts as new.
+ */
+export function isNewFix(store: KeyValueStore, fix: PositionFix): boolean {
+  const last = storedMark(store.get(handledFixKey));
+  const next = markOf(fix);
+  if (last === undefined || !Number.isFinite(next.time)) return true;
+  return next.time > last.time || (next.time === last.time && (next.lat !== last.lat || next.lng !== last.lng));
 }
 
 export async function recordPositionWatch(store: KeyValueStore, open: boolean): Promise<void> {

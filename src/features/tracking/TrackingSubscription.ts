@@ -1,7 +1,7 @@
 import { devLog } from '@/core/helper/devLog';
 import type { KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
-import { Workplaces } from '@/features/home/data/models/Workplaces';
+import { readWorkplaceList, type Workplaces } from '@/features/home/data/models/Workplaces';
 
 /**
  * Storage key of the background service's own entry: the "start" message it follows, kept so that a
@@ -17,18 +17,16 @@ export type TrackingSubscription = { workplaces: Workplaces[]; tracking: boolean
 
 /**
  * Reads a "start" message: "work_places" the JSON text of an array of workplace objects, "tracking" a flag
- * that is off unless it is true, "day_end" a time that counts only as a finite number. Anything else under
- * "work_places" is a TypeError (a SyntaxError for text that is not JSON).
+ * that is off unless it is true, "day_end" a time that counts only as a finite number. A workplace that cannot be
+ * read is left out; anything but such a list under "work_places" is a TypeError (a SyntaxError for text that is not
+ * JSON).
  */
 export function subscriptionFromStart(payload: JsonObject | undefined): TrackingSubscription {
   const text = payload === undefined ? undefined : readValue(payload, 'work_places');
   if (typeof text !== 'string') throw new TypeError('"work_places" must be the JSON text of a list');
   const list = JSON.parse(text) as JsonValue;
   if (!Array.isArray(list)) throw new TypeError('"work_places" must hold a JSON array');
-  const workplaces = list.map((item, index) => {
-    if (!isJsonObject(item)) throw new TypeError(`"work_places"[${index}] must be an object`);
-    return Workplaces.fromJson(item);
-  });
+  const workplaces = readWorkplaceList(list);
   const dayEnd = payload?.day_end;
   return { workplaces, tracking: payload?.tracking === true, dayEnd: typeof dayEnd === 'number' && Number.isFinite(dayEnd) ? dayEnd : undefined };
 }

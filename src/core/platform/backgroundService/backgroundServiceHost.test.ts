@@ -44,7 +44,7 @@ function freshRuntime(onStart: ServiceEntryPoint): HostModule {
 
 const fix = (latitude: number): LocationObject => ({
   coords: { latitude, longitude: 46.7, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
-  timestamp: 0,
+  timestamp: latitude,
 });
 // Long enough for a message that would arrive to have arrived.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -75,7 +75,9 @@ describe('the Android host', () => {
     await host.configure(configuration);
     expect(await host.startService()).toBe(true);
     const notification = { notificationTitle: 'Background Service', notificationBody: 'Preparing', killServiceOnDestroy: false };
-    expect(mockNative.starts).toEqual([{ accuracy: 6, distanceInterval: 5, foregroundService: notification }]);
+    // While in the background, half a minute of fixes in one job.
+    const pace = { deferredUpdatesInterval: 30_000 };
+    expect(mockNative.starts).toEqual([{ accuracy: 6, distanceInterval: 5, ...pace, foregroundService: notification }]);
     expect(services).toHaveLength(1);
     expect(await host.isRunning()).toBe(true);
   });
@@ -91,6 +93,7 @@ describe('the Android host', () => {
     expect(mockNative.options).toEqual({
       accuracy: 6,
       distanceInterval: 5,
+      deferredUpdatesInterval: 30_000,
       foregroundService: {
         notificationTitle: 'Tracking Active',
         notificationBody: 'Tracking location in background',
@@ -99,14 +102,15 @@ describe('the Android host', () => {
     });
   });
 
-  it('hands the task fixes to the service and delivers messages', async () => {
+  it('hands the service the newest fix of each batch and delivers messages', async () => {
     const { backgroundServiceHost: host } = freshRuntime(onStart);
     await host.configure(configuration);
     await host.startService();
-    await mockNative.executor!({ data: { locations: [fix(1), fix(2)] }, error: null });
+    await mockNative.executor!({ data: { locations: [fix(1), fix(3), fix(2)] }, error: null });
     await mockNative.executor!({ data: { locations: [] }, error: { message: 'lost' } });
+    await mockNative.executor!({ data: { locations: [fix(4)] }, error: null });
     host.invoke('start', {});
-    expect(fixes).toEqual([1, 2]);
+    expect(fixes).toEqual([3, 4]);
     await eventually(() => expect(messages).toEqual(['start']));
   });
 

@@ -27,8 +27,11 @@ const taskName = 'tavimo-location-service';
 
 type LocationTaskData = { locations: Location.LocationObject[] };
 
-// The service follows positions at the best accuracy, every 5 metres, from its first request on.
-const trackingOptions = { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 5 } as const;
+// The service follows positions at the best accuracy, every 5 metres, from its first request on. While the app
+// is in the background, expo-location hands fixes over in jobs; it holds them back for half a minute so that one
+// job carries several: each job counts against Android's quota, also beside a foreground service (Android 16),
+// and a job per fix would use it up.
+const trackingOptions = { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 5, deferredUpdatesInterval: 30_000 } as const;
 
 const isRegistered = () => Location.hasStartedLocationUpdatesAsync(taskName);
 const registeredOptions = () => TaskManager.getTaskOptionsAsync<Location.LocationTaskOptions>(taskName);
@@ -55,10 +58,12 @@ let promoted = false;
 async function updateOptions(change: Partial<Location.LocationTaskOptions>): Promise<void> {
   if (!(await isRegistered())) throw new Error('The location service is not running');
   const options = await registeredOptions();
-  const unchanged = (Object.keys(change) as (keyof Location.LocationTaskOptions)[]).every(
-    (key) => JSON.stringify(options[key]) === JSON.stringify(change[key]),
+  // A value left out of the change keeps the one the updates run with.
+  const given = Object.fromEntries(Object.entries(change).filter(([, value]) => value !== undefined));
+  const unchanged = Object.keys(given).every(
+    (key) => JSON.stringify(options[key as keyof Location.LocationTaskOptions]) === JSON.stringify(given[key]),
   );
-  if (!unchanged) await Location.startLocationUpdatesAsync(taskName, { ...options, ...change });
+  if (!unchanged) await Location.startLocationUpdatesAsync(taskName, { ...options, ...given });
 }
 
 const foregroundNotification = (title: string, body: string): Location.LocationTaskServiceOptions => ({
@@ -129,7 +134,6 @@ let entryPoint: ServiceEntryPoint | undefined;
 let configuration: ServiceConfiguration | undefined;
 let current: Run | undefined;
 let reviving: Promise<Run | undefined> | undefined;
-let batches: Promise<void> = Promise.resolve();
 
 function begin(onStart: ServiceEntryPoint, revived: boolean): Run {
   const service = new AndroidService(revived);
@@ -217,26 +221,32 @@ export const backgroundServiceHost: BackgroundServiceHost = {
   },
 };
 
+/** The batch's most recent fix: the one that says where the device is now. */
+function newestOf(fixes: readonly Location.LocationObject[]): Location.LocationObject | undefined {
+  return fixes.reduce<Location.LocationObject | undefined>((newest, fix) => (newest && newest.timestamp > fix.timestamp ? newest : fix), undefined);
+}
+
 /**
  * Defines the task that receives the location updates. It must run when the entry file loads, before
- * anything else, so a process that Android starts without a UI can still take the fixes. The task settles
- * only once every fix of the batch has been handled: the process may end soon after it does.
+ * anything else, so a process that Android starts without a UI can still take the fixes. Of each batch the
+ * subscriptions get the newest fix, and the task settles once they have handled it (the process may end soon
+ * after); it waits for no other batch's work.
  */
 export function defineServiceTask(onStart: ServiceEntryPoint): void {
   entryPoint = onStart;
-  TaskManager.defineTask<LocationTaskData>(taskName, ({ data, error }) => {
+  TaskManager.defineTask<LocationTaskData>(taskName, async ({ data, error }) => {
     // Errors of the position stream are not handled: the updates go on and later fixes count.
     if (error) {
       devLog('location update error', error.message);
-      return Promise.resolve();
+      return;
     }
-    // Batches are handled in the order they came, each after the one before it.
-    const handled = batches.then(async () => {
+    const newest = newestOf(data.locations);
+    if (newest === undefined) return;
+    try {
       const run = await runningService();
-      if (!run) return;
-      for (const fix of data.locations) await run.service.deliverFix(fix);
-    });
-    batches = handled.catch((failure: unknown) => devLog('a batch of fixes failed', failure));
-    return batches;
+      await run?.service.deliverFix(newest);
+    } catch (failure) {
+      devLog('a batch of fixes failed', failure);
+    }
   });
 }

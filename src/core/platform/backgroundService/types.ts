@@ -25,7 +25,10 @@ export interface ServiceInstance {
   readonly revived: boolean;
   /** Absent where the host has no foreground mode (the browser preview). */
   readonly foreground: ForegroundService | undefined;
-  /** Follows the device's position; every fix goes to `onFix` until the subscription is removed. */
+  /**
+   * Follows the device's position: until the subscription is removed, each fix goes to `onFix`, and of fixes that
+   * arrive together in one batch the newest.
+   */
   watchPosition(options: LocationOptions, onFix: FixHandler): Promise<PositionSubscription>;
   /** Ends the service: its handlers and position subscriptions go with it. */
   stopSelf(): Promise<void>;

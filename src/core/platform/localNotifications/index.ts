@@ -15,7 +15,7 @@ import type { LocalNotificationService } from './types';
 let stopListening: (() => void) | undefined;
 
 // A notification posted while the app is in front is shown only when this handler says so. The small icon is the
-// launcher icon: the library falls back to the application's icon when the build sets none.
+// one the build names in the manifest: the logo's shape in white.
 setNotificationHandler({
   handleNotification: async (notification) => {
     const shown = !isPushNotification(notification);

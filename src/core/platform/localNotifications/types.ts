@@ -1,7 +1,7 @@
 /**
  * The one channel every notification of the app is posted on. Its appearance is the same for all of them:
  * the highest importance, high priority, the default sound and vibration, a badge, dismissed when tapped,
- * the time of posting shown, the launcher icon; no lights, progress, grouping, style, full-screen, colour, ongoing
+ * the time of posting shown, the build's notification icon; no lights, progress, grouping, style, full-screen, colour, ongoing
  * or silent mode.
  */
 export type NotificationChannel = { id: string; name: string };

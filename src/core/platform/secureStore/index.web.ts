@@ -1,7 +1,8 @@
 import type { SecureBackend } from './types';
 
 // A browser has no keystore; the preview keeps secrets in its own localStorage namespace.
-const prefix = 'secure:';
+export const securePrefix = 'secure:';
+const prefix = securePrefix;
 
 export const secureBackend: SecureBackend = {
   read: async (key) => window.localStorage.getItem(prefix + key),

@@ -4,11 +4,12 @@ import type { TxKey } from '@/core/localization/TxKey';
 import { resolveLocale } from '@/core/localization/locales';
 import { localNotifications } from '@/core/platform/localNotifications';
 import type { LocalNotificationService, NotificationChannel } from '@/core/platform/localNotifications/types';
+import { trackerChannelId } from '@/core/utils/notifications/trackerChannelId';
 
 const trackerChannelTitle: TxKey = 'tracker_channel_title';
 
 /** The app's one channel; its name is a translation key, shown in the employee's language in the system's settings. */
-export const trackerChannel: { id: string; name: TxKey } = { id: 'tracker_channel_id', name: trackerChannelTitle };
+export const trackerChannel: { id: string; name: TxKey } = { id: trackerChannelId, name: trackerChannelTitle };
 
 /**
  * The microseconds within the current millisecond, 0 to 999. A JavaScript date stops at milliseconds, so they are
@@ -47,7 +48,7 @@ export class NotificationManager {
   /** @param texts the language of the channel's name where the root view's is not the one to use. */
   constructor(private readonly texts?: AppLocalizations) {}
 
-  /** Makes a tap on a notification reach `onSelectNotification`; the small icon is the launcher icon throughout. */
+  /** Makes a tap on a notification reach `onSelectNotification`; the small icon is the build's notification icon throughout. */
   async initNotification(): Promise<void> {
     await this.service.initialise({ onSelect: (payload) => this.onSelectNotification(payload) });
   }

@@ -73,3 +73,42 @@ describe('AppDialogs', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a tap right after the dialog appeared', () => {
+  // The second tap of the double tap that opened the dialog lands on whatever is under it.
+  const controls: [string, () => ReturnType<typeof screen.getByTestId>][] = [
+    ['the confirm button', () => screen.getByTestId('endDayHere')],
+    ['the cancel button', () => screen.getByTestId('keepDay')],
+    ['the barrier', () => screen.getByTestId('dialog_barrier', { includeHiddenElements: true })],
+  ];
+  const gaps: [number, boolean][] = [
+    [50, false],
+    [300, false],
+    [550, false],
+    [700, true],
+  ];
+  it.each(controls.flatMap(([control, find]) => gaps.map(([gap, taken]) => ({ control, find, gap, taken }))))(
+    'on $control, $gap ms after it appeared, is taken: $taken',
+    async ({ control, find, gap, taken }) => {
+      await renderWithApp(<AppDialogHost />);
+      const onConfirm = jest.fn();
+      let closed = false;
+      await act(async () => {
+        void AppDialogs.showAlertDialog({ title: 'endDayHereTitle', confirmLabel: 'endDayHere', cancelLabel: 'keepDay', content: [], onConfirm }).then(
+          () => {
+            closed = true;
+          },
+        );
+      });
+      act(() => jest.advanceTimersByTime(gap));
+      const button = find();
+      if (control !== 'the barrier') expect(button.props.accessibilityState?.disabled ?? button.props['aria-disabled']).toBe(!taken);
+      fireEvent.press(button);
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      const acted = control === 'the confirm button' ? onConfirm.mock.calls.length === 1 : closed;
+      expect(acted).toBe(taken);
+    },
+  );
+});

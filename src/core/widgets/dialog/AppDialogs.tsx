@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, type ViewInstance, useWindowDimensions } from 'react-native';
 
+import { monotonicNow } from '@/core/helper/monotonicClock';
+import { h } from '@/core/helper/sizes';
 import { hasSettled } from '@/core/helper/tapSettling';
 import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
@@ -18,6 +20,7 @@ type DialogRequest = {
   title: TxKey;
   confirmLabel: TxKey;
   cancelLabel: TxKey | undefined;
+  onCancel: (() => void) | undefined;
   content: ReactNode[];
   onConfirm: (dialog: DialogHandle) => void;
   closed: () => void;
@@ -36,6 +39,7 @@ export const AppDialogs = {
     title,
     confirmLabel,
     cancelLabel,
+    onCancel,
     content,
     onConfirm,
   }: {
@@ -43,6 +47,8 @@ export const AppDialogs = {
     confirmLabel: TxKey;
     /** A button beside the confirm one that only closes the dialog; it comes first and takes the focus. */
     cancelLabel?: TxKey;
+    /** Called by the cancel button alone, before it closes the dialog. */
+    onCancel?: () => void;
     content: ReactNode[];
     onConfirm: (dialog: DialogHandle) => void;
   }): Promise<void> {
@@ -50,7 +56,7 @@ export const AppDialogs = {
     if (!present) return Promise.reject(new Error('A dialog is shown before the root view is mounted'));
     return new Promise((closed) => {
       lastId += 1;
-      present({ id: lastId, title, confirmLabel, cancelLabel, content, onConfirm, closed });
+      present({ id: lastId, title, confirmLabel, cancelLabel, onCancel, content, onConfirm, closed });
     });
   },
 };
@@ -87,9 +93,9 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [closing, setClosing] = useState(false);
-  // The second tap of a double tap that opened the dialog may land on the barrier: it closes nothing until the
-  // dialog has settled.
-  const [shownAt] = useState(() => Date.now());
+  // The second tap of a double tap that opened the dialog may land on the barrier or a button: neither takes a
+  // tap until the dialog has settled.
+  const [shownAt] = useState(() => monotonicNow());
   const [dialog] = useState<DialogHandle>(() => {
     let closed = false;
     return {
@@ -131,7 +137,8 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
   return (
     <Animated.View
       pointerEvents={closing ? 'none' : 'box-none'}
-      style={[StyleSheet.absoluteFill, styles.layer]}
+      // A margin above and below, so that a long dialog's title and buttons stay on the screen.
+      style={[StyleSheet.absoluteFill, styles.layer, { paddingVertical: h(24) }]}
     >
       <Pressable
         testID="dialog_barrier"
@@ -156,9 +163,11 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
           title={request.title}
           confirmLabel={request.confirmLabel}
           cancelLabel={request.cancelLabel}
+          onCancel={request.onCancel}
           content={request.content}
           onConfirm={request.onConfirm}
           dialog={dialog}
+          shownAt={shownAt}
         />
       </Animated.View>
     </Animated.View>
@@ -167,5 +176,5 @@ function SlidingDialog({ request, onGone }: { request: DialogRequest; onGone: ()
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'center' },
-  sheet: { alignSelf: 'stretch' },
+  sheet: { alignSelf: 'stretch', flexShrink: 1 },
 });

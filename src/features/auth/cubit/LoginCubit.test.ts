@@ -179,17 +179,6 @@ describe('login', () => {
     { answer: 'status 422', fault: { path: '/app/login', status: 422, body: { message: 'The email is invalid.' } } },
     { answer: 'status 300 with a token', fault: { path: '/app/login', status: 300, body: { status: 1, token: 'tok' } } },
     { answer: '"status": 0 with a token', fault: { path: '/app/login', body: { status: 0, token: 'tok', ...account } } },
-    { answer: 'a body that is not JSON', fault: { path: '/app/login', malformedJson: true } },
-    { answer: 'a JSON list', fault: { path: '/app/login', body: [{ token: 'tok' }] } },
-    { answer: 'a "status" of the text "0"', fault: { path: '/app/login', body: { status: '0', token: 'tok' } } },
-    { answer: 'a token that is not a text', fault: { path: '/app/login', body: { status: 1, token: 42 } } },
-    { answer: 'a user of the wrong kind', fault: { path: '/app/login', body: { token: 'tok', user: 'Sara' } } },
-    { answer: 'no token', fault: { path: '/app/login', body: { status: 1, ...account } } },
-    { answer: 'an empty token', fault: { path: '/app/login', body: { status: 1, token: '', ...account } } },
-    ...['41|tok\r\nX-Injected: 1', 'tok\r', 'tok\n', '41|tok en', ' tok', 'tok\t', 'tok\x7f', 'tok\0', '41|tök', 'tok\u00a0'].map((token) => ({
-      answer: `the token ${JSON.stringify(token)}`,
-      fault: { path: '/app/login', body: { status: 1, token, ...account } },
-    })),
     {
       answer: 'a 302 to an address that gives a token',
       fault: { path: '/app/login', status: 302, redirectTo: 'http://127.0.0.1:9/app/login' },
@@ -206,6 +195,46 @@ describe('login', () => {
     expectNoSession();
     expect(AuthRepository.isFirstTime()).toBe(true);
     expect(await journal()).toEqual([loginCall]);
+  });
+
+  // An accepted sign-in whose answer is not of the kinds the service sends is the service's fault, not the employee's
+  // password: the message says so. Number-like texts are not taken for numbers.
+  const token = '41|' + 'a'.repeat(40);
+  it.each<{ answer: string; body?: JsonValue; malformedJson?: true; text?: string }>([
+    { answer: 'a body that is not JSON', malformedJson: true },
+    { answer: 'a JSON list', body: [{ token }] },
+    { answer: 'a "status" of the text "0"', body: { status: '0', token } },
+    { answer: 'a "status" of the text "1"', body: { status: '1', token, ...account } },
+    { answer: 'a user id that is a text', body: { status: 1, token, ...account, user: { ...account.user, id: '7' } } },
+    { answer: 'a token that is not a text', body: { status: 1, token: 42 } },
+    { answer: 'a user of the wrong kind', body: { token, user: 'Sara' } },
+    { answer: 'no token', body: { status: 1, ...account } },
+    { answer: 'an empty token', body: { status: 1, token: '', ...account } },
+    ...['41|tok\r\nX-Injected: 1', 'tok\r', 'tok\n', '41|tok en', ' tok', 'tok\t', 'tok\x7f', 'tok\0', '41|tök', 'tok\u00a0'].map((odd) => ({
+      answer: `the token ${JSON.stringify(odd)}`,
+      body: { status: 1, token: odd, ...account },
+      text: 'loginTokenUnusable',
+    })),
+    { answer: 'a token of 8001 characters', body: { status: 1, token: 'a'.repeat(8001), ...account }, text: 'loginTokenUnusable' },
+    { answer: 'a token of a million characters', body: { status: 1, token: 'a'.repeat(1_000_000), ...account }, text: 'loginTokenUnusable' },
+  ])('says that $answer could not be used, and stores nothing', async ({ body, malformedJson, text = 'unreadableAnswer' }) => {
+    await armFault({ path: '/app/login', ...(malformedJson ? { malformedJson } : { body: body ?? null }) });
+    const cubit = new LoginCubit();
+    const states = watch(cubit);
+
+    await expect(cubit.login(employee)).resolves.toBe(false);
+
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(states.map((state) => state.constructor)).toEqual([LoginLoading, LoginFailed]);
+    expectNoSession();
+    expect(await journal()).toEqual([loginCall]);
+  });
+
+  it('signs in with a token of 8000 characters', async () => {
+    const long = '41|' + 'a'.repeat(7997);
+    await armFault({ path: '/app/login', body: { status: 1, token: long, ...account } });
+    await expect(new LoginCubit().login(employee)).resolves.toBe(true);
+    expect(AuthRepository._getToken()).toBe(long);
   });
 
   it.each<{ failure: string; fault: Record<string, JsonValue>; text: string }>([

@@ -19,6 +19,7 @@ import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { UserModel } from '@/features/auth/data/models/UserModel';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { endSession } from '@/features/auth/data/sessionGuard';
 import { DayOwner } from '@/features/home/data/repository/DayOwner';
 
 import {
@@ -31,8 +32,18 @@ import {
   type LoginState,
 } from './LoginState';
 
-/** An accepted answer that does not carry a usable account: reported like a refusal. */
-class UnusableAccount extends Error {}
+/**
+ * An accepted answer that does not carry a usable account: the service's answer, not the employee's e-mail or
+ * password, is at fault.
+ */
+class UnusableAccount extends Error {
+  constructor(
+    message: string,
+    readonly text: TxKey = 'unreadableAnswer',
+  ) {
+    super(message);
+  }
+}
 
 export class LoginCubit extends Cubit<LoginState> {
   readonly emailController = new TextEditingController();
@@ -65,6 +76,8 @@ export class LoginCubit extends Cubit<LoginState> {
       if (answer.statusCode >= 300 || refused(answer.data)) return this.failed('login_fail');
       const account = readAccount(answer.data);
       storing = true;
+      // Whatever the last session left on its way ends here: its answers belong to nobody now.
+      endSession();
       await UserRepository.setUser(account);
       await AuthRepository.setToken(account.token);
       await AuthRepository.sendFCM();
@@ -75,7 +88,7 @@ export class LoginCubit extends Cubit<LoginState> {
       // Nothing of a failed login stays stored.
       if (storing) await forgetAccount();
       devLog('the sign-in failed:', errorText(error));
-      return this.failed(error instanceof UnusableAccount ? 'login_fail' : failureMessage(error));
+      return this.failed(error instanceof UnusableAccount ? error.text : failureMessage(error));
     }
     StandingNotices.clear('sessionEnded');
     AppToast.toast('login_success');
@@ -88,6 +101,8 @@ export class LoginCubit extends Cubit<LoginState> {
    * employee still leaves the signed-in pages; the day's stored times stay.
    */
   async logout(): Promise<void> {
+    // Work the employee started ends with the session: a late answer changes nothing any more.
+    endSession();
     // Nobody is tracked after signing out, nor reminded to check out.
     stopTracking();
     void cancelCheckOutReminder();
@@ -135,7 +150,7 @@ function readAccount(body: JsonValue): UserModel & { token: string } {
   // control character or a non-ASCII letter cannot travel in a header at all.
   const { token } = account;
   if (!token) throw new UnusableAccount('The login answer has no token');
-  if (!isUsableToken(token)) throw new UnusableAccount('The login token cannot travel in a header');
+  if (!isUsableToken(token)) throw new UnusableAccount('The login token cannot travel in a header', 'loginTokenUnusable');
   return Object.assign(account, { token });
 }
 

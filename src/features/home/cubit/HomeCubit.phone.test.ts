@@ -42,9 +42,7 @@ jest.mock('@/core/platform/localNotifications', () => ({ localNotifications: moc
 jest.mock('@/core/platform/runtimePermissions', () => ({ runtimePermissions: mockPhone.permissions }));
 jest.mock('@/core/platform/geolocation', () => ({ geolocation: mockPhone.geolocation }));
 jest.mock('@/core/platform/keepAwake', () => ({ enableWakeLock: async () => undefined, disableWakeLock: async () => undefined }));
-jest.mock('@/core/platform/batteryOptimization', () => ({
-  batteryOptimization: { isDisabled: async () => true, openExemptionScreen: async () => undefined },
-}));
+jest.mock('@/core/platform/batteryOptimization', () => ({ batteryOptimization: mockPhone.batteryOptimization() }));
 jest.mock('@/core/platform/biometricPrompt', () => ({
   biometricPrompt: new (jest.requireActual('@/test/FakeBiometricPrompt').FakeBiometricPrompt)(),
 }));
@@ -72,7 +70,11 @@ const token = '41|k3yOfTheEmployee';
 /** The HR service: it takes the check-in and the live updates, and can hold the updates' answers. */
 const mockHr = {
   uploads: [] as { lat: number; shift_id: number; authorization: string | undefined }[],
+  lngs: [] as number[],
   answered: 0,
+  inFlight: 0,
+  /** How long the link takes for a live update, on the fake clock. */
+  latencyMs: 0,
   hold: undefined as Promise<void> | undefined,
   initHold: undefined as Promise<void> | undefined,
   initData() {
@@ -88,9 +90,13 @@ const mockHr = {
       return answer({ status: true, attend: { id: attendId } });
     }
     if (url.endsWith('/api/tracking-sessions/live-update')) {
-      const body = JSON.parse(String(request.body)) as { lat: number; shift_id: number };
+      const body = JSON.parse(String(request.body)) as { lat: number; lng: number; shift_id: number };
       mockHr.uploads.push({ lat: body.lat, shift_id: body.shift_id, authorization: headers.Authorization });
+      mockHr.lngs.push(body.lng);
+      mockHr.inFlight += 1;
+      if (mockHr.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, mockHr.latencyMs));
       await mockHr.hold;
+      mockHr.inFlight -= 1;
       mockHr.answered += 1;
       return answer({ status: true });
     }
@@ -125,7 +131,7 @@ function launchProcess(): AppProcess {
     process = {
       screen: appVisibility as FakeAppVisibility,
       ready,
-      home: () => (cubit ??= new HomeCubit({ selectShift: async () => 1, confirmEndDayHere })),
+      home: () => (cubit ??= new HomeCubit({ selectShift: async () => 1, confirmEndDayHere, confirmCheckInAgain: async () => true })),
       toasts,
     };
   });
@@ -177,6 +183,9 @@ beforeEach(() => {
   mockPhone.kill();
   mockPhone.task = undefined;
   mockPhone.refusedStarts = 0;
+  mockPhone.batteryExempt = true;
+  mockPhone.systemScreens.length = 0;
+  mockPhone.permissions.answers.clear();
   mockPhone.slowStop = undefined;
   mockPhone.allowLocation();
   mockPhone.disk.disk.clear();
@@ -184,7 +193,10 @@ beforeEach(() => {
   mockPhone.keystore.disk.set('Token', `s:${token}`);
   mockPhone.tray.clear();
   mockHr.uploads = [];
+  mockHr.lngs = [];
   mockHr.answered = 0;
+  mockHr.inFlight = 0;
+  mockHr.latencyMs = 0;
   mockHr.hold = undefined;
   mockHr.initHold = undefined;
   globalThis.fetch = mockHr.fetch as typeof fetch;
@@ -215,6 +227,50 @@ describe('on a phone', () => {
     expect(mockHr.uploads).toEqual([{ lat: 24.7137, shift_id: attendId, authorization: `Bearer ${token}` }]);
   });
 
+  describe('the permission walk, whose every system screen pauses the app and reconciles on the way back', () => {
+    it.each([
+      {
+        name: 'location granted, "all the time" refused',
+        phone: () => {
+          mockPhone.permissions.statuses.set('location', 'denied');
+          mockPhone.permissions.statuses.set('locationAlways', 'denied');
+          mockPhone.permissions.answers.set('location', 'granted');
+        },
+        screens: ['location', 'locationAlways'],
+        toasts: ['cannotStartService'],
+        running: false,
+      },
+      {
+        name: 'the battery exemption declined',
+        phone: () => {
+          mockPhone.batteryExempt = false;
+        },
+        screens: ['batteryExemption'],
+        toasts: [],
+        running: true,
+      },
+    ])('$name: each screen once at the opening, and once at the check-in', async ({ phone, screens, toasts, running }) => {
+      phone();
+      storeDay(checkedIn);
+      const process = await openApp();
+      expect(mockPhone.systemScreens).toEqual(screens);
+      expect(process.toasts).toEqual(toasts);
+      expect(mockPhone.serviceRunning).toBe(running);
+
+      mockPhone.kill();
+      mockPhone.task = undefined;
+      mockPhone.systemScreens.length = 0;
+      phone();
+      storeDay({});
+      const next = await openApp();
+      await next.home().addCheckInTime();
+      await settle();
+      expect(mockPhone.systemScreens).toEqual(screens);
+      expect(next.toasts.filter((toast) => toast === 'cannotStartService')).toEqual(toasts);
+      expect(mockPhone.serviceRunning).toBe(running);
+    });
+  });
+
   it('killed with the task still registered: reopening the app brings the service back', async () => {
     await trackingDay();
     mockPhone.kill();
@@ -225,7 +281,7 @@ describe('on a phone', () => {
     expect(mockHr.uploads).toHaveLength(1);
   });
 
-  it('reboot: the restored task tracks nothing and says so once, until the app is opened', async () => {
+  it('reboot: the restored task tracks nothing and says so once (the receiver and the app under one id), until the app is opened', async () => {
     await trackingDay();
     mockPhone.reboot();
     await mockPhone.deliver([nearOffice(1)]);
@@ -239,6 +295,35 @@ describe('on a phone', () => {
     expect(mockPhone.serviceRunning).toBe(true);
     await mockPhone.deliver([nearOffice(3)]);
     expect(mockHr.uploads.map((upload) => upload.lat)).toEqual([24.7139]);
+  });
+
+  it.each([
+    { day: 'a day being tracked', change: () => undefined, told: true },
+    { day: 'a break stored, its stop lost with the process', change: () => storeDay({ ...checkedIn, start_break: minutesAgo(5) }), told: false },
+    { day: 'a check-out stored, its stop lost with the process', change: () => storeDay({ ...checkedIn, check_out: minutesAgo(5) }), told: false },
+    { day: 'a day whose end has passed', change: () => jest.setSystemTime(Date.now() + 24 * 3_600_000), told: false },
+  ])('reboot with location only while in use, $day: the receiver collects no position, and tells only of a day to track', async ({ change, told }) => {
+    await trackingDay();
+    mockPhone.permissions.statuses.set('locationAlways', 'denied');
+    change();
+    // No background access: the restored updates bring no fix, so no process starts.
+    mockPhone.reboot();
+    await settle();
+    expect(mockPhone.process).toBeUndefined();
+    expect(mockPhone.serviceRunning).toBe(false);
+    expect(mockHr.uploads).toEqual([]);
+    expect([...mockPhone.tray.onScreen.values()].map((notice) => notice.title)).toEqual(told ? ['Tracking paused'] : []);
+  });
+
+  it('a start redelivered to the killed service ends it, and the notice that follows is the only one', async () => {
+    await trackingDay();
+    mockPhone.kill();
+    mockPhone.redeliverServiceStart();
+    expect(mockPhone.serviceRunning).toBe(false);
+    await mockPhone.deliver([nearOffice(1)]);
+    expect(mockPhone.serviceRunning).toBe(false);
+    expect(mockHr.uploads).toEqual([]);
+    expect([...mockPhone.tray.onScreen.values()].map((notice) => notice.title)).toEqual(['Tracking paused']);
   });
 
   it('a batch in a new process during a break or after check-out uploads nothing and ends the updates', async () => {
@@ -315,7 +400,7 @@ describe('on a phone', () => {
     expect(mockHr.uploads).toEqual([{ lat: 24.7138, shift_id: attendId, authorization: `Bearer ${token}` }]);
   });
 
-  it('two batches at once in a process started for them: each fix judged once, and uploaded before its task returns', async () => {
+  it('batches while an upload is out, in a process started for them: the newest fix goes next, the overtaken one never', async () => {
     await trackingDay();
     mockPhone.kill();
     // The screen was opened in the new process and then left.
@@ -324,17 +409,43 @@ describe('on a phone', () => {
     mockPhone.lock();
     let release!: () => void;
     mockHr.hold = new Promise<void>((resolve) => (release = resolve));
-    let done = 0;
-    const batches = [
-      mockPhone.deliver([nearOffice(1), nearOffice(2)]),
-      mockPhone.deliver([nearOffice(3)]),
-    ].map((batch) => batch.then(() => void (done += 1)));
+    const settled: number[] = [];
+    const batch = (fixes: number[]) =>
+      mockPhone.deliver(fixes.map(nearOffice)).then(() => void settled.push(fixes.at(-1)!));
+    const first = batch([1, 2]);
     await settle();
-    expect(mockHr.uploads.map((upload) => upload.lat)).toEqual([24.7137]);
-    expect(done).toBe(0);
+    expect(mockHr.uploads.map((upload) => upload.lat)).toEqual([24.7138]);
+    const overtaken = batch([3]);
+    await settle();
+    const newest = batch([4]);
+    await overtaken;
+    // The second batch's task ends at once: a newer fix took its place, and it waited for nobody's upload.
+    expect(settled).toEqual([3]);
     release();
-    await Promise.all(batches);
-    expect(mockHr.uploads.map((upload) => upload.lat)).toEqual([24.7137, 24.7138, 24.7139]);
-    expect(mockHr.answered).toBe(3);
+    await Promise.all([first, newest]);
+    expect(settled).toEqual([3, 2, 4]);
+    expect(mockHr.uploads.map((upload) => upload.lat)).toEqual([24.7138, 24.714]);
+  });
+
+  it('fixes every 500 ms over a link of 2 s a call for 10 minutes: the work waiting stays bounded, the newest fix goes up', async () => {
+    await trackingDay();
+    mockPhone.lock();
+    mockHr.latencyMs = 2000;
+    const pending = new Set<Promise<void>>();
+    let mostPending = 0;
+    const fixes = (10 * 60_000) / 500;
+    for (let step = 1; step <= fixes; step += 1) {
+      const task = mockPhone.deliver([phoneFix(24.7136, 46.6753 + step * 1e-6, Date.now())]);
+      pending.add(task);
+      void task.then(() => pending.delete(task));
+      await jest.advanceTimersByTimeAsync(500);
+      mostPending = Math.max(mostPending, pending.size, mockHr.inFlight);
+    }
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(pending.size).toBe(0);
+    // One upload out and one fix waiting at most, whatever the length of the day.
+    expect(mostPending).toBeLessThanOrEqual(2);
+    expect(mockHr.uploads.length).toBeGreaterThan(250);
+    expect(mockHr.lngs.at(-1)).toBeCloseTo(46.6753 + fixes * 1e-6, 9);
   });
 });

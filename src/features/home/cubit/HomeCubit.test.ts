@@ -6,6 +6,7 @@ import { geolocation } from '@/core/platform/geolocation';
 import type { ConnectionKind } from '@/core/platform/netInfo';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import { formatDateTime } from '@/core/helper/dateTimeText';
+import * as navigation from '@/core/helper/navigation';
 import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
@@ -26,11 +27,12 @@ import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';
 import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
 import { looseStorage } from '@/test/looseStorage';
+import { otherInstance } from '@/test/fakeOtherInstance';
 import { setRemindersOn } from '@/features/home/data/reminders/reminderSwitch';
 
 import { LocationService } from '@/features/tracking/LocationService';
 
-import { HomeCubit, type HomeDialogs } from './HomeCubit';
+import { HomeCubit, type HomeAction, type HomeDialogs } from './HomeCubit';
 import * as States from './HomeState';
 import type { HomeState } from './HomeState';
 
@@ -79,6 +81,7 @@ jest.mock('@/core/platform/resolver', () => ({ lookup: async () => ['127.0.0.1']
 // The dialog has its own view tests; here the employee's choice is scripted.
 const mockShift = { choice: 2 as number | undefined, asked: 0, failure: undefined as Error | undefined };
 const mockEndDayHere = { answer: false, asked: 0, reasons: [] as string[] };
+const mockCheckInAgain = { answer: false, asked: 0 };
 const dialogs: HomeDialogs = {
   selectShift: async () => {
     mockShift.asked += 1;
@@ -89,6 +92,10 @@ const dialogs: HomeDialogs = {
     mockEndDayHere.asked += 1;
     mockEndDayHere.reasons.push(reason);
     return mockEndDayHere.answer;
+  },
+  confirmCheckInAgain: async () => {
+    mockCheckInAgain.asked += 1;
+    return mockCheckInAgain.answer;
   },
 };
 
@@ -170,6 +177,8 @@ beforeEach(async () => {
   mockEndDayHere.answer = false;
   mockEndDayHere.asked = 0;
   mockEndDayHere.reasons = [];
+  mockCheckInAgain.answer = false;
+  mockCheckInAgain.asked = 0;
   setNetwork('wifi');
   await connectivity.initialise();
   toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
@@ -795,6 +804,43 @@ describe('taps on the day buttons', () => {
     expect(cubit.isOnBreak).toBe(false);
   });
 
+  // What a double tap's second tap lands on once the first tap's action has changed the buttons: the button
+  // the first one changed, or the break button that a check-in enabled under the shift dialog's "select".
+  type Control = { control: string; setUp: () => Promise<{ cubit: HomeCubit }>; first: HomeAction; second: HomeAction; acted: (cubit: HomeCubit) => boolean };
+  const controls: Control[] = [
+    { control: 'take_break, enabled by a check-in', setUp: openHome, first: 'addCheckInTime', second: 'startBreak', acted: (cubit) => cubit.isOnBreak },
+    { control: 'check_out, in the place of check_in', setUp: openHome, first: 'addCheckInTime', second: 'addCheckOutTime', acted: (cubit) => cubit.isCheckedOut },
+    { control: 'end_break, in the place of take_break', setUp: checkedIn, first: 'startBreak', second: 'endBreak', acted: (cubit) => !cubit.isOnBreak },
+    { control: 'check_in, in the place of check_out', setUp: checkedIn, first: 'addCheckOutTime', second: 'addCheckInTime', acted: (cubit) => !cubit.isCheckedOut },
+  ];
+  const gaps: [number, boolean][] = [
+    [50, false],
+    [300, false],
+    [550, false],
+    [700, true],
+  ];
+  it.each(controls.flatMap((control) => gaps.map(([gap, acts]) => ({ ...control, gap, acts }))))(
+    '$control, tapped $gap ms after the change, acts: $acts',
+    async ({ setUp, first, second, acted, gap, acts }) => {
+      const { cubit } = await setUp();
+      await cubit.tap(first);
+      expect(cubit.changedAtOf(second)).toBeDefined();
+      await pass(gap);
+      await cubit.tap(second);
+      expect(acted(cubit)).toBe(acts);
+    },
+  );
+
+  it('the settling time is not moved by a change of the phone clock', async () => {
+    const { cubit } = await checkedIn();
+    await cubit.tap('startBreak');
+    // Set back by two hours: the wait stays as long as it was.
+    jest.setSystemTime(Date.now() - 2 * 3600_000);
+    await pass(700);
+    await cubit.tap('endBreak');
+    expect(cubit.isOnBreak).toBe(false);
+  });
+
   it('a tap while another action of the same button runs does nothing', async () => {
     const { cubit } = await checkedIn();
     biometric.autoAnswer = undefined;
@@ -825,6 +871,34 @@ describe('taps on the day buttons', () => {
     biometric.autoAnswer = 'recognised';
     await cubit.tap('addCheckInTime');
     expect(cubit.isCheckedOut).toBe(false);
+  });
+});
+
+describe('a check-in that got no answer', () => {
+  const attends = async () => (await sandbox.journal()).filter((entry) => entry.path === '/api/attend').length;
+
+  it('is said to be perhaps recorded, and the next tap asks before it sends another', async () => {
+    const { cubit } = await openHome();
+    await sandbox.armFault({ path: '/api/attend', drop: true });
+    await cubit.tap('addCheckInTime');
+    expect(toast.mock.calls).toEqual([['checkInMayBeRecorded']]);
+    expect(cubit.isCheckedOut).toBe(true);
+    await pass(700);
+
+    await cubit.tap('addCheckInTime');
+    expect([mockCheckInAgain.asked, mockShift.asked, await attends()]).toEqual([1, 1, 1]);
+    await pass(700);
+
+    mockCheckInAgain.answer = true;
+    await cubit.tap('addCheckInTime');
+    expect([mockCheckInAgain.asked, mockShift.asked, await attends()]).toEqual([2, 2, 2]);
+    expect(cubit.isCheckedOut).toBe(false);
+
+    // Answered, the next day's check-in asks nothing.
+    await cubit.addCheckOutTime();
+    await pass(700);
+    await cubit.tap('addCheckInTime');
+    expect(mockCheckInAgain.asked).toBe(2);
   });
 });
 
@@ -874,5 +948,44 @@ describe('close', () => {
     await pass(3000);
     expect(states).toEqual([]);
     expect(host.service?.watches.size).toBe(1);
+  });
+});
+
+describe('a day changed by another instance of the app', () => {
+  const stored = (at: Date) => `s:${formatDateTime(at)}`;
+
+  it.each<{ step: string; entries: Record<string, string>; checkedOut: boolean; onBreak: boolean }>([
+    { step: 'a check-out', entries: { check_out: stored(now) }, checkedOut: true, onBreak: false },
+    { step: 'a break', entries: { start_break: stored(now) }, checkedOut: false, onBreak: true },
+  ])('$step there stops the tracking here and shows the day', async ({ entries, checkedOut, onBreak }) => {
+    const { cubit, states } = await checkedIn();
+    for (const [key, raw] of Object.entries(entries)) otherInstance.store(key, raw);
+    await pass(100);
+    expect(cubit.isCheckedOut).toBe(checkedOut);
+    expect(cubit.isOnBreak).toBe(onBreak);
+    expect(messages()).toEqual(['stop']);
+    expect(ticks(states)).toBeGreaterThan(0);
+  });
+
+  it('a check-in there is shown here, and the service starts once for all its entries', async () => {
+    const { cubit } = await openHome();
+    host.invoked.length = 0;
+    otherInstance.store('check_in', stored(now));
+    otherInstance.store('check_out', null);
+    otherInstance.store('day_shift', 's:{"from":"08:00","to":"16:00"}');
+    otherInstance.store('attend_id', 'i:1001');
+    await pass(1500);
+    expect(cubit.isCheckedOut).toBe(false);
+    expect(messages()).toEqual(['setAsForeground', 'start']);
+  });
+
+  it('a sign-out there signs this instance out too: nothing tracks, and the login page shows', async () => {
+    await checkedIn();
+    const reset = jest.spyOn(navigation, 'popALlAndPushPage').mockImplementation(() => undefined);
+    otherInstance.store('Token', null, true);
+    otherInstance.store('user', null);
+    await pass(100);
+    expect(messages()).toEqual(['stop']);
+    expect(reset).toHaveBeenCalledWith({ name: 'LoginScreen' });
   });
 });

@@ -2,7 +2,9 @@ import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
 import { devLog } from '@/core/helper/devLog';
+import { popALlAndPushPage } from '@/core/helper/navigation';
 import { DurationFormatter } from '@/core/helper/DurationFormatter';
+import { monotonicNow } from '@/core/helper/monotonicClock';
 import { hasSettled } from '@/core/helper/tapSettling';
 import { weekdayKey } from '@/core/helper/weekdayKey';
 import { everyWhileShown, type Repeating } from '@/core/helper/whileShown';
@@ -14,6 +16,7 @@ import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometricPrompt';
 import { enableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
+import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { failureMessage } from '@/core/utils/failureMessage';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { LocationService } from '@/features/tracking/LocationService';
@@ -21,12 +24,15 @@ import { stopTracking } from '@/features/tracking/stopTracking';
 import { startMessage } from '@/features/tracking/TrackingSubscription';
 import { AppToast } from '@/core/widgets/AppToast';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { currentSession, endSession } from '@/features/auth/data/sessionGuard';
 import type { User } from '@/features/auth/data/models/User';
 import type { InitData } from '@/features/home/data/models/InitData';
 import type { Shift } from '@/features/home/data/models/Shift';
 import { onReminderSettingChange } from '@/features/home/data/reminders/reminderSwitch';
 import { cancelCheckOutReminder, syncReminders } from '@/features/home/data/reminders/syncReminders';
+import { dayKeys } from '@/features/home/data/repository/dayKeys';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import { steadyNow } from '@/features/home/data/repository/workingClock';
 import {
   dayEnd,
   isBreakOpen,
@@ -65,6 +71,8 @@ export type HomeDialogs = {
   selectShift(initData: InitData | undefined, today: Date): Promise<number | undefined>;
   /** Whether to end the day on this phone alone after the HR service refused the check-out for the given reason. */
   confirmEndDayHere(reason: TxKeyOrText): Promise<boolean>;
+  /** Whether to check in again although the last check-in, which got no answer, may have been recorded. */
+  confirmCheckInAgain(): Promise<boolean>;
 };
 
 export type HomeAction = 'addCheckInTime' | 'addCheckOutTime' | 'startBreak' | 'endBreak' | 'saveLocation';
@@ -78,6 +86,18 @@ const buttonOf: Record<HomeAction, DayButton> = {
   endBreak: 'break',
   addCheckInTime: 'check',
   addCheckOutTime: 'check',
+};
+
+/**
+ * The buttons that may change once an action has run: its own, and the break button, which a check-in enables
+ * and a check-out disables.
+ */
+const changedBy: Record<HomeAction, readonly DayButton[]> = {
+  saveLocation: ['location'],
+  startBreak: ['break'],
+  endBreak: ['break'],
+  addCheckInTime: ['check', 'break'],
+  addCheckOutTime: ['check', 'break'],
 };
 
 type ActionStates = { loading: () => HomeState; success: () => HomeState; error: () => HomeState };
@@ -123,12 +143,19 @@ export class HomeCubit extends Cubit<HomeState> {
   private readonly inProgress = new Set<HomeAction>();
   // From an action's loading state to its end, whatever Ticks arrive in between.
   private readonly showingBusy = new Set<HomeAction>();
-  // When an action of each button last did its work: the button may show another action from then on.
+  // When an action last changed each button (a `monotonicNow()` value): it may show another action from then on.
   private readonly changedAt = new Map<DayButton, number>();
   // The init-app request in flight, shared by whoever needs its answer meanwhile.
   private initLoading: Promise<void> | undefined;
+  // The host's start call and the service start around it, while under way: each system screen of the permission
+  // walk pauses the app and reconciles on the way back, and those reconciles join the start instead of walking again.
+  private hostStarting: Promise<boolean> | undefined;
+  private serviceStarting: Promise<boolean> | undefined;
   private readonly stopResumes: () => void;
   private readonly stopReminderSwitch: () => void;
+  private readonly stopFollowingElsewhere: () => void;
+  // Whether the service was last started (true) or stopped (false) for the day, here or by reconciling.
+  private trackingSeen: boolean | undefined;
 
   constructor(private readonly dialogs: HomeDialogs) {
     super(new HomeInitial());
@@ -139,6 +166,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.stopReminderSwitch = onReminderSettingChange((on) => {
       if (on) this.scheduleReminders();
     });
+    this.stopFollowingElsewhere = AppLocalStorage.onChangeElsewhere((key) => this.followChangeElsewhere(key));
     void this.init();
   }
 
@@ -147,10 +175,16 @@ export class HomeCubit extends Cubit<HomeState> {
     return this.showingBusy.has(action);
   }
 
+  /** When the button of an action last changed what it does or whether it is enabled (a `monotonicNow()` value). */
+  changedAtOf(action: HomeAction): number | undefined {
+    return this.changedAt.get(buttonOf[action]);
+  }
+
   /**
-   * A tap on the button of an action. While an action of that button runs, and for the settling time after one
-   * did its work, the tap does nothing: the second tap of a double tap would land on what the first one put there
-   * (a break started by one tap and ended by the next).
+   * A tap on the button of an action. While an action of that button runs, and for the settling time after an
+   * action changed the button, the tap does nothing: the second tap of a double tap would land on what the first
+   * one put there (a break started by one tap and ended by the next, or started by a tap meant for the shift
+   * dialog's "select" once the check-in had enabled it).
    */
   tap(action: HomeAction): Promise<void> {
     const button = buttonOf[action];
@@ -194,7 +228,8 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** The day's working time so far, without the break, up to the day's end at most; never below zero. */
   get workingDuration(): string {
-    return DurationFormatter.format(workingMs(TrackRepository.dayTimes(), Date.now()));
+    const day = TrackRepository.dayTimes();
+    return DurationFormatter.format(workingMs(day, steadyNow(day)));
   }
 
   async init(startAtOnce = false): Promise<void> {
@@ -207,7 +242,7 @@ export class HomeCubit extends Cubit<HomeState> {
     // After a check-in or a break's end the start call goes out before the init request: the phone is often
     // locked at once, and the service can be started only while the screen is resumed. The messages wait for
     // the init data.
-    const started = tracking && startAtOnce ? this.startHost() : undefined;
+    const started = tracking && startAtOnce ? this.startHostOnce() : undefined;
     started?.catch(() => undefined);
     await this.loadInitData();
     this.reconcile(started);
@@ -222,6 +257,7 @@ export class HomeCubit extends Cubit<HomeState> {
    */
   reconcile(started?: Promise<boolean>): void {
     if (this.isClosed) return;
+    this.trackingSeen = this.isTrackingDay;
     this.leftOpenSeen = this.leftOpenSince !== undefined;
     if (this.leftOpenSeen) void cancelCheckOutReminder();
     if (this.isTrackingDay) {
@@ -229,8 +265,9 @@ export class HomeCubit extends Cubit<HomeState> {
       return;
     }
     // A start call made for a day that ended meanwhile is taken back once it is through.
+    const pending = started ?? this.serviceStarting;
     void (async () => {
-      await started?.catch(() => false);
+      await pending?.catch(() => false);
       await this.stopLeftover();
     })();
   }
@@ -242,6 +279,8 @@ export class HomeCubit extends Cubit<HomeState> {
       input: async () => {
         // Init data that failed to load when the screen opened is asked for again, not given up on.
         if (this.initData === undefined) await this.loadInitData();
+        // A second check-in after one that may have been recorded would open a second attendance.
+        if (TrackRepository.checkInMayBeRecorded() && !(await this.dialogs.confirmCheckInAgain())) return undefined;
         return this.selectShift();
       },
       work: async (periodNumber) => {
@@ -372,12 +411,23 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /**
    * Tells the location service today's workplaces, the tracking flag and the day's end once the host's start call
-   * has gone through. A holder closed meanwhile sends nothing.
+   * has gone through. One at a time: a call while a start is under way joins it. A holder closed meanwhile sends
+   * nothing.
    */
-  async startService(started: Promise<boolean> = this.startHost()): Promise<boolean> {
+  startService(started?: Promise<boolean>): Promise<boolean> {
+    this.trackingSeen = true;
+    this.serviceStarting ??= this.startAndTell(started ?? this.startHostOnce()).finally(() => {
+      this.serviceStarting = undefined;
+    });
+    return this.serviceStarting;
+  }
+
+  private async startAndTell(started: Promise<boolean>): Promise<boolean> {
     // No timer between here and the messages: none runs while the screen is paused, as just after a check-in
     // with the phone locked at once.
     const running = await started;
+    // A start joined from a resume may come before the init data it is to send.
+    await this.initLoading;
     if (this.isClosed) return false;
     if (!running) {
       // Tried again at the next opening of the screen.
@@ -398,6 +448,7 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   stopService(): void {
+    this.trackingSeen = false;
     stopTracking();
     void this.forgetIfNoService();
   }
@@ -432,9 +483,33 @@ export class HomeCubit extends Cubit<HomeState> {
     void syncReminders({ now: new Date(), shiftsByDay: this.initData.shiftsByDay, day });
   }
 
+  /**
+   * Another instance of the app (another tab of the preview) changed a stored entry, which memory already shows.
+   * A step of the day taken there is followed as if taken here: the break flag is read again, the service is
+   * brought in line once the day turns to or from one to track, and the screen shows the day. A sign-out there
+   * ends the session here too.
+   */
+  private followChangeElsewhere(key: string): void {
+    if (this.isClosed) return;
+    // The account record goes with a sign-out.
+    if (key === 'user' && AppLocalStorage.getData('user') === undefined) {
+      endSession();
+      stopTracking();
+      popALlAndPushPage({ name: 'LoginScreen' });
+      return;
+    }
+    if (!(dayKeys as readonly string[]).includes(key)) return;
+    this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
+    // A check-in there writes several entries one after another: the service follows the day, not each entry.
+    if (this.isTrackingDay !== this.trackingSeen) this.reconcile();
+    this.scheduleReminders();
+    this.emit(new Tick());
+  }
+
   override close(): void {
     this.stopResumes();
     this.stopReminderSwitch();
+    this.stopFollowingElsewhere();
     this.stopTicking();
     super.close();
   }
@@ -442,6 +517,8 @@ export class HomeCubit extends Cubit<HomeState> {
   private async run<Input>(action: HomeAction, steps: ActionSteps<Input>): Promise<void> {
     if (this.inProgress.has(action) || this.isClosed) return;
     this.inProgress.add(action);
+    // An action outlives no sign-out: what its employee asked for is not done in the next one's day.
+    const session = currentSession();
     let next: HomeState;
     try {
       if (!steps.gate()) return;
@@ -451,16 +528,19 @@ export class HomeCubit extends Cubit<HomeState> {
       }
       if (!(await this.authenticate(steps.reason))) return;
       const input = await steps.input();
-      if (input === undefined) return;
+      if (input === undefined || !session.isCurrent()) return;
       this.showingBusy.add(action);
       this.emit(steps.loading());
-      if (await steps.work(input)) await steps.followUp();
+      if ((await steps.work(input)) && session.isCurrent()) await steps.followUp();
       next = steps.success();
     } catch (error) {
       devLog(`${action} failed:`, errorText(error));
       next = steps.error();
     } finally {
-      if (this.showingBusy.delete(action)) this.changedAt.set(buttonOf[action], Date.now());
+      if (this.showingBusy.delete(action)) {
+        const at = monotonicNow();
+        for (const button of changedBy[action]) this.changedAt.set(button, at);
+      }
       this.inProgress.delete(action);
     }
     this.emit(next);
@@ -486,6 +566,13 @@ export class HomeCubit extends Cubit<HomeState> {
       this.initLoading = undefined;
     });
     return this.initLoading;
+  }
+
+  private startHostOnce(): Promise<boolean> {
+    this.hostStarting ??= this.startHost().finally(() => {
+      this.hostStarting = undefined;
+    });
+    return this.hostStarting;
   }
 
   /**

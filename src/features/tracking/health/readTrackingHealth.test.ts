@@ -8,9 +8,10 @@ import type { PermissionStatus } from '@/core/platform/runtimePermissions/types'
 import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import { recordFix, recordLiveUpdate, recordPositionWatch } from '@/features/tracking/ServiceHealthRecord';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
+import { looseStorage } from '@/test/looseStorage';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
-import type { FakeServiceHost } from '@/test/FakeServiceHost';
+import { positionFix, type FakeServiceHost } from '@/test/FakeServiceHost';
 
 import { readTrackingHealth } from './readTrackingHealth';
 
@@ -75,12 +76,12 @@ it('tells a service that closed its position subscription from one that never sa
 it('counts the service notes written after the check-in, from the persisted store', async () => {
   const service = await openKeyValueStore();
   await recordLiveUpdate(service, 401, new Date(2026, 11, 19, 7, 59));
-  await recordFix(service, new Date(2026, 11, 19, 7, 59));
+  await recordFix(service, new Date(2026, 11, 19, 7, 59), positionFix(24.7, 46.6));
   await expect(readTrackingHealth()).resolves.toMatchObject({ lastUploadStatus: undefined, lastFixAt: undefined });
 
   const fixAt = new Date(2026, 11, 19, 9, 30, 5);
   await recordLiveUpdate(service, 401, fixAt);
-  await recordFix(service, fixAt);
+  await recordFix(service, fixAt, positionFix(24.7, 46.6));
   await expect(readTrackingHealth()).resolves.toMatchObject({ lastUploadStatus: 401, lastFixAt: fixAt, tracking: true });
 });
 
@@ -113,5 +114,22 @@ it('takes a reading that fails as fine, so the line never warns on a guess', asy
   jest.spyOn(permissions, 'status').mockRejectedValue(new Error('no permission service'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await expect(readTrackingHealth()).resolves.toMatchObject({ notificationsAllowed: true, locationAccess: 'always' });
+  jest.restoreAllMocks();
+});
+
+// A tracked employee whose record no longer reads would be followed as untracked: the line asks for a new sign-in.
+it.each<[string, unknown, boolean]>([
+  ['a readable record', JSON.stringify({ user: { id: 7, tracking: 1 } }), false],
+  ['no record', undefined, false],
+  ['a record that is not JSON', '{"user": {"id": 7', true],
+  ['a record that is a JSON list', '[1]', true],
+  ['a record whose user is a text', JSON.stringify({ user: 'Sara' }), true],
+  ['a record whose user id is a text', JSON.stringify({ user: { id: '7', tracking: 1 } }), true],
+  ['a record stored as a number', 7, true],
+])('reads %s as an unreadable account: %s', async (_what, stored, unreadable) => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  if (stored === undefined) await looseStorage.removeData('user');
+  else await looseStorage.saveData('user', stored);
+  await expect(readTrackingHealth()).resolves.toMatchObject({ accountUnreadable: unreadable });
   jest.restoreAllMocks();
 });

@@ -55,6 +55,7 @@ export async function readTrackingHealth(): Promise<TrackingHealthInputs> {
     canAskNotifications,
     // Only a system that says so counts: one that cannot tell is not warned about.
     batteryOptimized: optimisationOff === false,
+    accountUnreadable: UserRepository.isUserUnreadable(),
     tracking: UserRepository._getUser()?.user?.tracking ?? false,
     lastUploadStatus: liveUpdate !== undefined && today(liveUpdate.at) ? liveUpdate.status : undefined,
     lastFixAt: record.lastFixAt !== undefined && today(record.lastFixAt) ? record.lastFixAt : undefined,

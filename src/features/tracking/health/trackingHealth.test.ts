@@ -52,6 +52,9 @@ describe('trackingHealth', () => {
     ['battery optimisation on', { batteryOptimized: true }, 'trackingHealthBatteryOptimized', 'openBatterySettings'],
     ['live update answered 401', { lastUploadStatus: 401 }, 'trackingHealthSignInAgain', 'signInAgain'],
     ['live update refused otherwise', { lastUploadStatus: 500 }, 'trackingHealthUploadRefused', undefined],
+    // Whether the day is tracked is not known, so no other reading means anything.
+    ['an unreadable account record', { accountUnreadable: true, tracking: false, notificationsAllowed: false }, 'trackingHealthAccountUnreadable', 'signInAgain'],
+    ['an unreadable account record, location off', { accountUnreadable: true, locationServicesOn: false }, 'trackingHealthAccountUnreadable', 'signInAgain'],
   ])('%s', (_name, change, key, action) => {
     const health = trackingHealth({ ...allWell, ...change });
     expect(health).toMatchObject({ kind: 'problem', key });

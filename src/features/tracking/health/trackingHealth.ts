@@ -17,6 +17,8 @@ export type TrackingHealthInputs = {
   canAskNotifications: boolean;
   /** Always false where the platform has no battery optimisation. */
   batteryOptimized: boolean;
+  /** A stored account record that does not read: whether the day is tracked is not known. */
+  accountUnreadable: boolean;
   tracking: boolean;
   /** The HTTP status of the last live update the HR service answered. */
   lastUploadStatus: number | undefined;
@@ -61,6 +63,8 @@ function locationAccessProblem(inputs: TrackingHealthInputs): TrackingHealth | u
 
 /** The one state the line shows: the first problem that applies, in the order of how much of the day it costs. */
 export function trackingHealth(inputs: TrackingHealthInputs): TrackingHealth {
+  // Without the account the service follows the day as untracked, whatever the employee's setting: nothing else helps.
+  if (inputs.accountUnreadable) return problem('trackingHealthAccountUnreadable', 'signInAgain');
   if (!inputs.locationServicesOn) return problem('trackingHealthLocationOff', 'openLocationSettings');
   const access = locationAccessProblem(inputs);
   if (access) return access;

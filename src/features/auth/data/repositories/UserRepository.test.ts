@@ -154,11 +154,18 @@ describe('getInit', () => {
   it.each<[string, Record<string, JsonValue>]>([
     ['a body that is not JSON', { path: '/app/hr/init-app', malformedJson: true }],
     ['a JSON list', { path: '/app/hr/init-app', body: [] }],
-    ['workplaces of the wrong kind', { path: '/app/hr/init-app', body: { workplaces: 5 } }],
   ])('leaves a 200 answer with %s to its caller', async (_, fault) => {
     await signInEmployee();
     await armFault(fault);
     await expect(UserRepository.getInit()).rejects.toBeInstanceOf(TypeError);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('reads the shifts of an answer whose workplaces are of the wrong kind', async () => {
+    await signInEmployee();
+    await armFault({ path: '/app/hr/init-app', body: { workplaces: 5, time_shifts: { monday: [{ from: '08:00', to: '16:00' }] } } });
+    const init = await UserRepository.getInit();
+    expect(init?.workplaces).toBeUndefined();
+    expect(init?.shiftsByDay?.get('monday')).toHaveLength(1);
   });
 });

@@ -9,6 +9,7 @@ import { isJsonObject } from '@/core/utils/json';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { UserModel } from '@/features/auth/data/models/UserModel';
+import { currentSession } from '@/features/auth/data/sessionGuard';
 import { InitData } from '@/features/home/data/models/InitData';
 
 export class UserRepository {
@@ -28,6 +29,14 @@ export class UserRepository {
     }
   }
 
+  /**
+   * True when an account record is stored but does not read as one: the phone no longer knows whether the day is
+   * tracked, and only a new sign-in stores a readable record.
+   */
+  static isUserUnreadable(): boolean {
+    return AppLocalStorage.getData('user') !== undefined && UserRepository._getUser() === undefined;
+  }
+
   static setUser(user: UserModel): Promise<void> {
     return AppLocalStorage.saveMap(user.toJson());
   }
@@ -41,15 +50,19 @@ export class UserRepository {
    * means the session has ended, which the home screen then says.
    */
   static async getInit(): Promise<InitData | undefined> {
+    const session = currentSession();
     let answer: ApiResponse;
     try {
       answer = await ApiService.getApi();
     } catch (error) {
+      if (!session.isCurrent()) return undefined;
       if (!isApiError(error)) throw error;
       devLog('the init data did not come:', errorText(error));
       AppToast.toast(failureMessage(error));
       return undefined;
     }
+    // The answer of a session that has ended is nobody's to tell.
+    if (!session.isCurrent()) return undefined;
     if (answer.statusCode === 401) StandingNotices.show('sessionEnded');
     if (answer.statusCode !== 200) return undefined;
     if (!isJsonObject(answer.data)) throw new TypeError('The init-app answer is not a JSON object');

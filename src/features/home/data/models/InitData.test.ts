@@ -1,5 +1,6 @@
-import type { JsonObject } from '@/core/utils/json';
+import type { JsonObject, JsonValue } from '@/core/utils/json';
 import { InitData } from '@/features/home/data/models/InitData';
+import { Position } from '@/features/home/data/models/Position';
 import { Shift } from '@/features/home/data/models/Shift';
 import { Workplaces } from '@/features/home/data/models/Workplaces';
 
@@ -59,35 +60,49 @@ describe('InitData.fromJson', () => {
     expect(init.shiftsByDay?.get('Monday')).toEqual([new Shift({ from: '08:00', to: '16:00' })]);
   });
 
-  it.each<[string, JsonObject]>([
+  const usable = { id: 1, position: { lat: 24.7, lng: 46.6 } };
+  it.each<[string, JsonValue]>([
     ['a latitude sent as text', { id: 2, position: { lat: '24.7136', lng: 46.6753 } }],
     ['a longitude that is a list', { id: 2, position: { lat: 24.7136, lng: [46.6753] } }],
     ['a position that is a text', { id: 2, position: 'Riyadh' }],
-  ])('leaves out a workplace with %s and keeps the others', (_label, broken) => {
-    const init = InitData.fromJson({ workplaces: [{ id: 1, position: { lat: 24.7, lng: 46.6 } }, broken, { id: 3 }] });
+    ['a latitude of 91', { id: 2, position: { lat: 91, lng: 46.6753 } }],
+    ['a longitude of 500', { id: 2, position: { lat: 24.7136, lng: 500 } }],
+    ['a latitude too large for a number', JSON.parse('{"id": 2, "position": {"lat": 1e400, "lng": 46.6}}') as JsonValue],
+    ['null', null],
+    ['a text', 'office'],
+  ])('leaves out a workplace that is %s and keeps the others', (_label, broken) => {
+    const init = InitData.fromJson({ workplaces: [usable, broken, { id: 3 }] });
     expect(init.workplaces?.map((workplace) => workplace.id)).toEqual([1, 3]);
   });
 
-  it.each<[string, JsonObject, string]>([
-    ['workplaces as an object', { workplaces: { id: 1 } }, '"workplaces" must be an array'],
-    [
-      'a workplace that is not an object',
-      { workplaces: [{ id: 1 }, 'office'] },
-      '"workplaces[1]" must be an object',
-    ],
-    ['time_shifts as an array', { time_shifts: [] }, '"time_shifts" must be an object'],
+  it.each<[string, JsonObject]>([
+    ['a name that is a number', { ...usable, name: 42 }],
+    ['an id that is a text', { ...usable, id: '1' }],
+  ])('keeps a workplace with %s, which the app never uses', (_label, odd) => {
+    const init = InitData.fromJson({ workplaces: [odd], time_shifts: { monday: [{ from: '08:00', to: '16:00' }] } });
+    expect(init.workplaces?.map((workplace) => workplace.position)).toEqual([new Position({ lat: 24.7, lng: 46.6 })]);
+    expect(init.shiftsByDay?.get('monday')).toEqual([new Shift({ from: '08:00', to: '16:00' })]);
+  });
+
+  // Each odd part costs only itself: the rest of the answer still loads.
+  it.each<[string, JsonObject, number[] | undefined, Days | undefined]>([
+    ['workplaces as an object', { workplaces: { id: 1 }, time_shifts: { monday: [] } }, undefined, [['monday', []]]],
+    ['time_shifts as an array', { workplaces: [usable], time_shifts: [] }, [1], undefined],
     [
       'a day that is not an array',
-      { time_shifts: { monday: { from: '08:00' } } },
-      '"monday" must be an array',
+      { workplaces: [usable], time_shifts: { monday: { from: '08:00' }, tuesday: [{ from: '09:00', to: '17:00' }] } },
+      [1],
+      [['monday', []], ['tuesday', [new Shift({ from: '09:00', to: '17:00' })]]],
     ],
     [
-      'a shift that is not an object',
-      { time_shifts: { monday: ['08:00-16:00'] } },
-      '"monday[0]" must be an object',
+      'a null shift and a shift that is a text',
+      { time_shifts: { monday: [null, { from: '08:00', to: '16:00' }, '08:00-16:00'] } },
+      undefined,
+      [['monday', [new Shift({ from: '08:00', to: '16:00' })]]],
     ],
-  ])('fails on %s', (_label, json, message) => {
-    expect(() => InitData.fromJson(json)).toThrow(TypeError);
-    expect(() => InitData.fromJson(json)).toThrow(message);
+  ])('reads the rest around %s', (_label, json, workplaceIds, expectedDays) => {
+    const init = InitData.fromJson(json);
+    expect(init.workplaces?.map((workplace) => workplace.id)).toEqual(workplaceIds);
+    expect(days(init)).toEqual(expectedDays);
   });
 });

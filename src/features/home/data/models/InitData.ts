@@ -1,29 +1,43 @@
 import { devLog } from '@/core/helper/devLog';
-import { readObject, readObjectArray } from '@/core/utils/json';
-import type { JsonObject } from '@/core/utils/json';
+import { isJsonObject, readValue } from '@/core/utils/json';
+import type { JsonObject, JsonValue } from '@/core/utils/json';
 import { Shift } from '@/features/home/data/models/Shift';
-import { hasUnusablePosition, Workplaces } from '@/features/home/data/models/Workplaces';
+import { readWorkplaceList, type Workplaces } from '@/features/home/data/models/Workplaces';
+
+// Each part of the answer costs only itself when it is not of its kind: read as absent, with the rest kept.
 
 function readWorkplaces(json: JsonObject): Workplaces[] | undefined {
-  return readObjectArray(json, 'workplaces')?.flatMap((item) => {
-    if (!hasUnusablePosition(item)) return [Workplaces.fromJson(item)];
-    devLog('leaving out a workplace whose position is not a pair of numbers');
+  const list = readValue(json, 'workplaces');
+  if (list === undefined) return undefined;
+  if (Array.isArray(list)) return readWorkplaceList(list);
+  devLog('the workplaces are not a list: none are known');
+  return undefined;
+}
+
+function readShifts(day: string, list: JsonValue | undefined): Shift[] {
+  // A null day is a day without shifts.
+  if (list === undefined) return [];
+  if (!Array.isArray(list)) {
+    devLog('the shifts of a day are not a list:', day);
+    return [];
+  }
+  return list.flatMap((item) => {
+    if (isJsonObject(item)) return [Shift.fromJson(item)];
+    devLog('leaving out a shift that is not an object:', day);
     return [];
   });
 }
 
 function readShiftsByDay(json: JsonObject): Map<string, Shift[]> | undefined {
-  const days = readObject(json, 'time_shifts');
+  const days = readValue(json, 'time_shifts');
   if (days === undefined) return undefined;
-  // A Map keeps every day key as sent, in order; a null day is a day without shifts.
-  return new Map(
-    Object.keys(days).map((day) => {
-      const shifts = readObjectArray(days, day) ?? [];
-      return [day, shifts.map((item) => Shift.fromJson(item))];
-    }),
-  );
+  if (!isJsonObject(days)) {
+    devLog('the shifts are not an object of days: none are known');
+    return undefined;
+  }
+  // A Map keeps every day key as sent, in order.
+  return new Map(Object.keys(days).map((day) => [day, readShifts(day, readValue(days, day))]));
 }
-
 export class InitData {
   workplaces: Workplaces[] | undefined;
   shiftsByDay: Map<string, Shift[]> | undefined;

@@ -1,6 +1,11 @@
 import { readNumber } from '@/core/utils/json';
 import type { JsonObject } from '@/core/utils/json';
 
+/** A latitude and longitude that name a point of the earth: finite, within ±90° and ±180°. */
+export function isOnEarth(lat: number, lng: number): boolean {
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+}
+
 export class Position {
   lat: number | undefined;
   lng: number | undefined;

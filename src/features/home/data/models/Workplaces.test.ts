@@ -34,12 +34,19 @@ describe('Workplaces.fromJson', () => {
     ['id', { id: '7' }],
     ['site_id', { site_id: true }],
     ['store_id', { store_id: {} }],
-    ['position', { position: 'Riyadh' }],
-    ['position', { position: [24.7, 46.6] }],
-    ['lat', { position: { lat: '24.7136', lng: 46.6753 } }],
     ['name', { name: 5 }],
     ['created_at', { created_at: 1704873600 }],
     ['updated_at', { updated_at: false }],
+  ])('leaves out "%s" of a wrong kind, which the app only passes on', (key, json) => {
+    const workplace = Workplaces.fromJson({ ...office, ...json });
+    expect(workplace).toEqual(Workplaces.fromJson({ ...office, [key]: null }));
+    expect(workplace.position).toEqual(new Position({ lat: 24.7136, lng: 46.6753 }));
+  });
+
+  it.each<[string, JsonObject]>([
+    ['position', { position: 'Riyadh' }],
+    ['position', { position: [24.7, 46.6] }],
+    ['lat', { position: { lat: '24.7136', lng: 46.6753 } }],
   ])('fails on a wrong kind under "%s"', (key, json) => {
     expect(() => Workplaces.fromJson(json)).toThrow(TypeError);
     expect(() => Workplaces.fromJson(json)).toThrow(`"${key}"`);

@@ -1,6 +1,7 @@
-import { isJsonObject, readNumber, readObject, readText, readValue } from '@/core/utils/json';
-import type { JsonObject } from '@/core/utils/json';
-import { Position } from '@/features/home/data/models/Position';
+import { devLog } from '@/core/helper/devLog';
+import { isJsonObject, readObject, readValue } from '@/core/utils/json';
+import type { JsonObject, JsonValue } from '@/core/utils/json';
+import { isOnEarth, Position } from '@/features/home/data/models/Position';
 
 /** A radius that is not a positive number is no radius: the range test then takes its default. */
 function usableRadius(json: JsonObject): number | undefined {
@@ -8,17 +9,40 @@ function usableRadius(json: JsonObject): number | undefined {
   return typeof radius === 'number' && radius > 0 ? radius : undefined;
 }
 
+// The fields the app only passes on: one of the wrong kind is left out rather than costing the workplace.
+const numberOrNone = (json: JsonObject, key: string): number | undefined => {
+  const value = readValue(json, key);
+  return typeof value === 'number' ? value : undefined;
+};
+const textOrNone = (json: JsonObject, key: string): string | undefined => {
+  const value = readValue(json, key);
+  return typeof value === 'string' ? value : undefined;
+};
+
 /**
- * A workplace whose position holds a coordinate that is not a number cannot be measured; the readers leave it
- * out, so one such entry does not keep the others from counting.
+ * A workplace whose position holds a coordinate that is not a number, or not one of a point on the earth (a
+ * latitude of 91), cannot be measured; the readers leave it out, so one such entry does not keep the others from
+ * counting.
  */
 export function hasUnusablePosition(json: JsonObject): boolean {
   const position = readValue(json, 'position');
   if (position === undefined) return false;
   if (!isJsonObject(position)) return true;
-  return ['lat', 'lng'].some((key) => {
-    const coordinate = readValue(position, key);
-    return coordinate !== undefined && typeof coordinate !== 'number';
+  const lat = readValue(position, 'lat');
+  const lng = readValue(position, 'lng');
+  if ((lat !== undefined && typeof lat !== 'number') || (lng !== undefined && typeof lng !== 'number')) return true;
+  return lat !== undefined && lng !== undefined && !isOnEarth(lat, lng);
+}
+
+/**
+ * The workplaces of a list as sent: an element that is no object (a null, say) or whose position cannot be
+ * measured is left out, and the others count.
+ */
+export function readWorkplaceList(list: readonly JsonValue[]): Workplaces[] {
+  return list.flatMap((item) => {
+    if (isJsonObject(item) && !hasUnusablePosition(item)) return [Workplaces.fromJson(item)];
+    devLog('leaving out a workplace that is not an object with a position on the earth');
+    return [];
   });
 }
 
@@ -44,17 +68,18 @@ export class Workplaces {
     this.updated_at = fields.updated_at;
   }
 
+  /** Fails with a TypeError on a position that is no object of numbers; see `readWorkplaceList`. */
   static fromJson(json: JsonObject): Workplaces {
     const position = readObject(json, 'position');
     return new Workplaces({
-      id: readNumber(json, 'id'),
-      site_id: readNumber(json, 'site_id'),
-      store_id: readNumber(json, 'store_id'),
+      id: numberOrNone(json, 'id'),
+      site_id: numberOrNone(json, 'site_id'),
+      store_id: numberOrNone(json, 'store_id'),
       position: position === undefined ? undefined : Position.fromJson(position),
-      name: readText(json, 'name'),
+      name: textOrNone(json, 'name'),
       radius: usableRadius(json),
-      created_at: readText(json, 'created_at'),
-      updated_at: readText(json, 'updated_at'),
+      created_at: textOrNone(json, 'created_at'),
+      updated_at: textOrNone(json, 'updated_at'),
     });
   }
 

@@ -1,5 +1,5 @@
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
-import { lastFixKey, lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
+import { handledFixKey, lastFixKey, lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
 import { trackingSubscriptionKey } from '@/features/tracking/TrackingSubscription';
 
 import { cancelAllReminders } from '@/features/home/data/reminders/syncReminders';
@@ -20,7 +20,7 @@ export class DayOwner {
     if (userId !== undefined && AppLocalStorage.getData(dayOwnerKey) === userId) return;
     // The last employee's reminders are theirs alone.
     await cancelAllReminders();
-    for (const key of [...dayKeys, trackingSubscriptionKey, lastFixKey, lastLiveUpdateKey] as const) {
+    for (const key of [...dayKeys, trackingSubscriptionKey, lastFixKey, handledFixKey, lastLiveUpdateKey] as const) {
       await AppLocalStorage.removeData(key);
     }
     if (userId === undefined) await AppLocalStorage.removeData(dayOwnerKey);

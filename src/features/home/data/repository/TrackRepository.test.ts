@@ -2,7 +2,7 @@
 import { formatDateTime } from '@/core/helper/dateTimeText';
 import { geolocation } from '@/core/platform/geolocation';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
-import { ApiService } from '@/core/utils/ApiService';
+import { ApiService, dayStepAnswerMs } from '@/core/utils/ApiService';
 import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonValue } from '@/core/utils/json';
@@ -113,10 +113,16 @@ describe('checkIn', () => {
       ...remove.mock.calls.map(([key], i) => ({ step: `remove ${key}`, order: remove.mock.invocationCallOrder[i] ?? 0 })),
     ].sort((a, b) => a.order - b.order);
     expect(steps.map(({ step }) => step)).toEqual([
+      'save check_in_sent',
+      'remove check_in_sent',
       'save check_in',
+      'save check_in_at',
       'remove check_out',
+      'remove check_out_at',
       'remove start_break',
+      'remove start_break_at',
       'remove end_break',
+      'remove end_break_at',
       'save day_shift',
       'save attend_id',
     ]);
@@ -335,17 +341,45 @@ describe('checkOut', () => {
     expect(day.check_out).toEqual(expect.any(String));
   });
 
-  it.each<[string, number | string | undefined]>([
+  describe.each<[string, number | string | undefined]>([
     ['none', undefined],
     ['a text', '1001'],
+    ['garbage', '\u0000{"id":'],
     ['a real number', 1001.5],
-  ])('sends nothing when the stored record id is %s', async (_name, stored) => {
-    await signInTracked();
-    if (stored !== undefined) await looseStorage.saveData('attend_id', stored);
+    ['past the safe integers', 1e20],
+    ['a text of 4.9 MB', 'x'.repeat(4.9 * 1024 * 1024)],
+  ])('when the stored record id is %s', (_name, stored) => {
+    let asked: unknown[];
+    beforeEach(async () => {
+      await signInTracked();
+      await store(openDay);
+      if (stored === undefined) await AppLocalStorage.removeData('attend_id');
+      else await looseStorage.saveData('attend_id', stored);
+      asked = [];
+    });
+    const answering = (answer: boolean) => async (reason: unknown) => {
+      asked.push(reason);
+      return answer;
+    };
 
-    await expect(TrackRepository.checkOut(declined)).resolves.toBe(false);
-    expect(toast.mock.calls).toEqual([['checkInSessionNotFound']]);
-    expect(await attendanceCalls()).toEqual([]);
+    it('sends nothing and offers to end the day here; declined, the day stays', async () => {
+      await expect(TrackRepository.checkOut(answering(false))).resolves.toBe(false);
+      expect(asked).toEqual(['attendanceRecordUnreadable']);
+      expect(toast).not.toHaveBeenCalled();
+      expect(await attendanceCalls()).toEqual([]);
+      expect(TrackRepository.getLastCheckOut()).toBeUndefined();
+    });
+
+    it('taken, ends the day on the phone, with its open break, and forgets the id, also after a reload', async () => {
+      await store({ end_break: '' });
+      await AppLocalStorage.removeData('end_break');
+      await expect(TrackRepository.checkOut(answering(true))).resolves.toBe(true);
+      expect(await attendanceCalls()).toEqual([]);
+      await AppLocalStorage.init();
+      const day = storedDay();
+      expect(day).toMatchObject({ check_in: openDay.check_in, check_out: expect.any(String), attend_id: undefined });
+      expect(day.end_break).toBe(day.check_out);
+    });
   });
 
   type RefusalCase = {
@@ -397,12 +431,23 @@ describe('the day calls against failures', () => {
   type FailureCase = { operation: keyof typeof operations; failure: string; fault: Record<string, JsonValue>; text: string };
   it.each<FailureCase>(
     (['checkIn', 'checkOut'] as const).flatMap((operation): FailureCase[] => [
-      { operation, failure: 'no answer within 10 s', fault: { delayHeadersMs: 10_500 }, text: 'failureTimedOut' },
+      // A check-in without an answer may have been recorded: the employee is told so.
+      {
+        operation,
+        failure: 'no answer within 40 s',
+        fault: { delayHeadersMs: 40_500 },
+        text: operation === 'checkIn' ? 'checkInMayBeRecorded' : 'failureTimedOut',
+      },
       // A server error gets the app's own text, whatever the body says.
       { operation, failure: 'a 500', fault: { status: 500, body: { message: 'Server Error.' } }, text: 'failureServer' },
       { operation, failure: 'a malformed 500', fault: { status: 500, malformedJson: true }, text: 'failureServer' },
       { operation, failure: 'a 503 in plain text', fault: { status: 503, body: 'Service Unavailable' }, text: 'failureServer' },
-      { operation, failure: 'a dropped connection', fault: { drop: true }, text: 'failureNoConnection' },
+      {
+        operation,
+        failure: 'a dropped connection',
+        fault: { drop: true },
+        text: operation === 'checkIn' ? 'checkInMayBeRecorded' : 'failureNoConnection',
+      },
       { operation, failure: 'an answer too large', fault: { status: 422, bodyBytes: 3 * 1024 * 1024 }, text: 'failureTooLarge' },
       { operation, failure: 'a malformed refusal', fault: { status: 422, malformedJson: true }, text: 'unreadableAnswer' },
       { operation, failure: 'a refusal that is a list', fault: { status: 422, body: ['no'] }, text: 'unreadableAnswer' },
@@ -421,9 +466,54 @@ describe('the day calls against failures', () => {
     const { path, run } = operations[operation];
     await sandbox.armFault({ path, ...fault });
 
-    await expect('delayHeadersMs' in fault ? settleAt(10_000, sandbox.journal, run) : run()).resolves.toBe(false);
+    await expect('delayHeadersMs' in fault ? settleAt(dayStepAnswerMs, sandbox.journal, run) : run()).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([[text]]);
     expect(storedDay()).toEqual(before);
+  });
+
+  it.each<{ answer: string; fault?: Record<string, JsonValue>; recorded: boolean; mayBeRecorded: boolean }>([
+    { answer: 'a check-in taken', recorded: true, mayBeRecorded: false },
+    { answer: 'a refusal', fault: { status: 422, body: { message: 'Shift is over.' } }, recorded: false, mayBeRecorded: false },
+    { answer: 'an ended session', fault: { status: 401, body: { message: 'Unauthenticated.' } }, recorded: false, mayBeRecorded: false },
+    { answer: 'no answer in time', fault: { delayHeadersMs: 40_500 }, recorded: false, mayBeRecorded: true },
+    { answer: 'a lost answer', fault: { drop: true }, recorded: false, mayBeRecorded: true },
+    { answer: 'a success without a record id', fault: { status: 200, body: { status: 1 } }, recorded: false, mayBeRecorded: false },
+  ])('after $answer, a check-in may have been recorded unseen: $mayBeRecorded', async ({ fault, recorded, mayBeRecorded }) => {
+    await signInTracked();
+    await store(finishedDay);
+    if (fault) await sandbox.armFault({ path: '/api/attend', ...fault });
+    const run = () => TrackRepository.checkIn(1);
+    await expect(fault && 'delayHeadersMs' in fault ? settleAt(dayStepAnswerMs, sandbox.journal, run) : run()).resolves.toBe(recorded);
+    expect(TrackRepository.checkInMayBeRecorded()).toBe(mayBeRecorded);
+    // As after a reload.
+    await AppLocalStorage.init();
+    expect(TrackRepository.checkInMayBeRecorded()).toBe(mayBeRecorded);
+  });
+
+  it('takes a check-in answered after 30 s on the clock', async () => {
+    await signInTracked();
+    // The sandbox holds the answer back on its own, real clock; the app's clock moves on meanwhile.
+    await sandbox.armFault({ path: '/api/attend', delayHeadersMs: 1000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const sent = TrackRepository.checkIn(1);
+      while ((await attendanceCalls()).length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(30_000);
+      await expect(sent).resolves.toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('marks a check-in as sent before it goes out', async () => {
+    await signInTracked();
+    await sandbox.armFault({ path: '/api/attend', delayHeadersMs: 1000 });
+    const sent = TrackRepository.checkIn(1);
+    while ((await attendanceCalls()).length === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect(TrackRepository.checkInMayBeRecorded()).toBe(true);
+    await expect(sent).resolves.toBe(true);
+    expect(TrackRepository.checkInMayBeRecorded()).toBe(false);
   });
 });
 

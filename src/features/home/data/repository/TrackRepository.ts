@@ -1,4 +1,3 @@
-import { formatDateTime, parseDateTime } from '@/core/helper/dateTimeText';
 import { devLog } from '@/core/helper/devLog';
 import type { TxKeyOrText } from '@/core/localization/TxKey';
 import { geolocation, type PositionFix } from '@/core/platform/geolocation';
@@ -6,7 +5,7 @@ import { locationAccess } from '@/core/platform/locationAccess';
 import { LocationFailure } from '@/core/platform/locationFailure';
 import { ApiError, errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
-import { ApiService } from '@/core/utils/ApiService';
+import { ApiService, dayStepAnswerMs, type ApiResponse } from '@/core/utils/ApiService';
 import { AppLocalStorage, type KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { failureMessage, refusalMessage } from '@/core/utils/failureMessage';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
@@ -14,10 +13,13 @@ import { PermissionManager } from '@/core/utils/PermissionManager';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
+import { currentSession, type SessionTicket } from '@/features/auth/data/sessionGuard';
 import { postLiveUpdate, sendLiveUpdate } from '@/features/tracking/liveUpload';
 
-import { asAttendId, attendIdKey, checkInKey, checkOutKey, dayShiftKey, endBreakKey, startBreakKey } from './dayKeys';
+import { asAttendId, attendIdKey, checkInKey, checkInSentKey, checkOutKey, dayShiftKey, endBreakKey, instantKeys, startBreakKey, timeKeys, type TimeKey } from './dayKeys';
+import { momentEntries, readMoment } from './storedTime';
 import { breakMs, isBreakOpen, isCheckedOut, isLeftOpen, type ChosenShift, type DayTimes } from './workingDay';
+import { steadyNow } from './workingClock';
 
 const unauthorized = 401;
 
@@ -26,6 +28,40 @@ function attendanceId(data: JsonObject): number | undefined {
   const attend = readValue(data, 'attend');
   const id = isJsonObject(attend) ? readValue(attend, 'id') : undefined;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
+/**
+ * Sends a check-in with a mark stored beside the day until its answer comes, whatever it says. A time-out, a
+ * lost answer or a reload meanwhile leaves the mark: the check-in may have been recorded, and a second one would
+ * open a second attendance. Without an answer the employee is told so, and none is given.
+ */
+async function sendCheckIn(body: Record<string, unknown>, session: SessionTicket): Promise<ApiResponse | undefined> {
+  await AppLocalStorage.saveData(checkInSentKey, true);
+  try {
+    const answer = await ApiService.postApi(ApiPaths.attend(), body, dayStepAnswerMs);
+    // The mark of a session that has ended is gone with its day; the next employee's may stand in its place.
+    if (session.isCurrent()) await forgetCheckInSent();
+    return answer;
+  } catch (error) {
+    if (!(error instanceof ApiError && (error.kind === 'timedOut' || error.kind === 'noConnection'))) throw error;
+    devLog('the check-in got no answer:', errorText(error));
+    if (session.isCurrent()) AppToast.toast('checkInMayBeRecorded');
+    return undefined;
+  }
+}
+
+/** A mark left behind only asks the employee once more whether to check in again. */
+async function forgetCheckInSent(): Promise<void> {
+  await AppLocalStorage.removeData(checkInSentKey).catch((error: unknown) => devLog('the sent check-in stays marked', error));
+}
+
+/** Stores the day's check-out now; a break still open ends with it, at the same time. */
+async function storeCheckOut(): Promise<void> {
+  const breakOpen = isBreakOpen(TrackRepository.dayTimes());
+  const at = new Date();
+  await saveTime(checkOutKey, at);
+  // The day is checked out either way; an unstored break end only leaves the break counted up to the check-out.
+  if (breakOpen) await saveTime(endBreakKey, at).catch((error: unknown) => devLog('the break end stays unstored', error));
 }
 
 /** A refusal that no retry changes; 401 is a session that ended, not a refusal of the attendance. */
@@ -65,11 +101,16 @@ function sessionEnded(): false {
   return false;
 }
 
-/** Runs a day operation; any failure is shown as a toast and gives false. */
-async function toastingFailure(operation: () => Promise<boolean>): Promise<boolean> {
+/**
+ * Runs a day operation for the session in force; any failure is shown as a toast and gives false. The operation
+ * is handed that session: once it has ended, the operation writes and sends nothing more, and its failure says nothing.
+ */
+async function toastingFailure(operation: (session: SessionTicket) => Promise<boolean>): Promise<boolean> {
+  const session = currentSession();
   try {
-    return await operation();
+    return await operation(session);
   } catch (error) {
+    if (!session.isCurrent()) return false;
     if (error instanceof LocationFailure) {
       await reportLocationFailure(error);
     } else {
@@ -80,12 +121,27 @@ async function toastingFailure(operation: () => Promise<boolean>): Promise<boole
   }
 }
 
-const now = (): string => formatDateTime(new Date());
+/** Stores a time of the day: its text, then the instant beside it, from which its lengths are worked out. */
+async function saveTime(key: TimeKey, at: Date): Promise<void> {
+  const { text, instant } = momentEntries(at);
+  await AppLocalStorage.saveData(key, text);
+  // The text alone still reads, in the phone's zone at the time of reading: the step is not failed for this, and an
+  // earlier instant is not left beside the new text.
+  await AppLocalStorage.saveData(instantKeys[key], instant).catch(async (error: unknown) => {
+    devLog('the instant stays unstored', key, error);
+    await AppLocalStorage.removeData(instantKeys[key]).catch(() => undefined);
+  });
+}
 
-// The times of the texts read last: the home screen asks for them on every clock tick, and the stored texts change
-// only with a step of the day. Texts that differ in any way are read afresh.
-let lastRead: { texts: readonly (StoredValue | undefined)[]; times: DayTimes } | undefined;
-const timeKeys = [checkInKey, checkOutKey, startBreakKey, endBreakKey] as const;
+async function removeTime(key: TimeKey): Promise<void> {
+  await AppLocalStorage.removeData(key);
+  await AppLocalStorage.removeData(instantKeys[key]);
+}
+
+// The times of the entries read last: the home screen asks for them on every clock tick, and the stored entries
+// change only with a step of the day. Entries that differ in any way are read afresh.
+let lastRead: { entries: readonly (StoredValue | undefined)[]; times: DayTimes } | undefined;
+const readKeys = [...timeKeys, ...timeKeys.map((key) => instantKeys[key]), dayShiftKey] as const;
 
 /** The stored chosen shift; an entry that does not read as one counts as none. */
 function readShift(text: StoredValue | undefined): ChosenShift | undefined {
@@ -101,12 +157,20 @@ function readShift(text: StoredValue | undefined): ChosenShift | undefined {
 
 /** The day's times as `store` holds them. */
 function dayTimesIn(store: Pick<KeyValueStore, 'get'>): DayTimes {
-  const texts = ([...timeKeys, dayShiftKey] as const).map((key) => store.get(key));
+  const entries = readKeys.map((key) => store.get(key));
   const last = lastRead;
-  if (last !== undefined && last.texts.every((text, index) => text === texts[index])) return last.times;
-  const [checkIn, checkOut, breakStart, breakEnd] = texts.slice(0, timeKeys.length).map(parseDateTime);
-  lastRead = { texts, times: { checkIn, checkOut, breakStart, breakEnd, shift: readShift(texts[timeKeys.length]) } };
-  return lastRead.times;
+  if (last !== undefined && last.entries.every((entry, index) => entry === entries[index])) return last.times;
+  const [checkIn, checkOut, breakStart, breakEnd] = timeKeys.map((key) => readMoment(store.get(key), store.get(instantKeys[key])));
+  const times: DayTimes = {
+    checkIn: checkIn?.at,
+    checkOut: checkOut?.at,
+    breakStart: breakStart?.at,
+    breakEnd: breakEnd?.at,
+    checkInOffsetMs: checkIn?.offsetMs,
+    shift: readShift(store.get(dayShiftKey)),
+  };
+  lastRead = { entries, times };
+  return times;
 }
 
 /** The working day's attendance calls and the day's times kept in the store. */
@@ -137,6 +201,11 @@ export class TrackRepository {
     return !isCheckedOut(day) && !isBreakOpen(day) && !isLeftOpen(day, now);
   }
 
+  /** Whether a check-in was sent and no answer has said whether it was recorded. */
+  static checkInMayBeRecorded(): boolean {
+    return AppLocalStorage.getData(checkInSentKey) === true;
+  }
+
   /** The attendance record of the day; a stored value that is not an integer counts as none. */
   static attendId(): number | undefined {
     return asAttendId(AppLocalStorage.getData(attendIdKey));
@@ -144,7 +213,8 @@ export class TrackRepository {
 
   /** The break's length in milliseconds: zero without a start, up to now while it runs. */
   static breakDuration(): number {
-    return breakMs(TrackRepository.dayTimes(), Date.now());
+    const day = TrackRepository.dayTimes();
+    return breakMs(day, steadyNow(day));
   }
 
   /** The day's stored times, for the arithmetic of the working day. */
@@ -169,10 +239,12 @@ export class TrackRepository {
 
   /** Checks in for the shift of period `periodNum`; the shift, when known, is kept with the day for its end. */
   static checkIn(periodNum: number, shift?: ChosenShift): Promise<boolean> {
-    return toastingFailure(async () => {
+    return toastingFailure(async (session) => {
       const { coords } = await TrackRepository.getCurrentLocation();
+      if (!session.isCurrent()) return false;
       const body = { period_num: periodNum, lat: coords.latitude, lng: coords.longitude };
-      const answer = await ApiService.postApi(ApiPaths.attend(), body);
+      const answer = await sendCheckIn(body, session);
+      if (answer === undefined || !session.isCurrent()) return false;
       if (answer.statusCode === unauthorized) return sessionEnded();
       if (answer.statusCode !== 200) {
         AppToast.toast(refusalMessage(answer));
@@ -183,17 +255,17 @@ export class TrackRepository {
       // next tap checks in again.
       const id = attendanceId(answer.data);
       if (id === undefined) throw new ApiError('unreadable', 'the check-in answer names no attendance record');
-      await AppLocalStorage.saveData(checkInKey, now());
+      await saveTime(checkInKey, new Date());
       try {
-        await AppLocalStorage.removeData(checkOutKey);
-        await AppLocalStorage.removeData(startBreakKey);
-        await AppLocalStorage.removeData(endBreakKey);
+        await removeTime(checkOutKey);
+        await removeTime(startBreakKey);
+        await removeTime(endBreakKey);
         if (shift === undefined) await AppLocalStorage.removeData(dayShiftKey);
         else await AppLocalStorage.saveData(dayShiftKey, JSON.stringify({ from: shift.from ?? null, to: shift.to ?? null }));
         await AppLocalStorage.saveData(attendIdKey, id);
       } catch (error) {
         // Half a check-in would be a day that cannot be ended: the phone stays checked out instead.
-        await AppLocalStorage.removeData(checkInKey).catch((undo: unknown) => devLog('the check-in time stays', undo));
+        await removeTime(checkInKey).catch((undo: unknown) => devLog('the check-in time stays', undo));
         throw error;
       }
       return true;
@@ -204,20 +276,29 @@ export class TrackRepository {
    * Checks out of the stored attendance. When the service refuses that attendance for good (a 4xx answer other
    * than 401, as for a check-out that reached it but whose answer was lost), `endDayHere` asks the employee, with
    * the service's reason, whether to end the day on this phone alone; true stores the check-out. A break still
-   * open ends with it, at the same time.
+   * open ends with it, at the same time. A stored attendance id that does not read cannot be checked out at the
+   * service: the same question is asked at once.
    */
   static async checkOut(endDayHere: (reason: TxKeyOrText) => Promise<boolean>): Promise<boolean> {
     const id = TrackRepository.attendId();
     if (id === undefined) {
-      AppToast.toast('checkInSessionNotFound');
-      return false;
+      return toastingFailure(async (session) => {
+        if (!(await endDayHere('attendanceRecordUnreadable')) || !session.isCurrent()) return false;
+        // A corrupt entry can be large: it goes first, so that the check-out finds room in the store.
+        await AppLocalStorage.removeData(attendIdKey);
+        await storeCheckOut();
+        return true;
+      });
     }
-    return toastingFailure(async () => {
+    return toastingFailure(async (session) => {
       const { coords } = await TrackRepository.getCurrentLocation();
+      // A check-out still waiting for its position must not send this employee's departure for the next one.
+      if (!session.isCurrent()) return false;
       // Whole seconds, then minutes rounded half up (a break is never negative).
       const breakMinutes = Math.round(Math.trunc(TrackRepository.breakDuration() / 1000) / 60);
       const body = { lat: coords.latitude, lng: coords.longitude, break_duration: breakMinutes };
-      const answer = await ApiService.postApi(ApiPaths.checkout(id), body);
+      const answer = await ApiService.postApi(ApiPaths.checkout(id), body, dayStepAnswerMs);
+      if (!session.isCurrent()) return false;
       if (answer.statusCode === unauthorized) return sessionEnded();
       if (answer.statusCode !== 200) {
         const refusal = refusalMessage(answer);
@@ -226,28 +307,24 @@ export class TrackRepository {
           AppToast.toast(refusal);
           return false;
         }
-        if (!(await endDayHere(refusal))) return false;
+        if (!(await endDayHere(refusal)) || !session.isCurrent()) return false;
       }
-      const breakOpen = isBreakOpen(TrackRepository.dayTimes());
-      const at = now();
-      await AppLocalStorage.saveData(checkOutKey, at);
-      // The day is checked out either way; an unstored break end only leaves the break counted up to the check-out.
-      if (breakOpen) await AppLocalStorage.saveData(endBreakKey, at).catch((error: unknown) => devLog('the break end stays unstored', error));
+      await storeCheckOut();
       return true;
     });
   }
 
   static startBreak(): Promise<boolean> {
     return toastingFailure(async () => {
-      await AppLocalStorage.saveData(startBreakKey, now());
-      await AppLocalStorage.removeData(endBreakKey);
+      await saveTime(startBreakKey, new Date());
+      await removeTime(endBreakKey);
       return true;
     });
   }
 
   static endBreak(): Promise<boolean> {
     return toastingFailure(async () => {
-      await AppLocalStorage.saveData(endBreakKey, now());
+      await saveTime(endBreakKey, new Date());
       return true;
     });
   }

@@ -10,6 +10,8 @@ export type DayTimes = {
   readonly checkOut: Date | undefined;
   readonly breakStart: Date | undefined;
   readonly breakEnd: Date | undefined;
+  /** The zone offset the check-in was made in, when it was stored with its instant. */
+  readonly checkInOffsetMs?: number | undefined;
   readonly shift: ChosenShift | undefined;
 };
 
@@ -20,13 +22,20 @@ export const dayWithoutShiftMs = 16 * 60 * 60 * 1000;
 
 /**
  * The chosen shift as the check-in falls in it: on the check-in's date, or, for a check-in after midnight within a
- * night shift that began the day before, on that day. None without a check-in or a shift of clock times.
+ * night shift that began the day before, on that day. None without a check-in or a shift of clock times. The
+ * shift's clock times are those of the zone the check-in was made in: a phone taken to another zone since then
+ * does not move the shift.
  */
 export function checkedInShift(day: DayTimes): ShiftSpan | undefined {
-  const { checkIn, shift } = day;
-  if (checkIn === undefined || shift === undefined) return undefined;
+  const { checkIn: at, shift } = day;
+  if (at === undefined || shift === undefined) return undefined;
+  const zoneShiftMs = day.checkInOffsetMs === undefined ? 0 : day.checkInOffsetMs + at.getTimezoneOffset() * 60_000;
+  // The check-in as the local clock would have shown it in the check-in's zone, and the span back from there.
+  const checkIn = new Date(at.getTime() + zoneShiftMs);
+  const back = (span: ShiftSpan | undefined): ShiftSpan | undefined =>
+    span && { start: new Date(span.start.getTime() - zoneShiftMs), end: new Date(span.end.getTime() - zoneShiftMs) };
   const lateNight = shiftSpan(shift, new Date(checkIn.getFullYear(), checkIn.getMonth(), checkIn.getDate() - 1));
-  return lateNight !== undefined && checkIn < lateNight.end ? lateNight : shiftSpan(shift, checkIn);
+  return lateNight !== undefined && checkIn < lateNight.end ? back(lateNight) : back(shiftSpan(shift, checkIn));
 }
 
 // The stored day's times change only with a step of the day, while the screen asks for its end on every clock tick:

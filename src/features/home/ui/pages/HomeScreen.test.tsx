@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Cubit } from '@/core/helper/Cubit';
 import type * as ScopeModule from '@/core/helper/cubitScope';
 import { formatDateTime } from '@/core/helper/dateTimeText';
+import { monotonicNow } from '@/core/helper/monotonicClock';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
 import type { User } from '@/features/auth/data/models/User';
@@ -26,6 +28,7 @@ class MockScreenHolder extends Cubit<HomeState> {
   static last: MockScreenHolder | undefined;
   isOnBreak = false;
   readonly running = new Set<HomeAction>();
+  readonly changedAt = new Map<HomeAction, number>();
   readonly tapped: HomeAction[] = [];
   workingDuration = '00 : 00 : 00';
   leftOpenSince: Date | undefined = undefined;
@@ -55,6 +58,10 @@ class MockScreenHolder extends Cubit<HomeState> {
 
   isBusy(action: HomeAction): boolean {
     return this.running.has(action);
+  }
+
+  changedAtOf(action: HomeAction): number | undefined {
+    return this.changedAt.get(action);
   }
 
   show(state: HomeState = new Tick()): void {
@@ -89,7 +96,9 @@ jest.mock('@/features/home/cubit/HomeCubit', () => {
   return { HomeCubit: jest.fn(() => new MockScreenHolder()), HomeScope: cubitScope('HomeCubit') };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 760 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+// The navigation bar's height below, as under Android 15's edge-to-edge.
+const navigationBar = 48;
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 760 }, insets: { top: 24, left: 0, right: 0, bottom: navigationBar } };
 const holder = () => {
   if (!MockScreenHolder.last) throw new Error('the screen made no holder');
   return MockScreenHolder.last;
@@ -234,6 +243,30 @@ describe('HomeScreen', () => {
     expect(holder().tapped).toEqual(['saveLocation', 'startBreak', 'addCheckOutTime', 'endBreak']);
   });
 
+  it('a button the holder has just changed reads disabled and takes no tap until it has settled', async () => {
+    jest.useFakeTimers();
+    try {
+      await store({ check_in: minutesAgo(60) });
+      await showHome();
+      act(() => {
+        holder().changedAt.set('startBreak', monotonicNow());
+        holder().show();
+      });
+      fireEvent.press(screen.getByTestId('take_break'));
+      expect(buttons()).toEqual([
+        { label: 'save_location', enabled: true },
+        { label: 'take_break', enabled: false },
+        { label: 'check_out', enabled: true },
+      ]);
+      act(() => jest.advanceTimersByTime(700));
+      expect(buttons().every((button) => button.enabled)).toBe(true);
+      fireEvent.press(screen.getByTestId('take_break'));
+      expect(holder().tapped).toEqual(['startBreak']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each<[string, string]>([
     ['en', 'No check-in yet'],
     ['ar', 'لا يوجد تسجيل حضور بعد'],
@@ -275,6 +308,12 @@ describe('HomeScreen', () => {
       holder().show();
     });
     expect(screen.getByTestId('summary_standing')).toHaveTextContent(/^On a break since /);
+  });
+
+  it('lets the last card scroll clear of the navigation bar', async () => {
+    await showHome();
+    const content = StyleSheet.flatten(screen.getByTestId('home_scroll').props.contentContainerStyle) as { paddingBottom: number; padding: number };
+    expect(content.paddingBottom).toBe(content.padding + navigationBar);
   });
 
   it('closes its holder when the page goes', async () => {

@@ -1,5 +1,6 @@
 import { memo, useContext, useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { AppName } from '@/core/helper/AppName';
@@ -21,6 +22,7 @@ import { AppImage } from '@/core/widgets/AppImage';
 import { OwnLayoutLine } from '@/core/widgets/OwnLayoutLine';
 import { AppText } from '@/core/widgets/AppText';
 import { HomeCubit, HomeScope, type HomeAction, type HomeDialogs } from '@/features/home/cubit/HomeCubit';
+import { confirmCheckInAgain } from '@/features/home/ui/widgets/confirmCheckInAgain';
 import { confirmEndDayHere } from '@/features/home/ui/widgets/confirmEndDayHere';
 import { DaySummary } from '@/features/home/ui/widgets/DaySummary';
 import { selectShift } from '@/features/home/ui/widgets/selectShift';
@@ -28,7 +30,7 @@ import { LeftOpenDayNotice } from '@/features/home/ui/widgets/LeftOpenDayNotice'
 import { StandingNoticeLine } from '@/features/home/ui/widgets/StandingNoticeLine';
 import { TrackingHealthLine } from '@/features/home/ui/widgets/TrackingHealthLine';
 
-const dialogs: HomeDialogs = { selectShift, confirmEndDayHere };
+const dialogs: HomeDialogs = { selectShift, confirmEndDayHere, confirmCheckInAgain };
 
 /** The day's attendance page; its holder lives and goes with it. */
 export function HomeScreen() {
@@ -45,11 +47,13 @@ export function HomeScreen() {
 function HomeContent() {
   const theme = useAppTheme();
   const cubit = HomeScope.use();
+  // Android 15 and later draw the app under the navigation bar: the last card scrolls clear of it.
+  const bottomInset = useSafeAreaInsets().bottom;
   return (
     <View testID="home_screen" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]}>
       <HomeAppBar />
       <RemindersInLanguage cubit={cubit} />
-      <ScrollView contentContainerStyle={[styles.body, { padding: w(16) }]}>
+      <ScrollView testID="home_scroll" contentContainerStyle={[styles.body, { padding: w(16), paddingBottom: w(16) + bottomInset }]}>
         <ProfileCard cubit={cubit} />
         {heightBox(14)}
         <AppCard padding={14}>
@@ -109,6 +113,9 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
   const savingLocation = useCubitSelector(cubit, () => cubit.isBusy('saveLocation'));
   const breakBusy = useCubitSelector(cubit, () => cubit.isBusy('startBreak') || cubit.isBusy('endBreak'));
   const checkBusy = useCubitSelector(cubit, () => cubit.isBusy('addCheckInTime') || cubit.isBusy('addCheckOutTime'));
+  const locationChangedAt = useCubitSelector(cubit, () => cubit.changedAtOf('saveLocation'));
+  const breakChangedAt = useCubitSelector(cubit, () => cubit.changedAtOf('startBreak'));
+  const checkChangedAt = useCubitSelector(cubit, () => cubit.changedAtOf('addCheckInTime'));
   return (
     <>
       <AttendanceButton
@@ -118,6 +125,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
         cubit={cubit}
         action="saveLocation"
         busy={savingLocation}
+        changedAt={locationChangedAt}
       />
       {heightBox(10)}
       <AttendanceButton
@@ -128,6 +136,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
         action={isOnBreak ? 'endBreak' : 'startBreak'}
         enabled={!isCheckedOut && !breakTaken && !leftOpen}
         busy={breakBusy}
+        changedAt={breakChangedAt}
       />
       {heightBox(10)}
       <AttendanceButton
@@ -137,6 +146,7 @@ function AttendanceButtons({ cubit }: { cubit: HomeCubit }) {
         cubit={cubit}
         action={isCheckedOut ? 'addCheckInTime' : 'addCheckOutTime'}
         busy={checkBusy}
+        changedAt={checkChangedAt}
         directional
       />
     </>
@@ -174,6 +184,7 @@ type AttendanceButtonProps = {
   action: HomeAction;
   enabled?: boolean;
   busy: boolean;
+  changedAt: number | undefined;
   /** The icon points the way: mirrored in right-to-left languages. */
   directional?: boolean;
 };
@@ -186,6 +197,7 @@ const AttendanceButton = memo(function AttendanceButton({
   action,
   enabled = true,
   busy,
+  changedAt,
   directional = false,
 }: AttendanceButtonProps) {
   return (
@@ -195,6 +207,7 @@ const AttendanceButton = memo(function AttendanceButton({
       onTap={() => void cubit.tap(action)}
       enabled={enabled}
       isLoading={busy}
+      changedAt={changedAt}
       centerText={false}
       height={46}
       suffix={

@@ -11,6 +11,7 @@ import { textColor } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { useParagraphStyle } from '@/core/resources/useParagraphStyle';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import { steadyNow } from '@/features/home/data/repository/workingClock';
 import type { DayTimes } from '@/features/home/data/repository/workingDay';
 
 import { dayFacts, type DayFacts, type DayStanding } from './dayStanding';
@@ -31,7 +32,8 @@ function factsNow(summarised: SummarisedDay): DayFacts {
   const day = TrackRepository.dayTimes();
   const { isOnBreak } = summarised;
   const leftOpen = summarised.leftOpenSince !== undefined;
-  const now = Date.now();
+  // The lengths go on growing with the app's own clock when the phone's is set back.
+  const now = steadyNow(day);
   const second = Math.floor(now / 1000);
   const last = lastFacts;
   if (last?.day === day && last.isOnBreak === isOnBreak && last.leftOpen === leftOpen && last.second === second) return last.facts;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, minTouchTarget, r, w } from '@/core/helper/sizes';
@@ -26,10 +26,14 @@ type ShiftRadioListProps = {
  */
 export function ShiftRadioList({ shifts, initial, onChange }: ShiftRadioListProps) {
   const [choice, setChoice] = useState(initial);
-  const choose = (periodNumber: number) => {
-    setChoice(periodNumber);
-    onChange(periodNumber);
-  };
+  // One handler while the listener stays, so that a new choice re-renders only the two rows whose mark changed.
+  const choose = useCallback(
+    (periodNumber: number) => {
+      setChoice(periodNumber);
+      onChange(periodNumber);
+    },
+    [onChange],
+  );
   return (
     <View accessibilityRole="radiogroup">
       {shifts.map((shift, index) => {
@@ -50,7 +54,7 @@ export function ShiftRadioList({ shifts, initial, onChange }: ShiftRadioListProp
   );
 }
 
-function ShiftRow({
+const ShiftRow = memo(function ShiftRow({
   periodNumber,
   label,
   marked,
@@ -80,7 +84,7 @@ function ShiftRow({
       <AppText plain={label} style={AppTextStyles.regular_15} />
     </Pressable>
   );
-}
+});
 
 /** The shift dialog's content; `onChange` hears every new choice. */
 export function shiftDialogContent(shifts: readonly Shift[], onChange: (periodNumber: number) => void): ReactNode[] {

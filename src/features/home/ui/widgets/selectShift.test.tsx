@@ -6,8 +6,22 @@ import { AppDialogHost } from '@/core/widgets/dialog/AppDialogs';
 import { InitData } from '@/features/home/data/models/InitData';
 import type { JsonObject } from '@/core/utils/json';
 import { renderWithApp } from '@/test/renderWithApp';
+import type * as AppTextModule from '@/core/widgets/AppText';
 
 import { selectShift } from './selectShift';
+
+// Every text the dialog draws, counted as it renders: a row that renders again draws its label again.
+const drawnLabels: string[] = [];
+jest.mock('@/core/widgets/AppText', () => {
+  const actual = jest.requireActual<typeof AppTextModule>('@/core/widgets/AppText');
+  return {
+    ...actual,
+    AppText: (props: Parameters<typeof actual.AppText>[0]) => {
+      if (props.plain !== undefined) drawnLabels.push(props.plain);
+      return actual.AppText(props);
+    },
+  };
+});
 
 const monday = new Date(2024, 4, 6, 9, 30);
 const twoShifts = { monday: [{ from: '08:00', to: '16:00' }, { from: '16:00', to: '23:00' }] };
@@ -132,6 +146,21 @@ describe('the shift dialog', () => {
     fireEvent.press(screen.getByTestId('shift_2'));
     fireEvent.press(screen.getByTestId('select'));
     expect(await dialog.closed()).toBe(2);
+  });
+});
+
+describe('a long list of shifts', () => {
+  it('re-renders only the row that lost the mark and the one that got it on each choice', async () => {
+    const shifts = Array.from({ length: 1000 }, (_, i) => ({ from: `from ${i + 1}`, to: `to ${i + 1}` }));
+    const dialog = await open(initData({ monday: shifts }));
+    for (const [tapped, unmarked] of [[500, 1], [1000, 500]] as const) {
+      drawnLabels.length = 0;
+      fireEvent.press(screen.getByTestId(`shift_${tapped}`));
+      expect(marked()).toEqual([`shift_${tapped}`]);
+      expect(drawnLabels.sort()).toEqual([`from ${tapped} - to ${tapped}`, `from ${unmarked} - to ${unmarked}`].sort());
+    }
+    fireEvent.press(screen.getByTestId('select'));
+    expect(await dialog.closed()).toBe(1000);
   });
 });
 
