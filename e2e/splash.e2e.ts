@@ -84,13 +84,21 @@ describe('splash', () => {
         await scriptless.route(/\/_expo\/static\/js\/web\/.*\.js$/, (route) => route.abort());
       });
       await page.waitForLoadState('load');
-      const fetched = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => decodeURI(new URL(entry.name).pathname))
-          .filter((address) => /\.(png|gif)$/.test(address) && !address.endsWith('favicon.png'))
-          .map((address) => address.replace(/^.*\/images\/(orbelle_logo\/)?/, '').replace(/\.[0-9a-f]+\./, '.')),
-      );
+      // A preload's timing entry is written once its answer is in, which on a loaded machine may come after the
+      // page's load event.
+      const picturesFetched = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => decodeURI(new URL(entry.name).pathname))
+            .filter((address) => /\.(png|gif)$/.test(address) && !address.endsWith('favicon.png'))
+            .map((address) => address.replace(/^.*\/images\/(orbelle_logo\/)?/, '').replace(/\.[0-9a-f]+\./, '.')),
+        );
+      let fetched = await picturesFetched();
+      for (let wait = 0; fetched.length < pictures.length && wait < 50; wait += 1) {
+        await page.waitForTimeout(100);
+        fetched = await picturesFetched();
+      }
       assert.deepEqual(fetched.sort(), pictures, `stored ${JSON.stringify(stored)}`);
       await context.close();
     }
