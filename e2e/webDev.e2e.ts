@@ -77,6 +77,11 @@ describe('npm run web', () => {
     // A development bundle is large and unminified: it starts more slowly than the preview's.
     await page.getByTestId('login_screen').waitFor({ timeout: 90_000 });
     await signInToHome(page, 'tracked@sandbox.test');
+    // The app's text and icon fonts load on this page too, or every icon is an empty box.
+    const loaded = await page.evaluate(async () =>
+      Promise.all(['16px effra', '16px posIconsDark'].map(async (font) => (await document.fonts.load(font)).length)),
+    );
+    assert.deepEqual(loaded, [1, 1], 'the app fonts did not load on the development page');
     await screenshot(page, 'web-dev-home');
     const received = (await (await fetch(`${sandboxUrl}/__sandbox/requests`)).json()) as JournalEntry[];
     assert.ok(received.some((entry) => entry.path === '/app/login'), 'the sign-in did not reach the sandbox');

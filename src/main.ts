@@ -7,6 +7,7 @@ import { devLog } from '@/core/helper/devLog';
 import { MyBlocObserver } from '@/core/helper/MyBlocObserver';
 import { untilShown } from '@/core/helper/whileShown';
 import { connectivity } from '@/core/network/MyConnectivity';
+import { declareDevelopmentFonts } from '@/core/platform/developmentFonts';
 import { pushMessaging, type PushMessage } from '@/core/platform/pushMessaging';
 import { errorText } from '@/core/utils/ApiError';
 import { ApiService } from '@/core/utils/ApiService';
@@ -20,6 +21,7 @@ import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository
 /** The start-up sequence, strictly in this order. */
 export async function main(): Promise<void> {
   // The UI toolkit is bound, and the background push handler registered, by the entry file.
+  declareDevelopmentFonts();
   try {
     ApiService.init();
     await AppLocalStorage.init();

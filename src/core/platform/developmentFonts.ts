@@ -1,0 +1,2 @@
+/** The phone app has its fonts built in. */
+export function declareDevelopmentFonts(): void {}
