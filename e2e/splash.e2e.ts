@@ -84,12 +84,19 @@ describe('splash', () => {
         await scriptless.route(/\/_expo\/static\/js\/web\/.*\.js$/, (route) => route.abort());
       });
       await page.waitForLoadState('load');
-      const fetched = await page.evaluate(() =>
+      const pictureAddresses = () =>
         performance
           .getEntriesByType('resource')
           .map((entry) => decodeURI(new URL(entry.name).pathname))
-          .filter((address) => /\.(png|gif)$/.test(address) && !address.endsWith('favicon.png'))
-          .map((address) => address.replace(/^.*\/images\/(orbelle_logo\/)?/, '').replace(/\.[0-9a-f]+\./, '.')),
+          .filter((address) => /\.(png|gif)$/.test(address) && !address.endsWith('favicon.png'));
+      // A preload does not hold the load event: on a busy machine a picture may still be on its way then. The
+      // comparison below says what is missing should it never arrive.
+      for (const until = Date.now() + 5000; Date.now() < until; ) {
+        if ((await page.evaluate(pictureAddresses)).length >= pictures.length) break;
+        await page.waitForTimeout(50);
+      }
+      const fetched = (await page.evaluate(pictureAddresses)).map((address) =>
+        address.replace(/^.*\/images\/(orbelle_logo\/)?/, '').replace(/\.[0-9a-f]+\./, '.'),
       );
       assert.deepEqual(fetched.sort(), pictures, `stored ${JSON.stringify(stored)}`);
       await context.close();
