@@ -9,6 +9,11 @@ import { baseUrl } from './browser';
 /** Longer than the time a day button takes no tap after it changed its action. */
 export const settled = 700;
 
+/** Lets the day buttons take taps again, on the browser's clock (which the app's settling time runs on). */
+export async function buttonsSettle(page: Page): Promise<void> {
+  await page.clock.fastForward(settled);
+}
+
 /** The session's bearer token, as the preview keeps it (in the stored form "s:<token>"). */
 export async function tokenOf(page: Page): Promise<string> {
   const stored = await page.evaluate(() => localStorage.getItem('secure:Token'));

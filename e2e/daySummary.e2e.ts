@@ -8,7 +8,7 @@ import en from '../assets/locales/en.json';
 import { headOfficePosition } from '../sandbox/demoInitData';
 
 import { baseUrl, browserForSuite, openPhone, screenshot, type SuiteBrowser } from './browser';
-import { checkIn, settled } from './dayHelpers';
+import { buttonsSettle, checkIn } from './dayHelpers';
 import { pastSplash, signInToHome } from './signIn';
 
 // North-east of the head office's centre, inside it: apart from the other suites' positions.
@@ -126,7 +126,7 @@ async function noticeActionsInside(page: Page, what: string, pictures?: string):
 async function tap(page: Page, testID: string, next: string): Promise<void> {
   await page.getByTestId(testID).click();
   await page.getByTestId(next).waitFor();
-  await page.waitForTimeout(settled);
+  await buttonsSettle(page);
 }
 
 const combinations: [Language, Theme, Scale][] = (['en', 'ar'] as const).flatMap((language) =>

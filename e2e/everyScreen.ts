@@ -3,15 +3,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { headOfficePosition } from '../sandbox/demoInitData';
 
 import { openPhone, type SuiteBrowser } from './browser';
-import { settled } from './dayHelpers';
+import { buttonsSettle } from './dayHelpers';
 import { pastSplash, signInToHome } from './signIn';
+import { slidIn, toastGone } from './toast';
 
 // Apart from the centre the working-day suite counts its check-ins at.
 const nearHeadOffice = { latitude: headOfficePosition.lat - 0.00006, longitude: headOfficePosition.lng };
 // After a touch outside closed a menu its anchor ignores taps this long.
 const reopenBlockMs = 300;
-// A toast slides in this long.
-const toastSlideMs = 1000;
 // The dialog slides in this long.
 const slideMs = 300;
 
@@ -21,10 +20,9 @@ export type Theme = 'Dark Theme' | 'Light Theme';
 /** The top page's copy of a testID; pages below stay in the document. */
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).last();
 
-/** Waits out the confirmation toast of a day's step: on its way in or out it is drawn half off the screen. */
+/** Waits for the confirmation toast of a day's step: on its way in or out it is drawn half off the screen. */
 async function confirmationGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor();
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+  await toastGone(page);
 }
 
 async function closeMenu(page: Page): Promise<void> {
@@ -75,10 +73,9 @@ export async function visitEveryScreen(
     await page.getByTestId('email').fill('');
 
     await signInToHome(page, 'untracked@sandbox.test');
-    await page.getByTestId('toast').waitFor();
-    await page.waitForTimeout(toastSlideMs);
+    await slidIn(page.getByTestId('toast'));
     await visit(page, 'home with a toast');
-    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+    await toastGone(page);
     await visit(page, 'home, checked out');
 
     await onTop(page, 'drawer').click();
@@ -100,15 +97,15 @@ export async function visitEveryScreen(
     await confirmationGone(page);
     await page.getByTestId('tracking_health').waitFor();
     await visit(page, 'home, checked in');
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
     await page.getByTestId('take_break').click();
     await page.getByTestId('end_break').waitFor();
     await confirmationGone(page);
     await visit(page, 'home, on a break');
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
     await page.getByTestId('end_break').click();
     await page.getByTestId('take_break').waitFor();
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
     await page.getByTestId('check_out').click();
     await page.getByTestId('check_in').waitFor();
     await confirmationGone(page);

@@ -6,7 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { headOfficePosition } from '../sandbox/demoInitData';
 
 import { browserForSuite, openPhone, screenshot } from './browser';
-import { armFault, settled } from './dayHelpers';
+import { armFault, buttonsSettle, settled } from './dayHelpers';
 import { axeProblems } from './pageAudit';
 import { signInToHome } from './signIn';
 
@@ -129,14 +129,14 @@ describe('dialogs and menus hold the focus and the screen reader', () => {
       await page.getByTestId('dialog').waitFor({ state: 'detached' });
       await page.getByTestId('check_out').waitFor();
       await assertFocusOn(page, cdp, 'check_out', await accessibleName(cdp, 'check_out'));
-      await page.waitForTimeout(settled);
+      await buttonsSettle(page);
 
       // The end-day dialog after a refused check-out: "Keep the day" first, then back on the day button.
       await armFault(page, { path: '/api/departure/*', count: 2, status: 422, body: { message: 'This attendance is already checked out.' } });
       await page.getByTestId('check_out').focus();
       await page.keyboard.press('Enter');
       await page.getByTestId('end_day_here_notice').waitFor();
-      await page.waitForTimeout(settled);
+      await buttonsSettle(page);
       assert.deepEqual(await focused(page, cdp), { testID: 'keepDay', name: keepDay[lang] });
       await assertOnlyInside(cdp, '[data-testid="dialog"], [data-testid="dialog_barrier"]', 'the end-day dialog');
       assert.deepEqual(await axeProblems(page), []);
@@ -147,11 +147,11 @@ describe('dialogs and menus hold the focus and the screen reader', () => {
       await assertFocusOn(page, cdp, 'check_out', await accessibleName(cdp, 'check_out'));
 
       // Taking the offer: the day ends and the focus is on the button that now checks in.
-      await page.waitForTimeout(settled);
+      await buttonsSettle(page);
       await page.getByTestId('check_out').focus();
       await page.keyboard.press('Enter');
       await page.getByTestId('endDayHere').waitFor();
-      await page.waitForTimeout(settled);
+      await buttonsSettle(page);
       await page.getByTestId('endDayHere').focus();
       await page.keyboard.press('Enter');
       await page.getByTestId('check_in').waitFor();

@@ -7,7 +7,7 @@ import { headOfficePosition } from '../sandbox/demoInitData';
 import { isJsonObject } from '../sandbox/json';
 
 import { browserForSuite, openPhone, screenshot } from './browser';
-import { checkIn, settled } from './dayHelpers';
+import { buttonsSettle, checkIn } from './dayHelpers';
 import { journal } from './sandboxJournal';
 import { pastSplash, signInToHome } from './signIn';
 
@@ -63,7 +63,7 @@ describe('a day left open', () => {
     await page.waitForTimeout(6000);
     assert.equal((await fromHere('/api/tracking-sessions/live-update')).length, uploadsBefore, 'no live update for a day left open');
 
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
     await page.getByTestId('left_open_day_check_out').click();
     await page.getByTestId('check_in').waitFor();
     assert.equal(await page.getByTestId('left_open_day').count(), 0);

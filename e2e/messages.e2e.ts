@@ -10,12 +10,15 @@ import type { JsonValue } from '../sandbox/json';
 import { isJsonObject } from '../sandbox/json';
 
 import { browserForSuite, openPhone, screenshot } from './browser';
-import { armFault, settled } from './dayHelpers';
+import { armFault, buttonsSettle } from './dayHelpers';
 import { journal } from './sandboxJournal';
 import { signInToHome } from './signIn';
+import { slidIn } from './toast';
 
-// North-west of the head office's centre, inside it: no other suite checks in from here.
+// North-west of the head office's centre, inside it: no other suite checks in from here. The two languages' runs
+// go side by side, each a metre apart from the other, so that each counts its own check-ins.
 const here = { latitude: headOfficePosition.lat + 0.00027, longitude: headOfficePosition.lng - 0.00023 };
+const hereIn = { en: here, ar: { ...here, latitude: here.latitude - 0.00001 } };
 
 type Key = keyof typeof en;
 
@@ -36,12 +39,9 @@ const faults: readonly Fault[] = [
 
 const technical = /Exception|Error\b|Failed to fetch/;
 
-// The toast's slide-in, and a little more.
-const slideInMs = 1200;
-
-const checkInsFromHere = async () =>
+const checkInsFrom = async (position: typeof here) =>
   (await journal()).filter(
-    (entry) => entry.path === '/api/attend' && isJsonObject(entry.body) && entry.body.lat === here.latitude,
+    (entry) => entry.path === '/api/attend' && isJsonObject(entry.body) && entry.body.lat === position.latitude,
   );
 
 /** Taps check-in for the first shift, again after one that may have been recorded; the call goes out with the shift dialog's close. */
@@ -57,17 +57,18 @@ async function tapCheckIn(page: Page): Promise<void> {
 /** Every text a toast or a notice shows now. */
 const shownTexts = (page: Page) => page.locator('[data-testid="toast"], [data-testid="standing_notice"]').allTextContents();
 
-describe('messages in the employee\'s language', () => {
+describe('messages in the employee\'s language', { concurrency: 2 }, () => {
   const browser = browserForSuite();
 
   for (const language of ['en', 'ar'] as const) {
     const texts = language === 'en' ? en : ar;
+    const checkInsFromHere = () => checkInsFrom(hereIn[language]);
 
     it(`says what happened and what to do for each fault of the check-in (${language})`, async () => {
       const { context, page } = await openPhone(
         browser(),
         { language: `s:${language}` },
-        { geolocation: here, permissions: ['geolocation'] },
+        { geolocation: hereIn[language], permissions: ['geolocation'] },
         // The clock runs at its own pace, and leaps over the time-outs.
         (phone) => phone.clock.install(),
       );
@@ -77,7 +78,7 @@ describe('messages in the employee\'s language', () => {
       for (const { name, fault, message, waitMs } of faults) {
         const before = (await checkInsFromHere()).length;
         await armFault(page, { path: '/api/attend', ...fault });
-        await page.waitForTimeout(settled);
+        await buttonsSettle(page);
         await tapCheckIn(page);
         if (waitMs !== undefined) {
           for (let wait = 0; (await checkInsFromHere()).length === before; wait += 1) {
@@ -96,9 +97,7 @@ describe('messages in the employee\'s language', () => {
         }
         assert.equal(await page.getByTestId('check_in').count(), 1, `${name}: the day stays checked out`);
         // Slid in, the whole bar is on the screen.
-        await page.waitForTimeout(slideInMs);
-        const bar = await toast.boundingBox();
-        assert.ok(bar && bar.y >= 0 && bar.y + bar.height <= 760, `${name}: the toast is off the screen`);
+        await slidIn(toast);
         await screenshot(page, `message-${language}-${name.replaceAll(' ', '-')}`);
       }
 

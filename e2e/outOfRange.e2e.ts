@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { headOfficePosition } from '../sandbox/demoInitData';
 
 import { browserForSuite, openPhone, screenshot, type SuiteBrowser } from './browser';
-import { checkIn, settled } from './dayHelpers';
+import { buttonsSettle, checkIn } from './dayHelpers';
 import { signInToHome } from './signIn';
 
 // West of the head office (radius 150 m) along one parallel, where a thousandth of a degree is some 101 m:
@@ -55,7 +55,7 @@ async function untilNotices(page: Page, count: number): Promise<Notice[]> {
 
 /** Ends the day, once the day button takes taps again after its change at check-in. */
 async function checkOut(page: Page): Promise<void> {
-  await page.waitForTimeout(settled);
+  await buttonsSettle(page);
   await page.getByTestId('check_out').click();
   await page.getByTestId('check_in').waitFor();
 }

@@ -7,8 +7,10 @@ import { headOfficePosition } from '../sandbox/demoInitData';
 import { isJsonObject } from '../sandbox/json';
 
 import { browserForSuite, openPhone, screenshot } from './browser';
+import { buttonsSettle } from './dayHelpers';
 import { journal } from './sandboxJournal';
 import { pastSplash, signInToHome } from './signIn';
+import { toastGone } from './toast';
 
 // Stored, so the portal pages are in the language the app shows.
 const english = { language: 's:en' };
@@ -129,7 +131,7 @@ describe('app bar, menus and portal pages', () => {
     await page.getByTestId('take_break').click();
     // A tap as soon as the button reads "end_break" would be the second tap of a double tap, which it ignores.
     await page.getByTestId('end_break').waitFor();
-    await page.waitForTimeout(700);
+    await buttonsSettle(page);
     await page.getByTestId('end_break').click();
     await page.getByTestId('take_break').waitFor();
     assert.equal(await page.getByTestId('take_break').isDisabled(), true, 'a second break is offered');
@@ -154,7 +156,7 @@ describe('app bar, menus and portal pages', () => {
     await context.setGeolocation(position);
     await page.getByTestId('check_out').click();
     await page.getByTestId('check_in').waitFor();
-    await page.waitForTimeout(700);
+    await buttonsSettle(page);
 
     await page.getByTestId('check_in').click();
     await page.getByTestId('shift_1').click();
@@ -195,7 +197,7 @@ describe('app bar, menus and portal pages', () => {
       await pastSplash(page, 'login_screen');
       await screenshot(page, `shell-login-${name}`);
       await signedIn(context, page, 'untracked@sandbox.test');
-      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+      await toastGone(page);
       await screenshot(page, `shell-home-${name}`);
       await onTop(page, 'drawer').click();
       await page.getByTestId('security').waitFor();

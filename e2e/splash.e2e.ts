@@ -84,21 +84,20 @@ describe('splash', () => {
         await scriptless.route(/\/_expo\/static\/js\/web\/.*\.js$/, (route) => route.abort());
       });
       await page.waitForLoadState('load');
-      // A preload's timing entry is written once its answer is in, which on a loaded machine may come after the
-      // page's load event.
-      const picturesFetched = () =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .map((entry) => decodeURI(new URL(entry.name).pathname))
-            .filter((address) => /\.(png|gif)$/.test(address) && !address.endsWith('favicon.png'))
-            .map((address) => address.replace(/^.*\/images\/(orbelle_logo\/)?/, '').replace(/\.[0-9a-f]+\./, '.')),
-        );
-      let fetched = await picturesFetched();
-      for (let wait = 0; fetched.length < pictures.length && wait < 50; wait += 1) {
-        await page.waitForTimeout(100);
-        fetched = await picturesFetched();
+      const pictureAddresses = () =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => decodeURI(new URL(entry.name).pathname))
+          .filter((address) => /\.(png|gif)$/.test(address) && !address.endsWith('favicon.png'));
+      // A preload does not hold the load event: on a busy machine a picture may still be on its way then. The
+      // comparison below says what is missing should it never arrive.
+      for (const until = Date.now() + 5000; Date.now() < until; ) {
+        if ((await page.evaluate(pictureAddresses)).length >= pictures.length) break;
+        await page.waitForTimeout(50);
       }
+      const fetched = (await page.evaluate(pictureAddresses)).map((address) =>
+        address.replace(/^.*\/images\/(orbelle_logo\/)?/, '').replace(/\.[0-9a-f]+\./, '.'),
+      );
       assert.deepEqual(fetched.sort(), pictures, `stored ${JSON.stringify(stored)}`);
       await context.close();
     }

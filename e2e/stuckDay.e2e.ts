@@ -5,7 +5,7 @@ import { demoInitData, headOfficePosition } from '../sandbox/demoInitData';
 import { isJsonObject } from '../sandbox/json';
 
 import { browserForSuite, openPhone, screenshot } from './browser';
-import { armFault, checkIn, settled, signOut } from './dayHelpers';
+import { armFault, buttonsSettle, checkIn, signOut } from './dayHelpers';
 import { journal } from './sandboxJournal';
 import { pastSplash, signIn, signInToHome } from './signIn';
 
@@ -41,7 +41,7 @@ describe('every day has a way forward', () => {
     await armFault(page, { path: '/app/hr/init-app', status: 500, body: { message: 'Server Error.' } });
     await page.reload();
     await pastSplash(page, 'home_screen');
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
     await checkIn(page);
     await context.close();
   });
@@ -65,7 +65,7 @@ describe('every day has a way forward', () => {
     const { context, page } = await openPhone(browser(), {}, device);
     await signInToHome(page, 'untracked@sandbox.test');
     await checkIn(page);
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
     await armFault(page, { path: '/api/departure/*', count: 3, status: 422, body: { message: 'This attendance is already checked out.' } });
 
     // Declining keeps the day; taking the offer ends it here.
@@ -73,16 +73,16 @@ describe('every day has a way forward', () => {
     await page.getByText('This attendance is already checked out.').waitFor();
     await page.getByTestId('end_day_here_notice').waitFor();
     await screenshot(page, 'end-day-here-dialog');
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
     await page.getByTestId('dialog_barrier').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('dialog').waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('check_out').isVisible());
 
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
     await page.getByTestId('check_out').click();
     await page.getByTestId('endDayHere').click();
     await page.getByTestId('check_in').waitFor();
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
     await checkIn(page);
     await context.close();
   });
@@ -91,7 +91,7 @@ describe('every day has a way forward', () => {
     const { context, page } = await openPhone(browser(), {}, device);
     await signInToHome(page, 'untracked@sandbox.test');
     await checkIn(page);
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
     await page.getByTestId('take_break').click();
     await page.getByTestId('end_break').waitFor();
     // The check-out ends the break with it; the store refuses the break's end, as a full one does.
@@ -105,7 +105,7 @@ describe('every day has a way forward', () => {
     await page.getByTestId('check_out').click();
     await page.getByTestId('check_in').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('end_break')), null);
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
 
     await checkIn(page);
     await page.getByTestId('take_break').waitFor();
@@ -127,7 +127,7 @@ describe('every day has a way forward', () => {
     assert.equal(await page.getByTestId('working_time').textContent(), '00 : 00 : 00');
     await screenshot(page, 'home-next-employee');
     await checkIn(page);
-    await page.waitForTimeout(settled);
+    await buttonsSettle(page);
     await page.getByTestId('check_out').click();
     await page.getByTestId('check_in').waitFor();
 
