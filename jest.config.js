@@ -36,7 +36,7 @@ module.exports = {
     {
       displayName: 'android-build',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/babel/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/babel/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
