@@ -90,6 +90,18 @@ function expectNoSession(): void {
 
 const loginCall = expect.objectContaining({ method: 'POST', path: '/app/login' });
 
+/** Signs in once: the call goes out, the sign-in fails with `text`, and nothing of a session stays. */
+async function expectOneCallRefusedWith(text: string): Promise<void> {
+  const cubit = new LoginCubit();
+  const states = watch(cubit);
+
+  await expect(cubit.login(employee)).resolves.toBe(false);
+
+  expect(toast.mock.calls).toEqual([[text]]);
+  expect(states.map((state) => state.constructor)).toEqual([LoginLoading, LoginFailed]);
+  expectNoSession();
+  expect(await journal()).toEqual([loginCall]);
+}
 describe('validity flags', () => {
   it.each([
     { setter: 'setValidEmail', flag: 'validEmail', kind: ChangeValidEmail },
@@ -219,15 +231,7 @@ describe('login', () => {
     { answer: 'a token of a million characters', body: { status: 1, token: 'a'.repeat(1_000_000), ...account }, text: 'loginTokenUnusable' },
   ])('says that $answer could not be used, and stores nothing', async ({ body, malformedJson, text = 'unreadableAnswer' }) => {
     await armFault({ path: '/app/login', ...(malformedJson ? { malformedJson } : { body: body ?? null }) });
-    const cubit = new LoginCubit();
-    const states = watch(cubit);
-
-    await expect(cubit.login(employee)).resolves.toBe(false);
-
-    expect(toast.mock.calls).toEqual([[text]]);
-    expect(states.map((state) => state.constructor)).toEqual([LoginLoading, LoginFailed]);
-    expectNoSession();
-    expect(await journal()).toEqual([loginCall]);
+    await expectOneCallRefusedWith(text);
   });
 
   it('signs in with a token of 8000 characters', async () => {
@@ -280,15 +284,7 @@ describe('login', () => {
     },
   ])('removes what it stored when $failure fails during the sign-in', async ({ breakIt, text }) => {
     breakIt();
-    const cubit = new LoginCubit();
-    const states = watch(cubit);
-
-    await expect(cubit.login(employee)).resolves.toBe(false);
-
-    expect(toast.mock.calls).toEqual([[text]]);
-    expect(states.map((state) => state.constructor)).toEqual([LoginLoading, LoginFailed]);
-    expectNoSession();
-    expect(await journal()).toEqual([loginCall]);
+    await expectOneCallRefusedWith(text);
   });
 
   it('signs in on a new try after a refusal', async () => {
