@@ -1,5 +1,6 @@
 /** @jest-environment ./src/test/nodeEnvironment.ts */
 import { connectivity } from '@/core/network/MyConnectivity';
+import { ApiService } from '@/core/utils/ApiService';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { appSandbox } from '@/test/appSandbox';
@@ -20,14 +21,11 @@ jest.mock('./app', () => ({ MyApp: () => null }));
 
 const sandbox = appSandbox();
 
-async function registrations() {
-  // The registration is started, not waited for: give it a moment to arrive.
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const seen = (await sandbox.journal()).filter((entry) => entry.path === '/app/firebase_token');
-    if (seen.length > 0) return seen;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  return [];
+/** What the sandbox received as registrations, once the calls the app started have ended. */
+async function registrations(posts: jest.SpyInstance) {
+  // The registration is started, not waited for, by the time the start-up sequence returns.
+  await Promise.allSettled(posts.mock.results.map((result) => result.value));
+  return (await sandbox.journal()).filter((entry) => entry.path === '/app/firebase_token');
 }
 
 it('registers the token the push service gave for the signed-in employee at start-up', async () => {
@@ -41,9 +39,11 @@ it('registers the token the push service gave for the signed-in employee at star
   fakePush.token = 'fcm-from-the-push-service';
   await AuthRepository.setToken(await signIn(sandbox.url(), 'tracked@sandbox.test'));
 
+  const posts = jest.spyOn(ApiService, 'postApi');
+
   await main();
 
-  expect(await registrations()).toEqual([
+  expect(await registrations(posts)).toEqual([
     expect.objectContaining({
       method: 'POST',
       body: { serial_num: 'device-7', device_token: 'fcm-from-the-push-service', provider: 'tracker' },

@@ -17,6 +17,7 @@ export function appSandbox() {
     await fetch(`${url()}/__sandbox/requests`, { method: 'DELETE' });
     await fetch(`${url()}/__sandbox/faults`, { method: 'DELETE' });
   });
+  const journal = async (): Promise<JournalEntry[]> => (await (await fetch(`${url()}/__sandbox/requests`)).json()) as JournalEntry[];
   return {
     url,
     settings: (): BuildSettings => ({
@@ -31,8 +32,10 @@ export function appSandbox() {
       expect(answer.status).toBe(201);
     },
     /** What the sandbox has received since the test began. */
-    async journal(): Promise<JournalEntry[]> {
-      return (await (await fetch(`${url()}/__sandbox/requests`)).json()) as JournalEntry[];
+    journal,
+    /** Settles once the sandbox has received a call to the path, whether or not it has answered it. */
+    async received(path: string): Promise<void> {
+      while (!(await journal()).some((entry) => entry.path === path));
     },
   };
 }

@@ -9,13 +9,18 @@ export function startFakeClock(now?: number | Date): void {
 /** One real turn of the event loop, whatever the clock does. */
 const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** How long, in real time, `until` waits for its check: long enough for an answer the sandbox holds back. */
+const untilLimitMs = 5000;
+
 /** Lets real I/O and fake time run until the check holds. */
 export async function until(what: string, check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 5000; turn += 1) {
+  const giveUpAt = jest.getRealSystemTime() + untilLimitMs;
+  while (jest.getRealSystemTime() < giveUpAt) {
     if (check()) return;
     await realTurn();
     await jest.advanceTimersByTimeAsync(0);
   }
+  if (check()) return;
   throw new Error(`never happened: ${what}`);
 }
 

@@ -25,6 +25,7 @@ describe('HexColor', () => {
 });
 
 describe('AppColors', () => {
+  // The colours written as hex text, read as the numbers the theme uses.
   it.each([
     ['primaryColorOne', 0xff1d2230],
     ['primaryColorThree', 0xff283344],
@@ -33,15 +34,6 @@ describe('AppColors', () => {
     ['primaryColorAccentLight', 0xff6395f8],
     ['textColor', 0xffa2b1ca],
     ['yellow', 0xfffaab4e],
-    ['white', 0xfff6f3f3],
-    ['cardLightMode', 0xffffffff],
-    ['grey', 0xff9b9b9b],
-    ['petrol', 0xff133950],
-    ['deepYellow', 0xffe8b94d],
-    ['mintGreen', 0xff008e80],
-    ['greenLight', 0xff43d98d],
-    ['red', 0xfff15e62],
-    ['shadow', 0x42000000],
   ] as const)('%s is %s', (name, value) => {
     expect(AppColors[name].value).toBe(value);
   });

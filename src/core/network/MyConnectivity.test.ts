@@ -1,26 +1,6 @@
 import type * as MonitorModule from '@/core/network/MyConnectivity';
-import type { ConnectionKind, ConnectivityService } from '@/core/platform/netInfo';
-
-/** The platform's connectivity service: keeps the current kind and tells its listeners about every change. */
-class FakeNetInfo implements ConnectivityService {
-  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
-
-  constructor(private kind: ConnectionKind) {}
-
-  async currentKind() {
-    return this.kind;
-  }
-
-  onKindChange(listener: (kind: ConnectionKind) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  change(kind: ConnectionKind): void {
-    this.kind = kind;
-    for (const listener of this.listeners) listener(kind);
-  }
-}
+import type { ConnectionKind } from '@/core/platform/netInfo';
+import { FakeNetInfo } from '@/test/FakeNetInfo';
 
 /** Lookups that stay open until the test answers them, in any order. */
 class FakeResolver {
@@ -38,6 +18,7 @@ class FakeResolver {
   }
 }
 
+// Each monitor loads its own copy of the adapter: every copy reaches the current fake.
 let mockNetInfo: FakeNetInfo;
 let mockResolver: FakeResolver;
 jest.mock('@/core/platform/netInfo', () => ({

@@ -1,10 +1,11 @@
 import { batteryOptimization } from '@/core/platform/batteryOptimization';
 import { geolocation } from '@/core/platform/geolocation';
-import { enableWakeLock } from '@/core/platform/keepAwake';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import type { AppPermission, PermissionStatus } from '@/core/platform/runtimePermissions/types';
+import type { FakeBatteryOptimization } from '@/test/FakeBatteryOptimization';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
+import type { FakeWakeLock } from '@/test/FakeWakeLock';
 
 import { LocationService } from './LocationService';
 
@@ -18,32 +19,19 @@ jest.mock('@/core/platform/runtimePermissions', () => ({
 jest.mock('@/core/platform/geolocation', () => ({
   geolocation: new (jest.requireActual('@/test/FakeGeolocation').FakeGeolocation)(),
 }));
-jest.mock('@/core/platform/keepAwake', () => {
-  const lock = { held: false };
-  return { lock, enableWakeLock: jest.fn(async () => void (lock.held = true)) };
-});
+jest.mock('@/core/platform/keepAwake', () => new (jest.requireActual('@/test/FakeWakeLock').FakeWakeLock)());
 jest.mock('@/core/platform/notificationPermission', () => ({
   notificationPermission: { request: jest.fn(async () => true) },
 }));
+// The user exempts the app on the exemption screen.
 jest.mock('@/core/platform/batteryOptimization', () => ({
-  batteryOptimization: {
-    answer: undefined as boolean | undefined,
-    screenOpened: 0,
-    async isDisabled() {
-      return this.answer;
-    },
-    // The user exempts the app on the screen.
-    async openExemptionScreen() {
-      this.screenOpened += 1;
-      this.answer = true;
-    },
-  },
+  batteryOptimization: new (jest.requireActual('@/test/FakeBatteryOptimization').FakeBatteryOptimization)(),
 }));
 
 const permissions = runtimePermissions as FakeRuntimePermissions;
 const fakeGeolocation = geolocation as unknown as FakeGeolocation;
-const battery = batteryOptimization as typeof batteryOptimization & { answer?: boolean; screenOpened: number };
-const wakeLock = (jest.requireMock('@/core/platform/keepAwake') as { lock: { held: boolean } }).lock;
+const battery = batteryOptimization as FakeBatteryOptimization;
+const wakeLock = jest.requireMock<FakeWakeLock>('@/core/platform/keepAwake');
 const notificationRequest = jest.mocked(
   (jest.requireMock('@/core/platform/notificationPermission') as { notificationPermission: { request: () => Promise<boolean> } })
     .notificationPermission.request,
@@ -52,9 +40,9 @@ const notificationRequest = jest.mocked(
 beforeEach(() => {
   permissions.reset();
   fakeGeolocation.reset();
-  battery.answer = undefined;
-  battery.screenOpened = 0;
-  wakeLock.held = false;
+  battery.reset();
+  battery.disabled = undefined;
+  wakeLock.reset();
   notificationRequest.mockClear();
 });
 
@@ -160,7 +148,7 @@ describe('requestPermissions', () => {
   ])('with $name', async ({ statuses, answers, exempt, result, dialogs, requested, rest, batteryScreen }) => {
     permissions.statuses.set('location', statuses[0]).set('locationAlways', statuses[1]);
     if (answers) permissions.answers.set('location', answers[0]).set('locationAlways', answers[1]);
-    battery.answer = exempt;
+    battery.disabled = exempt;
 
     await expect(LocationService.requestPermissions()).resolves.toBe(result);
 
@@ -169,7 +157,7 @@ describe('requestPermissions', () => {
     expect(fakeGeolocation.permissionRequests).toBe(rest ? 1 : 0);
     expect(notificationRequest).toHaveBeenCalledTimes(rest ? 1 : 0);
     expect(wakeLock.held).toBe(rest);
-    expect(battery.screenOpened).toBe(batteryScreen ? 1 : 0);
+    expect(battery.screensOpened).toBe(batteryScreen ? 1 : 0);
   });
 
   it('pauses 200 ms between the two location permissions', async () => {
@@ -208,8 +196,8 @@ describe('requestPermissions', () => {
 
   it('lets an error of the wake lock reach the caller', async () => {
     permissions.statuses.set('location', 'granted').set('locationAlways', 'granted');
-    jest.mocked(enableWakeLock).mockRejectedValueOnce(new Error('Unable to activate keep awake'));
+    jest.spyOn(wakeLock, 'enableWakeLock').mockRejectedValueOnce(new Error('Unable to activate keep awake'));
     await expect(LocationService.requestPermissions()).rejects.toThrow('Unable to activate keep awake');
-    expect(battery.screenOpened).toBe(0);
+    expect(battery.screensOpened).toBe(0);
   });
 });

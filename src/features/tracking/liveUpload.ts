@@ -11,7 +11,7 @@ import { asAttendId, attendIdKey } from '@/features/home/data/repository/dayKeys
 import { lastLiveUpdateKey, notSentStatus, recordLiveUpdate } from './ServiceHealthRecord';
 
 /** Whether the token persisted now is still the one a call was signed with. */
-async function sameSession(store: KeyValueStore, token: string | undefined): Promise<boolean> {
+async function sameSession(store: KeyValueStore, token: string): Promise<boolean> {
   await store.reload(tokenKey);
   return storedToken(store) === token;
 }
@@ -21,7 +21,7 @@ async function sameSession(store: KeyValueStore, token: string | undefined): Pro
  * dropped: noted, a refusal of the old session would greet the next one. The session is checked again after
  * the note, since sign-out removes the token before the note.
  */
-async function noteForSession(store: KeyValueStore, token: string | undefined, status: number): Promise<void> {
+async function noteForSession(store: KeyValueStore, token: string, status: number): Promise<void> {
   if (!(await sameSession(store, token))) {
     devLog('a live update answered after its session ended');
     return;
@@ -33,7 +33,7 @@ async function noteForSession(store: KeyValueStore, token: string | undefined, s
 /**
  * Posts one position as a live update, with the record id, token and language read afresh from the persisted store
  * (the background service writes them in its own context); the answer's status (`notSentStatus` when the token cannot
- * be read now), or none when no record id is stored and nothing was sent.
+ * be read now), or none when no record id or no token is stored and nothing was sent.
  */
 export async function postLiveUpdate(fix: PositionFix): Promise<number | undefined> {
   const store = await openKeyValueEntries([attendIdKey, tokenKey, 'language']);
@@ -51,8 +51,13 @@ export async function postLiveUpdate(fix: PositionFix): Promise<number | undefin
     return notSentStatus;
   }
   const token = storedToken(store);
+  if (token === undefined) {
+    // Signed out: nobody's position to send, and sign-out has already forgotten the last answer.
+    devLog('no token stored: no live update');
+    return undefined;
+  }
   const client = new HttpClient();
-  client.headers.Authorization = `Bearer ${token ?? 'null'}`;
+  client.headers.Authorization = `Bearer ${token}`;
   client.headers['Accept-Language'] = storedLanguage(store.get('language'));
   const body = { lat: fix.coords.latitude, lng: fix.coords.longitude, shift_id: attendId };
   const answer = await client.send(ApiPaths.liveUpdate(), {

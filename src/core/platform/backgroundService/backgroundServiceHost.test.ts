@@ -1,7 +1,5 @@
 import type { LocationObject, LocationTaskOptions } from 'expo-location';
 
-import { eventually } from '@/test/eventually';
-
 import type { BackgroundServiceHost, ServiceEntryPoint, ServiceInstance } from './types';
 
 // The native side as expo-location and expo-task-manager keep it: one registered task with its options,
@@ -46,8 +44,8 @@ const fix = (latitude: number): LocationObject => ({
   coords: { latitude, longitude: 46.7, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
   timestamp: latitude,
 });
-// Long enough for a message that would arrive to have arrived.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// The host answers whether it runs once the messages sent before have been handled.
+const delivered = async (host: BackgroundServiceHost) => void (await host.isRunning());
 
 let services: ServiceInstance[];
 let fixes: number[];
@@ -111,7 +109,8 @@ describe('the Android host', () => {
     await mockNative.executor!({ data: { locations: [fix(4)] }, error: null });
     host.invoke('start', {});
     expect(fixes).toEqual([3, 4]);
-    await eventually(() => expect(messages).toEqual(['start']));
+    await delivered(host);
+    expect(messages).toEqual(['start']);
   });
 
   it('brings the service back in a runtime started without a UI, once, before the fixes', async () => {
@@ -138,7 +137,8 @@ describe('the Android host', () => {
     const { backgroundServiceHost: host } = freshRuntime(onStart);
     expect(await host.isRunning()).toBe(true);
     host.invoke('start', {});
-    await eventually(() => expect(messages).toEqual(['start']));
+    await delivered(host);
+    expect(messages).toEqual(['start']);
     expect(services).toHaveLength(2);
   });
 
@@ -150,7 +150,7 @@ describe('the Android host', () => {
     expect(await host.isRunning()).toBe(false);
     await mockNative.executor!({ data: { locations: [fix(5)] }, error: null });
     host.invoke('start', {});
-    await settle();
+    await delivered(host);
     expect(fixes).toEqual([]);
     expect(messages).toEqual([]);
     expect(services).toHaveLength(1);

@@ -24,8 +24,8 @@ const browserFix = (latitude: number) => {
   const fix = { coords: { latitude, longitude: 46.7 }, timestamp: 0 };
   for (const each of watches) each.onFix(fix);
 };
-// Long enough for a message that would arrive to have arrived.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// A message or a lock that would arrive, through promise callbacks only, has arrived once they have all run.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let service: ServiceInstance | undefined;
 const received: [string, JsonObject | undefined][] = [];

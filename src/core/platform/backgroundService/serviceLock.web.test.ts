@@ -32,7 +32,8 @@ async function openTab(): Promise<Tab> {
   return { host, service: () => service, received };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// A message or a lock that would arrive, through promise callbacks only, has arrived once they have all run.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 

@@ -21,6 +21,7 @@ import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { scheduledNotifications } from '@/core/platform/scheduledNotifications';
 import { eventually } from '@/test/eventually';
 import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
+import type { FakeWakeLock } from '@/test/FakeWakeLock';
 
 import type * as CubitModule from './LoginCubit';
 import { LoginCubit } from './LoginCubit';
@@ -41,9 +42,9 @@ jest.mock('@/core/helper/navigation', () => ({ dismissKeyboard: jest.fn(), popAL
 jest.mock('@/core/platform/backgroundService', () => ({
   backgroundServiceHost: new (jest.requireActual<typeof FakeHostModule>('@/test/FakeServiceHost').FakeServiceHost)(),
 }));
-const mockDisableWakeLock = jest.fn<Promise<void>, []>();
-jest.mock('@/core/platform/keepAwake', () => ({ disableWakeLock: () => mockDisableWakeLock() }));
+jest.mock('@/core/platform/keepAwake', () => new (jest.requireActual('@/test/FakeWakeLock').FakeWakeLock)());
 
+const wakeLock = jest.requireMock<FakeWakeLock>('@/core/platform/keepAwake');
 const sandbox = appSandbox();
 
 const employee = new LoginDTO('tracked@sandbox.test', 'sandbox-pass');
@@ -53,7 +54,7 @@ let toast: jest.SpyInstance;
 let posts: jest.SpyInstance;
 
 beforeEach(async () => {
-  mockDisableWakeLock.mockResolvedValue();
+  wakeLock.reset();
   mockSettings = sandbox.settings();
   mockDeviceId.mockResolvedValue('device-7');
   ApiService.init();
@@ -63,7 +64,13 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+/** Every request the app started, ended: a sign-in registers the push token without waiting for it. */
+async function requestsEnded(started: jest.SpyInstance = posts): Promise<void> {
+  await Promise.allSettled(started.mock.results.map((result) => result.value));
+}
+
+afterEach(async () => {
+  await requestsEnded();
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
@@ -72,7 +79,7 @@ const armFault = sandbox.armFault;
 
 /** What the sandbox received, once every request the app started has ended. */
 async function journal(started: jest.SpyInstance = posts) {
-  await Promise.allSettled(started.mock.results.map((result) => result.value));
+  await requestsEnded(started);
   return sandbox.journal();
 }
 
@@ -386,13 +393,12 @@ describe('logout', () => {
       initialNotificationContent: '',
     });
     await host.startService();
-    mockDisableWakeLock.mockRejectedValueOnce(new Error('not held'));
+    wakeLock.releaseFailure = new Error('not held');
 
     await new LoginCubit().logout();
-    await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(await host.isRunning()).toBe(false);
-    expect(mockDisableWakeLock).toHaveBeenCalledTimes(1);
+    expect(wakeLock.releases).toBe(1);
     expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'LoginScreen' });
   });
 

@@ -41,14 +41,12 @@ jest.mock('expo-task-manager', () => mockPhone.expoTaskManager());
 jest.mock('@/core/platform/localNotifications', () => ({ localNotifications: mockPhone.tray }));
 jest.mock('@/core/platform/runtimePermissions', () => ({ runtimePermissions: mockPhone.permissions }));
 jest.mock('@/core/platform/geolocation', () => ({ geolocation: mockPhone.geolocation }));
-jest.mock('@/core/platform/keepAwake', () => ({ enableWakeLock: async () => undefined, disableWakeLock: async () => undefined }));
+jest.mock('@/core/platform/keepAwake', () => new (jest.requireActual('@/test/FakeWakeLock').FakeWakeLock)());
 jest.mock('@/core/platform/batteryOptimization', () => ({ batteryOptimization: mockPhone.batteryOptimization() }));
 jest.mock('@/core/platform/biometricPrompt', () => ({
   biometricPrompt: new (jest.requireActual('@/test/FakeBiometricPrompt').FakeBiometricPrompt)(),
 }));
-jest.mock('@/core/platform/netInfo', () => ({
-  netInfo: { currentKind: async () => 'wifi', onKindChange: () => () => undefined },
-}));
+jest.mock('@/core/platform/netInfo', () => ({ netInfo: new (jest.requireActual('@/test/FakeNetInfo').FakeNetInfo)() }));
 jest.mock('@/core/platform/resolver', () => ({ lookup: async () => ['127.0.0.1'] }));
 jest.mock('@/core/utils/buildSettings', () => ({
   buildSettings: () => ({ apiOrigin: 'https://hr.example', portalOrigin: 'https://portal.example/', probeHost: 'example.com', whatsappHost: 'wa.me' }),

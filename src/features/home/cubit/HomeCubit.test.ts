@@ -3,7 +3,7 @@ import { AppLocalizations, _AppLocalizationsDelegate } from '@/core/localization
 import { connectivity } from '@/core/network/MyConnectivity';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { geolocation } from '@/core/platform/geolocation';
-import type { ConnectionKind } from '@/core/platform/netInfo';
+import { netInfo } from '@/core/platform/netInfo';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import { formatDateTime } from '@/core/helper/dateTimeText';
 import * as navigation from '@/core/helper/navigation';
@@ -23,12 +23,15 @@ import { fakeAppVisibility } from '@/test/FakeAppVisibility';
 import { pass, until, startFakeClock } from '@/test/fakeClock';
 import type { FakeBiometricPrompt } from '@/test/FakeBiometricPrompt';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
+import type { FakeNetInfo } from '@/test/FakeNetInfo';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import type { FakeServiceHost } from '@/test/FakeServiceHost';
 import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
+import type { FakeWakeLock } from '@/test/FakeWakeLock';
 import { looseStorage } from '@/test/looseStorage';
 import { otherInstance } from '@/test/fakeOtherInstance';
 import { setRemindersOn } from '@/features/home/data/reminders/reminderSwitch';
+import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 
 import { LocationService } from '@/features/tracking/LocationService';
 
@@ -55,28 +58,12 @@ jest.mock('@/core/platform/geolocation', () => ({
 jest.mock('@/core/platform/runtimePermissions', () => ({
   runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
 }));
-jest.mock('@/core/platform/keepAwake', () => {
-  const lock = { held: false };
-  return {
-    lock,
-    enableWakeLock: async () => void (lock.held = true),
-    disableWakeLock: async () => void (lock.held = false),
-  };
-});
+jest.mock('@/core/platform/keepAwake', () => new (jest.requireActual('@/test/FakeWakeLock').FakeWakeLock)());
 jest.mock('@/core/platform/batteryOptimization', () => ({
-  batteryOptimization: { isDisabled: async () => true, openExemptionScreen: async () => undefined },
+  batteryOptimization: new (jest.requireActual('@/test/FakeBatteryOptimization').FakeBatteryOptimization)(),
 }));
 // The network as the platform reports it: a kind that the test changes.
-const mockNetwork = { kind: 'wifi' as ConnectionKind, listeners: new Set<(kind: ConnectionKind) => void>() };
-jest.mock('@/core/platform/netInfo', () => ({
-  netInfo: {
-    currentKind: async () => mockNetwork.kind,
-    onKindChange: (listener: (kind: ConnectionKind) => void) => {
-      mockNetwork.listeners.add(listener);
-      return () => mockNetwork.listeners.delete(listener);
-    },
-  },
-}));
+jest.mock('@/core/platform/netInfo', () => ({ netInfo: new (jest.requireActual('@/test/FakeNetInfo').FakeNetInfo)() }));
 jest.mock('@/core/platform/resolver', () => ({ lookup: async () => ['127.0.0.1'] }));
 // The dialog has its own view tests; here the employee's choice is scripted.
 const mockShift = { choice: 2 as number | undefined, asked: 0, failure: undefined as Error | undefined };
@@ -103,15 +90,11 @@ const biometric = jest.requireMock('@/core/platform/biometricPrompt').biometricP
 const host = backgroundServiceHost as unknown as FakeServiceHost;
 const device = geolocation as unknown as FakeGeolocation;
 const permissions = runtimePermissions as unknown as FakeRuntimePermissions;
-const wakeLock = (jest.requireMock('@/core/platform/keepAwake') as { lock: { held: boolean } }).lock;
+const wakeLock = jest.requireMock<FakeWakeLock>('@/core/platform/keepAwake');
+const network = netInfo as FakeNetInfo;
 
 const sandbox = appSandbox();
 const headOffice = { latitude: 24.7136, longitude: 46.6753 };
-
-function setNetwork(kind: ConnectionKind): void {
-  mockNetwork.kind = kind;
-  for (const listener of mockNetwork.listeners) listener(kind);
-}
 
 async function signIn(email: string): Promise<void> {
   const answer = await UserRepository.login(new LoginDTO(email, 'sandbox-pass'));
@@ -170,7 +153,7 @@ beforeEach(async () => {
   permissions.statuses.set('locationAlways', 'granted');
   Object.assign(host, { configuration: undefined, service: undefined });
   host.invoked.length = 0;
-  wakeLock.held = false;
+  wakeLock.reset();
   mockShift.choice = 2;
   mockShift.asked = 0;
   mockShift.failure = undefined;
@@ -179,7 +162,7 @@ beforeEach(async () => {
   mockEndDayHere.reasons = [];
   mockCheckInAgain.answer = false;
   mockCheckInAgain.asked = 0;
-  setNetwork('wifi');
+  network.change('wifi');
   await connectivity.initialise();
   toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
   StandingNotices.clear('sessionEnded');
@@ -436,7 +419,7 @@ describe('every action stops silently at a gate that fails', () => {
   ])('the network: %s while offline', async (action, stored) => {
     await store(stored);
     const { cubit, states } = await openHome();
-    setNetwork('none');
+    network.change('none');
     await cubit[action]();
     expect(names(states)).toEqual([]);
     expect(toast.mock.calls).toEqual([['pleaseCheckInternetConnection']]);
@@ -500,7 +483,14 @@ describe('check-out', () => {
 
   it('sends one request for a double tap, also while the clock ticks over a slow answer', async () => {
     const { cubit, states } = await checkedIn();
-    await sandbox.armFault({ path: '/api/departure/*', delayHeadersMs: 3000 });
+    // The check-out stays on its way until the test lets it go.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const checkOut = TrackRepository.checkOut.bind(TrackRepository);
+    jest.spyOn(TrackRepository, 'checkOut').mockImplementation(async (endDayHere) => {
+      await answered;
+      return checkOut(endDayHere);
+    });
     biometric.autoAnswer = undefined;
     const first = cubit.addCheckOutTime();
     void cubit.addCheckOutTime();
@@ -513,6 +503,8 @@ describe('check-out', () => {
     expect(cubit.isBusy('addCheckOutTime')).toBe(true);
     void cubit.addCheckOutTime();
     await pass(2500);
+    expect(cubit.isBusy('addCheckOutTime')).toBe(true);
+    answer();
     await first;
     expect(cubit.isBusy('addCheckOutTime')).toBe(false);
     expect((await dayCalls()).filter((call) => call.path.startsWith('/api/departure'))).toHaveLength(1);
@@ -780,11 +772,14 @@ describe('no day the employee cannot go on from', () => {
 
   it('starts no service once its screen has gone while the init data was on its way', async () => {
     await store({ check_in: minutesAgo(5), attend_id: 7 });
-    await sandbox.armFault({ path: '/app/hr/init-app', delayHeadersMs: 1000 });
+    await sandbox.armFault({ path: '/app/hr/init-app', delayHeadersMs: 300 });
     const cubit = new HomeCubit(dialogs);
     cubits.push(cubit);
     await pass(200);
+    expect(cubit.initData).toBeUndefined();
     cubit.close();
+    // The sandbox holds the answer in real time: only once the holder has it does "nothing started" prove anything.
+    await until('the held init data', () => cubit.initData !== undefined);
     await pass(3000);
     expect(host.invoked).toEqual([]);
     expect(await host.isRunning()).toBe(false);

@@ -9,6 +9,7 @@ import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage
 import { recordFix, recordLiveUpdate, recordPositionWatch } from '@/features/tracking/ServiceHealthRecord';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { looseStorage } from '@/test/looseStorage';
+import type { FakeBatteryOptimization } from '@/test/FakeBatteryOptimization';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import { positionFix, type FakeServiceHost } from '@/test/FakeServiceHost';
@@ -32,10 +33,11 @@ jest.mock('@/core/platform/notificationPermission', () => ({
 }));
 jest.mock('@/core/platform/systemSettings', () => ({ systemSettings: { reachable: true } }));
 jest.mock('@/core/platform/batteryOptimization', () => ({
-  batteryOptimization: { isDisabled: jest.fn(), openExemptionScreen: jest.fn() },
+  batteryOptimization: new (jest.requireActual('@/test/FakeBatteryOptimization').FakeBatteryOptimization)(),
 }));
 
 const host = backgroundServiceHost as FakeServiceHost;
+const battery = batteryOptimization as FakeBatteryOptimization;
 const device = geolocation as unknown as FakeGeolocation;
 const permissions = runtimePermissions as FakeRuntimePermissions;
 const checkIn = new Date(2026, 11, 19, 8, 0, 0);
@@ -47,7 +49,7 @@ beforeEach(async () => {
   permissions.statuses.set('location', 'granted');
   permissions.statuses.set('locationAlways', 'granted');
   jest.mocked(notificationPermission.isAllowed).mockResolvedValue(true);
-  jest.mocked(batteryOptimization.isDisabled).mockResolvedValue(true);
+  battery.reset();
   await AppLocalStorage.saveData('check_in', formatDateTime(checkIn));
   await AppLocalStorage.saveMap({ user: { id: 7, tracking: 1 } });
 });
@@ -97,7 +99,7 @@ it("reads just the service's notes from storage, neither every entry nor the tok
 it('reads the phone: service, location services, notifications and a battery optimisation it can tell', async () => {
   device.serviceOn = false;
   jest.mocked(notificationPermission.isAllowed).mockResolvedValue(false);
-  jest.mocked(batteryOptimization.isDisabled).mockResolvedValue(false);
+  battery.disabled = false;
   await expect(readTrackingHealth()).resolves.toMatchObject({
     serviceRunning: false,
     locationServicesOn: false,
@@ -105,7 +107,7 @@ it('reads the phone: service, location services, notifications and a battery opt
     batteryOptimized: true,
   });
   expect(notificationPermission.isAllowed).toHaveBeenCalledWith('tracker_channel_id');
-  jest.mocked(batteryOptimization.isDisabled).mockResolvedValue(undefined);
+  battery.disabled = undefined;
   await expect(readTrackingHealth()).resolves.toMatchObject({ batteryOptimized: false });
 });
 

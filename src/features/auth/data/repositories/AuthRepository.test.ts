@@ -43,9 +43,10 @@ async function newRun() {
   await modules.storage.AppLocalStorage.init();
   modules.api.ApiService.init();
   // Registrations are started, not awaited: the test waits for them through the client.
+  const postApi = modules.api.ApiService.postApi.bind(modules.api.ApiService);
   const posts = jest.spyOn(modules.api.ApiService, 'postApi');
   const sent = () => Promise.allSettled(posts.mock.results.map((result) => result.value));
-  return { AuthRepository: modules.auth.AuthRepository, posts, sent };
+  return { AuthRepository: modules.auth.AuthRepository, posts, postApi, sent };
 }
 
 describe('first-run flag and token', () => {
@@ -111,20 +112,31 @@ describe('sendFCM', () => {
     expect(Object.keys(seen[0]?.body ?? {})).toEqual(['serial_num', 'device_token', 'provider']);
   });
 
-  it.each<{ outcome: string; fault: Record<string, JsonValue>; settles: PromiseSettledResult<unknown>['status'] }>([
-    { outcome: 'is answered late', fault: { delayHeadersMs: 1_000 }, settles: 'fulfilled' },
+  it.each<{ outcome: string; fault?: Record<string, JsonValue>; settles: PromiseSettledResult<unknown>['status'] }>([
+    { outcome: 'is answered late', settles: 'fulfilled' },
     { outcome: 'fails', fault: { drop: true }, settles: 'rejected' },
   ])('returns before a registration that $outcome, and swallows the outcome', async ({ fault, settles }) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await sandbox.armFault({ path: '/app/firebase_token', ...fault });
+    if (fault) await sandbox.armFault({ path: '/app/firebase_token', ...fault });
     const run = await newRun();
     await run.AuthRepository.setToken(await signIn(sandbox.url(), 'tracked@sandbox.test'));
+    // A late answer: the sandbox's answer reaches the app only when the test lets it.
+    let letAnswer: () => void = () => undefined;
+    if (!fault) {
+      const answered = new Promise<void>((resolve) => (letAnswer = resolve));
+      run.posts.mockImplementation(async (...call) => {
+        const answer = await run.postApi(...call);
+        await answered;
+        return answer;
+      });
+    }
 
     await run.AuthRepository.sendFCM({ fcmToken: 'push-1' });
     const request = run.posts.mock.results[0]?.value as Promise<unknown>;
     // Once the pending callbacks have run, the request must still be under way.
     const afterCallbacks = new Promise((resolve) => setImmediate(() => resolve('pending')));
     await expect(Promise.race([request.then(() => 'settled', () => 'settled'), afterCallbacks])).resolves.toBe('pending');
+    letAnswer();
     expect((await run.sent()).map((result) => result.status)).toEqual([settles]);
   });
 });

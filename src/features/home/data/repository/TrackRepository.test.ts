@@ -75,6 +75,8 @@ const attendanceCalls = async () =>
     authorized,
   }));
 
+const liveUpdates = async () => (await attendanceCalls()).filter((call) => call.path === '/api/tracking-sessions/live-update');
+
 const finishedDay = {
   check_in: '2026-12-18 08:00:00.000',
   check_out: '2026-12-18 16:00:00.000',
@@ -644,16 +646,27 @@ describe('saveLocation', () => {
     await checkedIn();
     await sandbox.armFault({ path: '/api/tracking-sessions/live-update', delayHeadersMs: 300, status: 401, body: { message: 'Unauthenticated.' } });
     const upload = TrackRepository.saveLocation(fix);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Signed out once the update is on its way, signed with the token it read.
+    await sandbox.received('/api/tracking-sessions/live-update');
     await AppLocalStorage.removeData('Token');
     await upload;
     expect(readServiceHealthRecord(await openKeyValueStore()).lastLiveUpdate).toBeUndefined();
   });
 
-  it('sends nothing and shows nothing without a record id', async () => {
-    await signInTracked();
+  it.each([
+    { without: 'a record id', setUp: signInTracked },
+    {
+      without: 'a token, as after a sign-out',
+      setUp: async () => {
+        await checkedIn();
+        await AppLocalStorage.removeData('Token');
+      },
+    },
+  ])('sends nothing, notes nothing and shows nothing without $without', async ({ setUp }) => {
+    await setUp();
     await expect(TrackRepository.saveLocation(fix)).resolves.toBe(false);
-    expect(await attendanceCalls()).toEqual([]);
+    expect(await liveUpdates()).toEqual([]);
+    expect(readServiceHealthRecord(await openKeyValueStore()).lastLiveUpdate).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -674,7 +687,6 @@ describe('saveLocation', () => {
 });
 
 describe('saveCurrentLocation', () => {
-  const liveUpdates = async () => (await attendanceCalls()).filter((call) => call.path === '/api/tracking-sessions/live-update');
 
   it('sends the current fix as the background upload does, and says it is saved only once the service took it', async () => {
     const id = await checkedIn();
@@ -705,6 +717,14 @@ describe('saveCurrentLocation', () => {
     await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(false);
     expect(await attendanceCalls()).toEqual([]);
     expect(toast.mock.calls).toEqual([['checkInSessionNotFound']]);
+  });
+
+  it('sends nothing without a token, and says the session has ended', async () => {
+    await checkedIn();
+    await AppLocalStorage.removeData('Token');
+    await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(false);
+    expect(await liveUpdates()).toEqual([]);
+    expect(toast.mock.calls).toEqual([['sessionEnded']]);
   });
 
   it('sends nothing when no position comes, and says why', async () => {

@@ -11,6 +11,7 @@ import { failureMessage, refusalMessage } from '@/core/utils/failureMessage';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { StandingNotices } from '@/core/utils/StandingNotices';
+import { storedToken } from '@/core/utils/storedToken';
 import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 import { currentSession, type SessionTicket } from '@/features/auth/data/sessionGuard';
@@ -344,6 +345,8 @@ export class TrackRepository {
         AppToast.toast('checkInSessionNotFound');
         return false;
       }
+      // Signed out elsewhere (another tab, say): nothing is sent, and the employee hears the session has ended.
+      if (storedToken() === undefined) return sessionEnded();
       const fix = await TrackRepository.getCurrentLocation();
       // The persisted store, as the background upload reads it, so the tracking health sees this answer too.
       const status = await postLiveUpdate(fix);

@@ -56,10 +56,6 @@ async function nextEmployeeMeanwhile(): Promise<void> {
 
 const apiCalls = async () => (await sandbox.journal()).filter((entry) => entry.path.startsWith('/api/')).map((entry) => entry.path);
 
-async function whenSent(path: string): Promise<void> {
-  while (!(await sandbox.journal()).some((entry) => entry.path === path)) await new Promise((resolve) => setTimeout(resolve, 10));
-}
-
 describe('an answer that arrives after the session ended', () => {
   it.each<{ name: string; path: string; answer?: Record<string, JsonValue>; call: () => Promise<boolean> }>([
     { name: 'check-in', path: '/api/attend', call: () => TrackRepository.checkIn(1) },
@@ -83,7 +79,7 @@ describe('an answer that arrives after the session ended', () => {
     await sandbox.armFault({ path, delayHeadersMs: 300, ...answer });
 
     const outcome = call();
-    await whenSent(path);
+    await sandbox.received(path);
     await nextEmployeeMeanwhile();
 
     await expect(outcome).resolves.toBe(false);
@@ -94,14 +90,15 @@ describe('an answer that arrives after the session ended', () => {
   it('a check-out still waiting for its position sends nothing', async () => {
     await looseStorage.saveData('check_in', '2026-12-18 08:00:00.000');
     await looseStorage.saveData('attend_id', 7);
-    let deliver: (() => void) | undefined;
     const fix = device.currentPosition();
-    jest.spyOn(device, 'currentPosition').mockImplementation(
-      () => new Promise<PositionFix>((resolve) => (deliver = () => void fix.then(resolve))),
+    const asked = new Promise<() => void>((positionAsked) =>
+      jest.spyOn(device, 'currentPosition').mockImplementation(
+        () => new Promise<PositionFix>((resolve) => positionAsked(() => void fix.then(resolve))),
+      ),
     );
 
     const outcome = TrackRepository.checkOut(async () => true);
-    while (deliver === undefined) await new Promise((resolve) => setTimeout(resolve, 0));
+    const deliver = await asked;
     await nextEmployeeMeanwhile();
     deliver();
 
@@ -128,7 +125,7 @@ describe('an answer that arrives after the session ended', () => {
     await sandbox.armFault({ path: '/app/hr/init-app', delayHeadersMs: 300, status: 401, body: { message: 'Unauthenticated.' } });
 
     const outcome = UserRepository.getInit();
-    await whenSent('/app/hr/init-app');
+    await sandbox.received('/app/hr/init-app');
     endSession();
 
     await expect(outcome).resolves.toBeUndefined();
