@@ -19,6 +19,8 @@ import { slidIn } from './toast';
 // go side by side, each a metre apart from the other, so that each counts its own check-ins.
 const here = { latitude: headOfficePosition.lat + 0.00027, longitude: headOfficePosition.lng - 0.00023 };
 const hereIn = { en: here, ar: { ...here, latitude: here.latitude - 0.00001 } };
+// The toast test runs beside them too, from a metre further south.
+const toastTestHere = { ...here, latitude: here.latitude - 0.00002 };
 
 type Key = keyof typeof en;
 
@@ -38,6 +40,8 @@ const faults: readonly Fault[] = [
 ];
 
 const technical = /Exception|Error\b|Failed to fetch/;
+// Longer than any of these messages stays on the screen (5 s, and more for a long text).
+const longestToastMs = 20_000;
 
 const checkInsFrom = async (position: typeof here) =>
   (await journal()).filter(
@@ -99,6 +103,10 @@ describe('messages in the employee\'s language', { concurrency: 2 }, () => {
         // Slid in, the whole bar is on the screen.
         await slidIn(toast);
         await screenshot(page, `message-${language}-${name.replaceAll(' ', '-')}`);
+        // Two faults may give the same message: the next one's toast must not be this one still on the screen. No
+        // call is under way, so the clock leaps past the longest of these texts' time on the screen.
+        await page.clock.fastForward(longestToastMs);
+        await toast.waitFor({ state: 'detached' });
       }
 
       // Every call asked the service to answer in the app's language.
@@ -111,7 +119,7 @@ describe('messages in the employee\'s language', { concurrency: 2 }, () => {
   }
 
   it('keeps a toast on the screen for at least 5 seconds', async () => {
-    const { context, page } = await openPhone(browser(), { language: 's:ar' }, { geolocation: here, permissions: ['geolocation'] });
+    const { context, page } = await openPhone(browser(), { language: 's:ar' }, { geolocation: toastTestHere, permissions: ['geolocation'] });
     await signInToHome(page, 'untracked@sandbox.test');
     await armFault(page, { path: '/api/attend', status: 500 });
     await tapCheckIn(page);
