@@ -9,8 +9,6 @@ import { failureMessage } from '@/core/utils/failureMessage';
 import { isJsonObject, type JsonValue } from '@/core/utils/json';
 import { lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { stopTracking } from '@/features/tracking/stopTracking';
-import { cancelCheckOutReminder } from '@/features/home/data/reminders/syncReminders';
 import { trackingSubscriptionKey } from '@/features/tracking/TrackingSubscription';
 import { isUsableToken } from '@/core/utils/storedToken';
 import { AppToast } from '@/core/widgets/AppToast';
@@ -19,6 +17,7 @@ import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { UserModel } from '@/features/auth/data/models/UserModel';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { endSessionHere } from '@/features/auth/data/sessionEnd';
 import { endSession } from '@/features/auth/data/sessionGuard';
 import { DayOwner } from '@/features/home/data/repository/DayOwner';
 
@@ -101,11 +100,7 @@ export class LoginCubit extends Cubit<LoginState> {
    * employee still leaves the signed-in pages; the day's stored times stay.
    */
   async logout(): Promise<void> {
-    // Work the employee started ends with the session: a late answer changes nothing any more.
-    endSession();
-    // Nobody is tracked after signing out, nor reminded to check out.
-    stopTracking();
-    void cancelCheckOutReminder();
+    endSessionHere();
     // Each part is forgotten even when another fails. The token goes first: a live update still on its way
     // checks it before it notes its answer. The session's last live-update answer goes too, so that a refusal of
     // this session is not shown as the next one's, and so does the service's own entry, which a stop reaching no

@@ -24,7 +24,8 @@ import { stopTracking } from '@/features/tracking/stopTracking';
 import { startMessage } from '@/features/tracking/TrackingSubscription';
 import { AppToast } from '@/core/widgets/AppToast';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
-import { currentSession, endSession } from '@/features/auth/data/sessionGuard';
+import { endSessionHere } from '@/features/auth/data/sessionEnd';
+import { currentSession } from '@/features/auth/data/sessionGuard';
 import type { User } from '@/features/auth/data/models/User';
 import type { InitData } from '@/features/home/data/models/InitData';
 import type { Shift } from '@/features/home/data/models/Shift';
@@ -493,8 +494,7 @@ export class HomeCubit extends Cubit<HomeState> {
     if (this.isClosed) return;
     // The account record goes with a sign-out.
     if (key === 'user' && AppLocalStorage.getData('user') === undefined) {
-      endSession();
-      stopTracking();
+      endSessionHere();
       popALlAndPushPage({ name: 'LoginScreen' });
       return;
     }
