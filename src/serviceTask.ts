@@ -1,7 +1,7 @@
-import { defineServiceTask } from '@/core/platform/backgroundService';
-import { LocationService } from '@/features/tracking/LocationService';
+import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import { defineTrackingTask } from '@/features/tracking';
 
 /** The location service's task, so that a process Android restarts without a UI still takes its fixes. */
 export function registerServiceTask(): void {
-  defineServiceTask(LocationService._onStart);
+  defineTrackingTask((store) => TrackRepository.isTrackingDay(store));
 }

@@ -5,8 +5,8 @@ type Fix = readonly [number, number];
 
 async function main(): Promise<void> {
   const { FixJudge } = await import('@/features/tracking/FixJudge');
-  const { Position } = await import('@/features/home/data/models/Position');
-  const { Workplaces } = await import('@/features/home/data/models/Workplaces');
+  const { Position } = await import('@/features/tracking/Position');
+  const { Workplaces } = await import('@/features/tracking/Workplaces');
   type Judge = InstanceType<typeof FixJudge>;
 
   // A fixed pseudo-random sequence keeps runs comparable.

@@ -1,5 +1,5 @@
-import { Position } from '@/features/home/data/models/Position';
-import { Workplaces } from '@/features/home/data/models/Workplaces';
+import { Position } from '@/features/tracking/Position';
+import { Workplaces } from '@/features/tracking/Workplaces';
 
 import { distanceBetween } from '@/core/utils/distanceBetween';
 import { FixJudge } from './FixJudge';

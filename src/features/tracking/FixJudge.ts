@@ -1,5 +1,5 @@
-import { isOnEarth } from '@/features/home/data/models/Position';
-import type { Workplaces } from '@/features/home/data/models/Workplaces';
+import { isOnEarth } from '@/features/tracking/Position';
+import type { Workplaces } from '@/features/tracking/Workplaces';
 
 /** The sphere of the great-circle distance, in metres. */
 const earthRadius = 6378137;

@@ -9,6 +9,7 @@ import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage
 import type { JsonObject, JsonValue } from '@/core/utils/json';
 import { lastFixKey, positionWatchKey, readServiceHealthRecord } from '@/features/tracking/ServiceHealthRecord';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+import { sendLiveUpdate } from '@/features/tracking/liveUpload';
 import { fakeKeyValue } from '@/test/fakeBackends';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeNotificationTray } from '@/test/FakeNotificationTray';
@@ -36,18 +37,14 @@ jest.mock('@/core/platform/runtimePermissions', () => ({
 jest.mock('@/core/platform/geolocation', () => ({
   geolocation: new (jest.requireActual('@/test/FakeGeolocation').FakeGeolocation)(),
 }));
-jest.mock('@/features/home/data/repository/TrackRepository', () => ({
-  TrackRepository: {
-    saveLocation: jest.fn(async () => true),
-    isTrackingDay: jest.requireActual('@/features/home/data/repository/TrackRepository').TrackRepository.isTrackingDay,
-  },
-}));
+jest.mock('@/features/tracking/liveUpload', () => ({ sendLiveUpdate: jest.fn(async () => true) }));
 
 const host = backgroundServiceHost as FakeServiceHost;
 const device = geolocation as unknown as FakeGeolocation;
 const permissions = runtimePermissions as FakeRuntimePermissions;
 const tray = localNotifications as FakeNotificationTray;
-const uploads = jest.mocked(TrackRepository.saveLocation);
+const uploads = jest.mocked(sendLiveUpdate);
+const trackingDay = (store: Parameters<typeof TrackRepository.isTrackingDay>[0]) => TrackRepository.isTrackingDay(store);
 let shown: jest.SpyInstance;
 let log: jest.SpyInstance;
 
@@ -68,7 +65,7 @@ const north = (metres: number) => [atOffice[0] + ((metres / 6378137) * 180) / Ma
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function startService() {
-  await host.configure({ onStart: LocationService._onStart, initialNotificationTitle: 'T', initialNotificationContent: 'C' });
+  await host.configure({ onStart: LocationService.entryPoint(trackingDay), initialNotificationTitle: 'T', initialNotificationContent: 'C' });
   await host.startService();
 }
 
@@ -573,7 +570,7 @@ describe('a process restarted without a UI', () => {
 describe('initializeService', () => {
   it('leaves the host alone when a permission is refused', async () => {
     jest.spyOn(LocationService, 'requestPermissions').mockResolvedValue(false);
-    expect(await LocationService.initializeService(() => true)).toBe(false);
+    expect(await LocationService.initializeService(() => true, trackingDay)).toBe(false);
     expect(host.configuration).toBeUndefined();
     expect(await host.isRunning()).toBe(false);
   });
@@ -584,9 +581,9 @@ describe('initializeService', () => {
   ])('configures the entry point and the final notification in %s from the start, then starts the service', async (language, title, content) => {
     AppLocalizations.current = loaded(language);
     jest.spyOn(LocationService, 'requestPermissions').mockResolvedValue(true);
-    expect(await LocationService.initializeService(() => true)).toBe(true);
+    expect(await LocationService.initializeService(() => true, trackingDay)).toBe(true);
     expect(host.configuration).toEqual({
-      onStart: LocationService._onStart,
+      onStart: expect.any(Function),
       initialNotificationTitle: title,
       initialNotificationContent: content,
     });
@@ -596,7 +593,7 @@ describe('initializeService', () => {
 
   it('starts nothing once its caller no longer wants the service after the permissions', async () => {
     jest.spyOn(LocationService, 'requestPermissions').mockResolvedValue(true);
-    expect(await LocationService.initializeService(() => false)).toBe(false);
+    expect(await LocationService.initializeService(() => false, trackingDay)).toBe(false);
     expect(await host.isRunning()).toBe(false);
   });
 });

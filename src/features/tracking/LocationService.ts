@@ -6,7 +6,7 @@ import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { tr } from '@/core/localization/AppLocalizations';
 import type { TxKey } from '@/core/localization/TxKey';
 import { appVisibility } from '@/core/platform/appVisibility';
-import type { ForegroundService, PositionSubscription, ServiceInstance } from '@/core/platform/backgroundService/types';
+import type { ForegroundService, PositionSubscription, ServiceEntryPoint, ServiceInstance } from '@/core/platform/backgroundService/types';
 import { batteryOptimization } from '@/core/platform/batteryOptimization';
 import { geolocation, type PositionFix } from '@/core/platform/geolocation';
 import { enableWakeLock } from '@/core/platform/keepAwake';
@@ -17,6 +17,7 @@ import { secureBackend } from '@/core/platform/secureStore';
 import { AppLocalStorage, KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { FixJudge } from '@/features/tracking/FixJudge';
 import { OutOfRangeWarning } from '@/features/tracking/OutOfRangeWarning';
+import { sendLiveUpdate } from '@/features/tracking/liveUpload';
 import { serviceTexts } from '@/features/tracking/serviceTexts';
 import type { JsonObject } from '@/core/utils/json';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
@@ -29,7 +30,9 @@ import {
   subscriptionFromStart,
   type TrackingSubscription,
 } from '@/features/tracking/TrackingSubscription';
-import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
+
+/** Whether the day stored in a store is one to track now: the day's rule, handed in by the app. */
+export type TrackingDay = (store: Pick<KeyValueStore, 'get'>) => boolean;
 
 const pauseBetweenRequestsMs = 200;
 const foregroundCheckDelayMs = 1000;
@@ -68,7 +71,7 @@ async function judgeFix(fix: PositionFix, judge: FixJudge, warning: OutOfRangeWa
   const { latitude, longitude, accuracy } = fix.coords;
   devLog(`Location: ${latitude}, ${longitude}`);
   const verdict = judge.judge(latitude, longitude, accuracy);
-  if (verdict.kind === 'upload') await TrackRepository.saveLocation(fix);
+  if (verdict.kind === 'upload') await sendLiveUpdate(fix);
   else if (verdict.kind === 'outside') await warning.outside(verdict.metres);
   else if (verdict.kind === 'inside') await warning.withdraw();
 }
@@ -238,9 +241,9 @@ export class LocationService {
    * Configures and starts the background service once the permissions are in place; true when it runs.
    * `stillWanted` is asked again after each wait: once it says no, nothing more is started.
    */
-  static async initializeService(stillWanted: () => boolean): Promise<boolean> {
+  static async initializeService(stillWanted: () => boolean, day: TrackingDay): Promise<boolean> {
     if (!(await LocationService.requestPermissions()) || !stillWanted()) return false;
-    return LocationService.restartService(stillWanted);
+    return LocationService.restartService(stillWanted, day);
   }
 
   /** Forgets the stored "start" when no service is left to remove it. */
@@ -252,9 +255,9 @@ export class LocationService {
    * Starts the service again with the permissions already in place: the start call that brings back a
    * foreground service Android ended, while the task stayed registered. True when it runs.
    */
-  static async restartService(stillWanted: () => boolean): Promise<boolean> {
+  static async restartService(stillWanted: () => boolean, day: TrackingDay): Promise<boolean> {
     await backgroundServiceHost.configure({
-      onStart: LocationService._onStart,
+      onStart: LocationService.entryPoint(day),
       initialNotificationTitle: tr(trackingTitle),
       initialNotificationContent: tr(trackingBody),
     });
@@ -269,11 +272,15 @@ export class LocationService {
    * message handlers and, when the host has restarted the service without a UI, goes on following the last
    * stored "start".
    */
-  static async _onStart(service: ServiceInstance): Promise<void> {
+  static entryPoint(day: TrackingDay): ServiceEntryPoint {
+    return (service) => LocationService.onStart(service, day);
+  }
+
+  private static async onStart(service: ServiceInstance, day: TrackingDay): Promise<void> {
     devLog('Service Started');
     const store = await KeyValueStore.open(keyValueBackend, secureBackend);
     const run = new ServiceRun(service, store);
-    if (service.revived && !(await LocationService.mayGoOn(service, run, store))) return;
+    if (service.revived && !(await LocationService.mayGoOn(service, run, store, day))) return;
     const foreground = service.foreground;
     if (foreground) {
       // Handled beside the messages after it: its wait must not hold a "start" back.
@@ -310,8 +317,8 @@ export class LocationService {
    * updates without the foreground service: the service stops them and says that tracking waits for the
    * app, which starts it again when opened. On any other day it stops and forgets its entry.
    */
-  private static async mayGoOn(service: ServiceInstance, run: ServiceRun, store: KeyValueStore): Promise<boolean> {
-    if (!TrackRepository.isTrackingDay(store)) {
+  private static async mayGoOn(service: ServiceInstance, run: ServiceRun, store: KeyValueStore, day: TrackingDay): Promise<boolean> {
+    if (!day(store)) {
       devLog('the day is not one to track: the location service stops');
       await run.stop();
       return false;

@@ -1,7 +1,7 @@
 import { openKeyValueStore } from '@/core/utils/AppLocalStorage';
 import type { JsonObject, JsonValue } from '@/core/utils/json';
-import { Position } from '@/features/home/data/models/Position';
-import { Workplaces } from '@/features/home/data/models/Workplaces';
+import { Position } from '@/features/tracking/Position';
+import { Workplaces } from '@/features/tracking/Workplaces';
 import { fakeKeyValue } from '@/test/fakeBackends';
 
 import {

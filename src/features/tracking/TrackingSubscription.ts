@@ -1,7 +1,7 @@
 import { devLog } from '@/core/helper/devLog';
 import type { KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
-import { readWorkplaceList, type Workplaces } from '@/features/home/data/models/Workplaces';
+import { readWorkplaceList, type Workplaces } from '@/features/tracking/Workplaces';
 
 /**
  * Storage key of the background service's own entry: the "start" message it follows, kept so that a
@@ -14,6 +14,9 @@ export const trackingSubscriptionKey = 'location_service';
  * from then on nothing may be tracked.
  */
 export type TrackingSubscription = { workplaces: Workplaces[]; tracking: boolean; dayEnd: number | undefined };
+
+/** What a "start" message is made of; the workplaces are none while the init data is not known. */
+export type StartInputs = Omit<TrackingSubscription, 'workplaces'> & { workplaces: readonly Workplaces[] | undefined };
 
 /**
  * Reads a "start" message: "work_places" the JSON text of an array of workplace objects, "tracking" a flag
@@ -35,11 +38,7 @@ export function subscriptionFromStart(payload: JsonObject | undefined): Tracking
  * The "start" message that makes the service follow the subscription. Without the init data the workplaces are
  * not known: their text is then the JSON null, and the service starts nothing on it.
  */
-export function startMessage({
-  workplaces,
-  tracking,
-  dayEnd,
-}: Omit<TrackingSubscription, 'workplaces'> & { workplaces: readonly Workplaces[] | undefined }): JsonObject {
+export function startMessage({ workplaces, tracking, dayEnd }: StartInputs): JsonObject {
   return {
     work_places: JSON.stringify(workplaces === undefined ? null : workplaces.map((workplace) => workplace.toJson())),
     tracking,

@@ -9,6 +9,7 @@ import type * as ConfirmEndDayHereModule from '@/features/home/ui/widgets/confir
 import type * as HomeCubitModule from '@/features/home/cubit/HomeCubit';
 import type * as InitDataModule from '@/features/home/data/models/InitData';
 import type * as LocationServiceModule from '@/features/tracking/LocationService';
+import type * as TrackRepositoryModule from '@/features/home/data/repository/TrackRepository';
 import type * as MyConnectivityModule from '@/core/network/MyConnectivity';
 import type { FakeAppVisibility } from '@/test/FakeAppVisibility';
 import { formatDateTime } from '@/core/helper/dateTimeText';
@@ -52,12 +53,14 @@ jest.mock('@/core/utils/buildSettings', () => ({
   buildSettings: () => ({ apiOrigin: 'https://hr.example', portalOrigin: 'https://portal.example/', probeHost: 'example.com', whatsappHost: 'wa.me' }),
 }));
 jest.mock('@/features/auth/data/repositories/UserRepository', () => ({
-  UserRepository: {
+  UserRepository: { _getUser: () => ({ user: { tracking: true } }) },
+}));
+jest.mock('@/features/home/data/repository/InitRepository', () => ({
+  InitRepository: {
     getInit: async () => {
       await mockHr.initHold;
       return mockHr.initData();
     },
-    _getUser: () => ({ user: { tracking: true } }),
   },
 }));
 
@@ -109,6 +112,7 @@ function launchProcess(): AppProcess {
     /* eslint-disable @typescript-eslint/no-require-imports -- each process loads its own modules */
     const { defineServiceTask } = require('@/core/platform/backgroundService') as typeof BackgroundServiceModule;
     const { LocationService } = require('@/features/tracking/LocationService') as typeof LocationServiceModule;
+    const { TrackRepository } = require('@/features/home/data/repository/TrackRepository') as typeof TrackRepositoryModule;
     const { ApiService } = require('@/core/utils/ApiService') as typeof ApiServiceModule;
     const { AppLocalStorage } = require('@/core/utils/AppLocalStorage') as typeof AppLocalStorageModule;
     const { connectivity } = require('@/core/network/MyConnectivity') as typeof MyConnectivityModule;
@@ -119,7 +123,7 @@ function launchProcess(): AppProcess {
     const { appVisibility } = require('@/core/platform/appVisibility') as typeof AppVisibilityModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
     jest.spyOn(AppToast, 'toast').mockImplementation((text) => void toasts.push(text));
-    defineServiceTask(LocationService._onStart);
+    defineServiceTask(LocationService.entryPoint((store) => TrackRepository.isTrackingDay(store)));
     ApiService.init();
     // What the root view holds once it is mounted.
     AppLocalizations.current = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });

@@ -17,6 +17,7 @@ import { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { UserModel } from '@/features/auth/data/models/UserModel';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { InitRepository } from '@/features/home/data/repository/InitRepository';
 import { appSandbox } from '@/test/appSandbox';
 import { fakeKeyValue } from '@/test/fakeBackends';
 import { fakeAppVisibility } from '@/test/FakeAppVisibility';
@@ -286,7 +287,7 @@ describe('opening the home screen', () => {
 
   it('reopened while the service still runs from before, makes the start call again and keeps the screen awake', async () => {
     await store({ check_in: minutesAgo(5), attend_id: 7 });
-    await host.configure({ onStart: LocationService._onStart, initialNotificationTitle: 'T', initialNotificationContent: 'C' });
+    await host.configure({ onStart: LocationService.entryPoint(TrackRepository.isTrackingDay), initialNotificationTitle: 'T', initialNotificationContent: 'C' });
     await host.startService();
     const starts = jest.spyOn(host, 'startService');
     await openHome();
@@ -316,7 +317,7 @@ describe('opening the home screen', () => {
   it('sends no list of workplaces when the init data could not be loaded', async () => {
     await sandbox.armFault({ path: '/app/hr/init-app', status: 500 });
     await store({ check_in: minutesAgo(5), attend_id: 7 });
-    const init = jest.spyOn(UserRepository, 'getInit');
+    const init = jest.spyOn(InitRepository, 'getInit');
     const cubit = new HomeCubit(dialogs);
     cubits.push(cubit);
     await init.mock.results[0]?.value;

@@ -4,34 +4,26 @@ import { cubitScope } from '@/core/helper/cubitScope';
 import { devLog } from '@/core/helper/devLog';
 import { popALlAndPushPage } from '@/core/helper/navigation';
 import { DurationFormatter } from '@/core/helper/DurationFormatter';
-import { monotonicNow } from '@/core/helper/monotonicClock';
-import { hasSettled } from '@/core/helper/tapSettling';
 import { weekdayKey } from '@/core/helper/weekdayKey';
 import { everyWhileShown, type Repeating } from '@/core/helper/whileShown';
 import { AppLocalizations, tr } from '@/core/localization/AppLocalizations';
 import type { TxKey, TxKeyOrText } from '@/core/localization/TxKey';
-import { MyConnectivity } from '@/core/network/MyConnectivity';
 import { appVisibility } from '@/core/platform/appVisibility';
-import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometricPrompt';
-import { enableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
-import { failureMessage } from '@/core/utils/failureMessage';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { LocationService } from '@/features/tracking/LocationService';
-import { stopTracking } from '@/features/tracking/stopTracking';
-import { startMessage } from '@/features/tracking/TrackingSubscription';
 import { AppToast } from '@/core/widgets/AppToast';
+import { TrackingController } from '@/features/tracking';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { endSessionHere } from '@/features/auth/data/sessionEnd';
-import { currentSession } from '@/features/auth/data/sessionGuard';
 import type { User } from '@/features/auth/data/models/User';
 import type { InitData } from '@/features/home/data/models/InitData';
 import type { Shift } from '@/features/home/data/models/Shift';
 import { onReminderSettingChange } from '@/features/home/data/reminders/reminderSwitch';
 import { cancelCheckOutReminder, syncReminders } from '@/features/home/data/reminders/syncReminders';
 import { dayKeys } from '@/features/home/data/repository/dayKeys';
+import { InitDataCache } from '@/features/home/data/repository/InitDataCache';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { steadyNow } from '@/features/home/data/repository/workingClock';
 import {
@@ -44,6 +36,7 @@ import {
   workingMs,
 } from '@/features/home/data/repository/workingDay';
 
+import { DayActionRunner, type HomeAction } from './DayActionRunner';
 import {
   AddCheckInTimeError,
   AddCheckInTimeLoading,
@@ -65,7 +58,6 @@ import {
   type HomeState,
 } from './HomeState';
 
-/** The actions bound to the home screen's buttons. */
 /** The questions the holder asks the employee; the screen hands in their dialogs. */
 export type HomeDialogs = {
   /** One of today's shifts as its 1-based period number, or none. */
@@ -76,43 +68,7 @@ export type HomeDialogs = {
   confirmCheckInAgain(): Promise<boolean>;
 };
 
-export type HomeAction = 'addCheckInTime' | 'addCheckOutTime' | 'startBreak' | 'endBreak' | 'saveLocation';
-
-type DayButton = 'location' | 'break' | 'check';
-
-/** The button each action is bound to. */
-const buttonOf: Record<HomeAction, DayButton> = {
-  saveLocation: 'location',
-  startBreak: 'break',
-  endBreak: 'break',
-  addCheckInTime: 'check',
-  addCheckOutTime: 'check',
-};
-
-/**
- * The buttons that may change once an action has run: its own, and the break button, which a check-in enables
- * and a check-out disables.
- */
-const changedBy: Record<HomeAction, readonly DayButton[]> = {
-  saveLocation: ['location'],
-  startBreak: ['break'],
-  endBreak: ['break'],
-  addCheckInTime: ['check', 'break'],
-  addCheckOutTime: ['check', 'break'],
-};
-
-type ActionStates = { loading: () => HomeState; success: () => HomeState; error: () => HomeState };
-
-type ActionSteps<Input> = ActionStates & {
-  /** Whether the day is in the state this action starts from. */
-  gate: () => boolean;
-  /** Translation key of the action, the second half of the prompt's reason. */
-  reason: string;
-  /** Asked after the prompt, before the loading state; none stops the action silently. */
-  input: () => Promise<Input | undefined>;
-  work: (input: Input) => Promise<boolean>;
-  followUp: () => Promise<void>;
-};
+export type { HomeAction };
 
 const tickMs = 1000;
 
@@ -128,7 +84,6 @@ function confirmAt(key: TxKey, at: Date | undefined): void {
 const nothingAsked = async (): Promise<true> => true;
 
 export class HomeCubit extends Cubit<HomeState> {
-  initData: InitData | undefined;
   /**
    * The one-second clock of the screen's current time, from the screen's opening to its close; it runs only
    * while the app is shown, and ticks at once on the way back. Checked out and on a break the working time
@@ -140,23 +95,25 @@ export class HomeCubit extends Cubit<HomeState> {
   isOnBreak: boolean;
   // Whether the day was seen past its end at the last reconciling: the tick that first finds it so reconciles.
   private leftOpenSeen = false;
-  // From an action's start to its end: a second call of the same action is dropped meanwhile.
-  private readonly inProgress = new Set<HomeAction>();
-  // From an action's loading state to its end, whatever Ticks arrive in between.
-  private readonly showingBusy = new Set<HomeAction>();
-  // When an action last changed each button (a `monotonicNow()` value): it may show another action from then on.
-  private readonly changedAt = new Map<DayButton, number>();
-  // The init-app request in flight, shared by whoever needs its answer meanwhile.
-  private initLoading: Promise<void> | undefined;
-  // The host's start call and the service start around it, while under way: each system screen of the permission
-  // walk pauses the app and reconciles on the way back, and those reconciles join the start instead of walking again.
-  private hostStarting: Promise<boolean> | undefined;
-  private serviceStarting: Promise<boolean> | undefined;
+  private readonly actions = new DayActionRunner(this, (state) => this.emit(state));
+  private readonly init_ = new InitDataCache();
+  private readonly service = new TrackingController({
+    stillWanted: () => !this.isClosed,
+    isTrackingDay: (store) => TrackRepository.isTrackingDay(store),
+    startInputs: async () => {
+      // A start joined from a resume may come before the init data it is to send.
+      await this.init_.settled();
+      return {
+        workplaces: this.initData?.workplaces,
+        tracking: UserRepository._getUser()?.user?.tracking ?? false,
+        // The service ends by itself at the day's end, even with the screen closed.
+        dayEnd: dayEnd(TrackRepository.dayTimes())?.getTime(),
+      };
+    },
+  });
   private readonly stopResumes: () => void;
   private readonly stopReminderSwitch: () => void;
   private readonly stopFollowingElsewhere: () => void;
-  // Whether the service was last started (true) or stopped (false) for the day, here or by reconciling.
-  private trackingSeen: boolean | undefined;
 
   constructor(private readonly dialogs: HomeDialogs) {
     super(new HomeInitial());
@@ -171,27 +128,21 @@ export class HomeCubit extends Cubit<HomeState> {
     void this.init();
   }
 
-  /** True from the action's loading state until it has finished; the screen shows its busy indicator meanwhile. */
+  get initData(): InitData | undefined {
+    return this.init_.data;
+  }
+
   isBusy(action: HomeAction): boolean {
-    return this.showingBusy.has(action);
+    return this.actions.isBusy(action);
   }
 
-  /** When the button of an action last changed what it does or whether it is enabled (a `monotonicNow()` value). */
   changedAtOf(action: HomeAction): number | undefined {
-    return this.changedAt.get(buttonOf[action]);
+    return this.actions.changedAtOf(action);
   }
 
-  /**
-   * A tap on the button of an action. While an action of that button runs, and for the settling time after an
-   * action changed the button, the tap does nothing: the second tap of a double tap would land on what the first
-   * one put there (a break started by one tap and ended by the next, or started by a tap meant for the shift
-   * dialog's "select" once the check-in had enabled it).
-   */
+  /** A tap on the button of an action; dropped while that button is busy or settling. */
   tap(action: HomeAction): Promise<void> {
-    const button = buttonOf[action];
-    const busy = [...this.inProgress].some((other) => buttonOf[other] === button);
-    if (busy || !hasSettled(this.changedAt.get(button))) return Promise.resolve();
-    return this[action]();
+    return this.actions.takesTap(action) ? this[action]() : Promise.resolve();
   }
 
   get isCheckedOut(): boolean {
@@ -243,43 +194,31 @@ export class HomeCubit extends Cubit<HomeState> {
     // After a check-in or a break's end the start call goes out before the init request: the phone is often
     // locked at once, and the service can be started only while the screen is resumed. The messages wait for
     // the init data.
-    const started = tracking && startAtOnce ? this.startHostOnce() : undefined;
+    const started = tracking && startAtOnce ? this.service.startHostOnce() : undefined;
     started?.catch(() => undefined);
-    await this.loadInitData();
+    await this.init_.load();
     this.reconcile(started);
     this.scheduleReminders();
   }
 
   /**
-   * Brings what runs in line with the stored day, at every opening of the screen: a day to track has the
-   * location service started anew (a start call made while the screen is resumed is what brings back a
-   * service Android ended); any other day, one left open past its end among them, has it stopped and its entry
-   * forgotten. `started` is a start call already made for this opening.
+   * Brings what runs in line with the stored day, at every opening of the screen: the location service, and the
+   * check-out reminder of a day left open past its end. `started` is a start call already made for this opening.
    */
   reconcile(started?: Promise<boolean>): void {
     if (this.isClosed) return;
-    this.trackingSeen = this.isTrackingDay;
     this.leftOpenSeen = this.leftOpenSince !== undefined;
     if (this.leftOpenSeen) void cancelCheckOutReminder();
-    if (this.isTrackingDay) {
-      this.startServiceInBackground(started);
-      return;
-    }
-    // A start call made for a day that ended meanwhile is taken back once it is through.
-    const pending = started ?? this.serviceStarting;
-    void (async () => {
-      await pending?.catch(() => false);
-      await this.stopLeftover();
-    })();
+    this.service.reconcile(this.isTrackingDay, started);
   }
 
   addCheckInTime(): Promise<void> {
-    return this.run('addCheckInTime', {
+    return this.actions.run('addCheckInTime', {
       gate: () => this.isCheckedOut,
       reason: 'check_in',
       input: async () => {
         // Init data that failed to load when the screen opened is asked for again, not given up on.
-        if (this.initData === undefined) await this.loadInitData();
+        if (this.initData === undefined) await this.init_.load();
         // A second check-in after one that may have been recorded would open a second attendance.
         if (TrackRepository.checkInMayBeRecorded() && !(await this.dialogs.confirmCheckInAgain())) return undefined;
         return this.selectShift();
@@ -301,7 +240,7 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   addCheckOutTime(): Promise<void> {
-    return this.run('addCheckOutTime', {
+    return this.actions.run('addCheckOutTime', {
       gate: () => !this.isCheckedOut,
       reason: 'check_out',
       input: nothingAsked,
@@ -323,7 +262,7 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   startBreak(): Promise<void> {
-    return this.run('startBreak', {
+    return this.actions.run('startBreak', {
       gate: () => !this.isOnBreak && this.leftOpenSince === undefined,
       reason: 'take_break',
       input: nothingAsked,
@@ -343,7 +282,7 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   endBreak(): Promise<void> {
-    return this.run('endBreak', {
+    return this.actions.run('endBreak', {
       gate: () => this.isOnBreak,
       reason: 'end_break',
       input: nothingAsked,
@@ -367,7 +306,7 @@ export class HomeCubit extends Cubit<HomeState> {
    * its end, it says so and sends nothing.
    */
   saveLocation(): Promise<void> {
-    return this.run('saveLocation', {
+    return this.actions.run('saveLocation', {
       gate: () => {
         if (this.isCheckedOut) AppToast.toast('checkInSessionNotFound');
         else if (this.leftOpenSince !== undefined) AppToast.toast('dayLeftOpen');
@@ -384,24 +323,12 @@ export class HomeCubit extends Cubit<HomeState> {
     });
   }
 
-  /** The biometric confirmation; true without a prompt on a device that has no biometrics. */
-  async authenticate(reasonKey: string): Promise<boolean> {
-    try {
-      if (!(await this.biometricAuth.isDeviceSupported())) return true;
-      return await this.biometricAuth.authenticate(tr('fingerPrint') + tr(reasonKey));
-    } catch (error) {
-      devLog('no biometric confirmation:', errorText(error));
-      AppToast.toast(failureMessage(error));
-      return false;
-    }
-  }
-
   /** The shift of today's list that a period number names; none when the list does not have it. */
   private todaysShift(periodNumber: number): Shift | undefined {
     return this.initData?.shiftsByDay?.get(weekdayKey(new Date()))?.[periodNumber - 1];
   }
 
-  async selectShift(): Promise<number | undefined> {
+  private async selectShift(): Promise<number | undefined> {
     // Without a session the shifts could not load; that, not the shifts, is what to tell.
     if (this.initData === undefined && StandingNotices.has('sessionEnded')) {
       AppToast.toast('sessionEnded');
@@ -410,63 +337,13 @@ export class HomeCubit extends Cubit<HomeState> {
     return this.dialogs.selectShift(this.initData, new Date());
   }
 
-  /**
-   * Tells the location service today's workplaces, the tracking flag and the day's end once the host's start call
-   * has gone through. One at a time: a call while a start is under way joins it. A holder closed meanwhile sends
-   * nothing.
-   */
-  startService(started?: Promise<boolean>): Promise<boolean> {
-    this.trackingSeen = true;
-    this.serviceStarting ??= this.startAndTell(started ?? this.startHostOnce()).finally(() => {
-      this.serviceStarting = undefined;
-    });
-    return this.serviceStarting;
-  }
-
-  private async startAndTell(started: Promise<boolean>): Promise<boolean> {
-    // No timer between here and the messages: none runs while the screen is paused, as just after a check-in
-    // with the phone locked at once.
-    const running = await started;
-    // A start joined from a resume may come before the init data it is to send.
-    await this.initLoading;
-    if (this.isClosed) return false;
-    if (!running) {
-      // Tried again at the next opening of the screen.
-      AppToast.toast('cannotStartService');
-      return false;
-    }
-    backgroundServiceHost.invoke('setAsForeground');
-    backgroundServiceHost.invoke(
-      'start',
-      startMessage({
-        workplaces: this.initData?.workplaces,
-        tracking: UserRepository._getUser()?.user?.tracking ?? false,
-        // The service ends by itself at the day's end, even with the screen closed.
-        dayEnd: dayEnd(TrackRepository.dayTimes())?.getTime(),
-      }),
-    );
-    return true;
+  /** Starts the location service for the day, joining a start under way. */
+  startService(): Promise<boolean> {
+    return this.service.startService();
   }
 
   stopService(): void {
-    this.trackingSeen = false;
-    stopTracking();
-    void this.forgetIfNoService();
-  }
-
-  /** On a day not to track: a service still running is stopped, and a stored entry is forgotten. */
-  private async stopLeftover(): Promise<void> {
-    if (await backgroundServiceHost.isRunning()) this.stopService();
-    else await this.forgetIfNoService();
-  }
-
-  /** A stop that found no service must not leave the service's entry for a later revival to follow. */
-  private async forgetIfNoService(): Promise<void> {
-    try {
-      if (!(await backgroundServiceHost.isRunning())) await LocationService.forgetSubscription();
-    } catch (error) {
-      devLog('the location service entry stays:', errorText(error));
-    }
+    this.service.stopService();
   }
 
   /**
@@ -501,7 +378,7 @@ export class HomeCubit extends Cubit<HomeState> {
     if (!(dayKeys as readonly string[]).includes(key)) return;
     this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
     // A check-in there writes several entries one after another: the service follows the day, not each entry.
-    if (this.isTrackingDay !== this.trackingSeen) this.reconcile();
+    if (this.isTrackingDay !== this.service.trackingSeen) this.reconcile();
     this.scheduleReminders();
     this.emit(new Tick());
   }
@@ -510,40 +387,9 @@ export class HomeCubit extends Cubit<HomeState> {
     this.stopResumes();
     this.stopReminderSwitch();
     this.stopFollowingElsewhere();
-    this.stopTicking();
+    this.tickTimer?.cancel();
+    this.tickTimer = undefined;
     super.close();
-  }
-
-  private async run<Input>(action: HomeAction, steps: ActionSteps<Input>): Promise<void> {
-    if (this.inProgress.has(action) || this.isClosed) return;
-    this.inProgress.add(action);
-    // An action outlives no sign-out: what its employee asked for is not done in the next one's day.
-    const session = currentSession();
-    let next: HomeState;
-    try {
-      if (!steps.gate()) return;
-      if (!MyConnectivity.isOnline()) {
-        AppToast.toast('pleaseCheckInternetConnection');
-        return;
-      }
-      if (!(await this.authenticate(steps.reason))) return;
-      const input = await steps.input();
-      if (input === undefined || !session.isCurrent()) return;
-      this.showingBusy.add(action);
-      this.emit(steps.loading());
-      if ((await steps.work(input)) && session.isCurrent()) await steps.followUp();
-      next = steps.success();
-    } catch (error) {
-      devLog(`${action} failed:`, errorText(error));
-      next = steps.error();
-    } finally {
-      if (this.showingBusy.delete(action)) {
-        const at = monotonicNow();
-        for (const button of changedBy[action]) this.changedAt.set(button, at);
-      }
-      this.inProgress.delete(action);
-    }
-    this.emit(next);
   }
 
   /**
@@ -554,60 +400,10 @@ export class HomeCubit extends Cubit<HomeState> {
     void this.init(true);
   }
 
-  private loadInitData(): Promise<void> {
-    this.initLoading ??= (async () => {
-      try {
-        this.initData = await UserRepository.getInit();
-      } catch (error) {
-        devLog('the init data does not read:', errorText(error));
-        this.initData = undefined;
-      }
-    })().finally(() => {
-      this.initLoading = undefined;
-    });
-    return this.initLoading;
-  }
-
-  private startHostOnce(): Promise<boolean> {
-    this.hostStarting ??= this.startHost().finally(() => {
-      this.hostStarting = undefined;
-    });
-    return this.hostStarting;
-  }
-
-  /**
-   * The host's start call, made every time: with the service still registered it is what brings back a
-   * foreground service that Android ended. The permissions are walked through when nothing runs.
-   */
-  private async startHost(): Promise<boolean> {
-    const running = await backgroundServiceHost.isRunning();
-    devLog(`Service is running: ${running}`);
-    if (this.isClosed) return false;
-    const stillWanted = () => !this.isClosed;
-    // The permission walk switches the wake lock on; a screen opened anew over a running service needs it too.
-    if (running) await enableWakeLock().catch((error: unknown) => devLog('the wake lock was not taken:', errorText(error)));
-    const started = running ? await LocationService.restartService(stillWanted) : await LocationService.initializeService(stillWanted);
-    if (started && this.isClosed) {
-      // Started for a screen that has gone meanwhile (after a sign-out, say): it would track nobody's day.
-      backgroundServiceHost.invoke('stop');
-      return false;
-    }
-    return started;
-  }
-
-  private startServiceInBackground(started?: Promise<boolean>): void {
-    this.startService(started).catch((error: unknown) => devLog('the location service did not start:', errorText(error)));
-  }
-
   /** The clock's tick; the first one past the day's end stops the tracking of that day. */
   private onTick(): void {
     if (!this.leftOpenSeen && this.leftOpenSince !== undefined) this.reconcile();
     this.emit(new Tick());
-  }
-
-  private stopTicking(): void {
-    this.tickTimer?.cancel();
-    this.tickTimer = undefined;
   }
 }
 

@@ -1,8 +1,8 @@
 import type { JsonObject, JsonValue } from '@/core/utils/json';
 import { InitData } from '@/features/home/data/models/InitData';
-import { Position } from '@/features/home/data/models/Position';
+import { Position } from '@/features/tracking/Position';
 import { Shift } from '@/features/home/data/models/Shift';
-import { Workplaces } from '@/features/home/data/models/Workplaces';
+import { Workplaces } from '@/features/tracking/Workplaces';
 
 type Days = [string, Shift[]][];
 

@@ -7,6 +7,7 @@ import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonValue } from '@/core/utils/json';
 import { lastLiveUpdateKey, readServiceHealthRecord } from '@/features/tracking/ServiceHealthRecord';
+import { sendLiveUpdate } from '@/features/tracking/liveUpload';
 import { encodeStored } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 import { LocationFailure } from '@/core/platform/locationFailure';
@@ -574,12 +575,12 @@ describe('getters', () => {
   });
 });
 
-describe('saveLocation', () => {
+describe('the live upload', () => {
   const fix = { coords: { latitude: 24.71, longitude: 46.68, altitude: null, accuracy: 3, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 };
 
   it('posts the fix with the stored record id under "shift_id", signed with the stored token', async () => {
     const id = await checkedIn();
-    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(true);
+    await expect(sendLiveUpdate(fix)).resolves.toBe(true);
 
     const upload = (await attendanceCalls())[1];
     expect(upload).toEqual({
@@ -599,7 +600,7 @@ describe('saveLocation', () => {
     // Chosen in another context since this one's store was read.
     if (stored === undefined) fakeKeyValue.disk.delete('language');
     else fakeKeyValue.disk.set('language', encodeStored('s', stored));
-    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(true);
+    await expect(sendLiveUpdate(fix)).resolves.toBe(true);
     expect((await sandbox.journal()).at(-1)).toMatchObject({ path: '/api/tracking-sessions/live-update', language });
   });
 
@@ -609,7 +610,7 @@ describe('saveLocation', () => {
     fakeKeyValue.disk.set('attend_id', encodeStored('i', id + 1000));
     expect(TrackRepository.attendId()).toBe(id);
 
-    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(false);
+    await expect(sendLiveUpdate(fix)).resolves.toBe(false);
     expect((await attendanceCalls())[1]?.body).toMatchObject({ shift_id: id + 1000 });
   });
 
@@ -617,7 +618,7 @@ describe('saveLocation', () => {
     await checkedIn();
     const readAll = jest.spyOn(fakeKeyValue, 'readAll');
     const reads = [jest.spyOn(fakeKeyValue, 'read'), jest.spyOn(fakeSecure, 'read')];
-    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(true);
+    await expect(sendLiveUpdate(fix)).resolves.toBe(true);
     expect(readAll).not.toHaveBeenCalled();
     // The token again before and after the answer is noted: an answer that outlived its session is not kept.
     expect(reads.flatMap((read) => read.mock.calls)).toEqual([['attend_id'], ['language'], ['Token'], ['Token'], ['Token']]);
@@ -627,16 +628,16 @@ describe('saveLocation', () => {
     const liveUpdate = async () => readServiceHealthRecord(await openKeyValueStore()).lastLiveUpdate;
     await checkedIn();
     const before = Date.now();
-    await TrackRepository.saveLocation(fix);
+    await sendLiveUpdate(fix);
     expect(await liveUpdate()).toEqual({ status: 200, at: expect.any(Date) });
     expect((await liveUpdate())!.at.getTime()).toBeGreaterThanOrEqual(before - 1);
 
     await sandbox.armFault({ path: '/api/tracking-sessions/live-update', status: 401, body: { message: 'Unauthenticated.' } });
-    await TrackRepository.saveLocation(fix);
+    await sendLiveUpdate(fix);
     expect((await liveUpdate())?.status).toBe(401);
 
     await sandbox.armFault({ path: '/api/tracking-sessions/live-update', drop: true });
-    await TrackRepository.saveLocation(fix);
+    await sendLiveUpdate(fix);
     expect((await liveUpdate())?.status).toBe(401);
     // Written for the screen through the persisted store only.
     expect(AppLocalStorage.getData(lastLiveUpdateKey)).toBeUndefined();
@@ -645,7 +646,7 @@ describe('saveLocation', () => {
   it('drops the answer of an update that was on its way when the employee signed out', async () => {
     await checkedIn();
     await sandbox.armFault({ path: '/api/tracking-sessions/live-update', delayHeadersMs: 300, status: 401, body: { message: 'Unauthenticated.' } });
-    const upload = TrackRepository.saveLocation(fix);
+    const upload = sendLiveUpdate(fix);
     // Signed out once the update is on its way, signed with the token it read.
     await sandbox.received('/api/tracking-sessions/live-update');
     await AppLocalStorage.removeData('Token');
@@ -664,7 +665,7 @@ describe('saveLocation', () => {
     },
   ])('sends nothing, notes nothing and shows nothing without $without', async ({ setUp }) => {
     await setUp();
-    await expect(TrackRepository.saveLocation(fix)).resolves.toBe(false);
+    await expect(sendLiveUpdate(fix)).resolves.toBe(false);
     expect(await liveUpdates()).toEqual([]);
     expect(readServiceHealthRecord(await openKeyValueStore()).lastLiveUpdate).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
@@ -680,7 +681,7 @@ describe('saveLocation', () => {
   ])('gives false for $failure and shows no toast', async ({ fault }) => {
     await checkedIn();
     await sandbox.armFault({ path: '/api/tracking-sessions/live-update', ...fault });
-    const upload = () => TrackRepository.saveLocation(fix);
+    const upload = () => sendLiveUpdate(fix);
     await expect('delayHeadersMs' in fault ? settleAt(10_000, sandbox.journal, upload) : upload()).resolves.toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });

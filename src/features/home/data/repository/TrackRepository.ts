@@ -15,7 +15,7 @@ import { storedToken } from '@/core/utils/storedToken';
 import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 import { currentSession, type SessionTicket } from '@/features/auth/data/sessionGuard';
-import { postLiveUpdate, sendLiveUpdate } from '@/features/tracking/liveUpload';
+import { postLiveUpdate } from '@/features/tracking/liveUpload';
 
 import { asAttendId, attendIdKey, checkInKey, checkInSentKey, checkOutKey, dayShiftKey, endBreakKey, instantKeys, startBreakKey, timeKeys, type TimeKey } from './dayKeys';
 import { momentEntries, readMoment } from './storedTime';
@@ -328,11 +328,6 @@ export class TrackRepository {
       await saveTime(endBreakKey, new Date());
       return true;
     });
-  }
-
-  /** The live upload from the background service; its code is the tracking service's. */
-  static saveLocation(fix: PositionFix): Promise<boolean> {
-    return sendLiveUpdate(fix);
   }
 
   /**

@@ -7,7 +7,7 @@ import type { JsonValue } from '@/core/utils/json';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { AppToast } from '@/core/widgets/AppToast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
-import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { InitRepository } from '@/features/home/data/repository/InitRepository';
 import { endSession } from '@/features/auth/data/sessionGuard';
 import { appSandbox } from '@/test/appSandbox';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
@@ -124,7 +124,7 @@ describe('an answer that arrives after the session ended', () => {
   it('init data refused after the session ended does not tell the next employee their session ended', async () => {
     await sandbox.armFault({ path: '/app/hr/init-app', delayHeadersMs: 300, status: 401, body: { message: 'Unauthenticated.' } });
 
-    const outcome = UserRepository.getInit();
+    const outcome = InitRepository.getInit();
     await sandbox.received('/app/hr/init-app');
     endSession();
 

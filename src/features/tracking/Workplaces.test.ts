@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/utils/json';
-import { Position } from '@/features/home/data/models/Position';
-import { Workplaces } from '@/features/home/data/models/Workplaces';
+import { Position } from '@/features/tracking/Position';
+import { Workplaces } from '@/features/tracking/Workplaces';
 
 const office: JsonObject = {
   id: 7,

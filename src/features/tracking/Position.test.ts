@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/utils/json';
-import { Position } from '@/features/home/data/models/Position';
+import { Position } from '@/features/tracking/Position';
 
 describe('Position', () => {
   it.each<[JsonObject, JsonObject]>([

@@ -1,7 +1,7 @@
 import { devLog } from '@/core/helper/devLog';
 import { isJsonObject, readObject, readValue } from '@/core/utils/json';
 import type { JsonObject, JsonValue } from '@/core/utils/json';
-import { isOnEarth, Position } from '@/features/home/data/models/Position';
+import { isOnEarth, Position } from '@/features/tracking/Position';
 
 /** A radius that is not a positive number is no radius: the range test then takes its default. */
 function usableRadius(json: JsonObject): number | undefined {

@@ -1,0 +1,31 @@
+import { devLog } from '@/core/helper/devLog';
+import { errorText } from '@/core/utils/ApiError';
+import type { InitData } from '@/features/home/data/models/InitData';
+
+import { InitRepository } from './InitRepository';
+
+/** The init data of one screen: loaded at its opening and after each step that starts a day's tracking. */
+export class InitDataCache {
+  data: InitData | undefined;
+  // The request in flight, shared by whoever needs its answer meanwhile.
+  private loading: Promise<void> | undefined;
+
+  load(): Promise<void> {
+    this.loading ??= (async () => {
+      try {
+        this.data = await InitRepository.getInit();
+      } catch (error) {
+        devLog('the init data does not read:', errorText(error));
+        this.data = undefined;
+      }
+    })().finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
+  }
+
+  /** Settles once a request in flight has; at once without one. */
+  async settled(): Promise<void> {
+    await this.loading;
+  }
+}
