@@ -10,7 +10,24 @@ import { failureMessage } from '@/core/utils/failureMessage';
 import { AppToast } from '@/core/widgets/AppToast';
 import { currentSession } from '@/features/auth/data/sessionGuard';
 
-import type { HomeState } from './HomeState';
+import {
+  AddCheckInTimeError,
+  AddCheckInTimeLoading,
+  AddCheckInTimeSuccess,
+  AddCheckOutTimeError,
+  AddCheckOutTimeLoading,
+  AddCheckOutTimeSuccess,
+  EndBreakError,
+  EndBreakLoading,
+  EndBreakSuccess,
+  SaveLocationError,
+  SaveLocationLoading,
+  SaveLocationSuccess,
+  StartBreakError,
+  StartBreakLoading,
+  StartBreakSuccess,
+  type HomeState,
+} from './HomeState';
 
 /** The actions bound to the home screen's buttons. */
 export type HomeAction = 'addCheckInTime' | 'addCheckOutTime' | 'startBreak' | 'endBreak' | 'saveLocation';
@@ -38,6 +55,17 @@ const changedBy: Record<HomeAction, readonly DayButton[]> = {
   addCheckOutTime: ['check', 'break'],
 };
 
+type StateOf = new () => HomeState;
+
+/** The states each action goes through: loading once it works, then success or error. */
+const statesOf: Record<HomeAction, { loading: StateOf; success: StateOf; error: StateOf }> = {
+  addCheckInTime: { loading: AddCheckInTimeLoading, success: AddCheckInTimeSuccess, error: AddCheckInTimeError },
+  addCheckOutTime: { loading: AddCheckOutTimeLoading, success: AddCheckOutTimeSuccess, error: AddCheckOutTimeError },
+  startBreak: { loading: StartBreakLoading, success: StartBreakSuccess, error: StartBreakError },
+  endBreak: { loading: EndBreakLoading, success: EndBreakSuccess, error: EndBreakError },
+  saveLocation: { loading: SaveLocationLoading, success: SaveLocationSuccess, error: SaveLocationError },
+};
+
 export type ActionSteps<Input> = {
   /** Whether the day is in the state this action starts from. */
   gate: () => boolean;
@@ -47,9 +75,6 @@ export type ActionSteps<Input> = {
   input: () => Promise<Input | undefined>;
   work: (input: Input) => Promise<boolean>;
   followUp: () => Promise<void>;
-  loading: () => HomeState;
-  success: () => HomeState;
-  error: () => HomeState;
 };
 
 /** What the runner needs of the state holder it runs actions for. */
@@ -113,12 +138,12 @@ export class DayActionRunner {
       const input = await steps.input();
       if (input === undefined || !session.isCurrent()) return;
       this.showingBusy.add(action);
-      this.emit(steps.loading());
+      this.emit(new statesOf[action].loading());
       if ((await steps.work(input)) && session.isCurrent()) await steps.followUp();
-      next = steps.success();
+      next = new statesOf[action].success();
     } catch (error) {
       devLog(`${action} failed:`, errorText(error));
-      next = steps.error();
+      next = new statesOf[action].error();
     } finally {
       if (this.showingBusy.delete(action)) {
         const at = monotonicNow();

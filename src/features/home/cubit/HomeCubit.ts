@@ -1,25 +1,18 @@
-import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
 import { devLog } from '@/core/helper/devLog';
 import { popALlAndPushPage } from '@/core/helper/navigation';
 import { DurationFormatter } from '@/core/helper/DurationFormatter';
-import { weekdayKey } from '@/core/helper/weekdayKey';
 import { everyWhileShown, type Repeating } from '@/core/helper/whileShown';
-import { AppLocalizations, tr } from '@/core/localization/AppLocalizations';
-import type { TxKey, TxKeyOrText } from '@/core/localization/TxKey';
 import { appVisibility } from '@/core/platform/appVisibility';
 import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometricPrompt';
 import { errorText } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
-import { StandingNotices } from '@/core/utils/StandingNotices';
-import { AppToast } from '@/core/widgets/AppToast';
 import { TrackingController } from '@/features/tracking';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { endSessionHere } from '@/features/auth/data/sessionEnd';
 import type { User } from '@/features/auth/data/models/User';
 import type { InitData } from '@/features/home/data/models/InitData';
-import type { Shift } from '@/features/home/data/models/Shift';
 import { onReminderSettingChange } from '@/features/home/data/reminders/reminderSwitch';
 import { cancelCheckOutReminder, syncReminders } from '@/features/home/data/reminders/syncReminders';
 import { dayKeys } from '@/features/home/data/repository/dayKeys';
@@ -37,53 +30,14 @@ import {
 } from '@/features/home/data/repository/workingDay';
 
 import { DayActionRunner, type HomeAction } from './DayActionRunner';
-import {
-  AddCheckInTimeError,
-  AddCheckInTimeLoading,
-  AddCheckInTimeSuccess,
-  AddCheckOutTimeError,
-  AddCheckOutTimeLoading,
-  AddCheckOutTimeSuccess,
-  EndBreakError,
-  EndBreakLoading,
-  EndBreakSuccess,
-  HomeInitial,
-  SaveLocationError,
-  SaveLocationLoading,
-  SaveLocationSuccess,
-  StartBreakError,
-  StartBreakLoading,
-  StartBreakSuccess,
-  Tick,
-  type HomeState,
-} from './HomeState';
+import { daySteps, type DayHolder, type HomeDialogs } from './daySteps';
+import { HomeInitial, Tick, type HomeState } from './HomeState';
 
-/** The questions the holder asks the employee; the screen hands in their dialogs. */
-export type HomeDialogs = {
-  /** One of today's shifts as its 1-based period number, or none. */
-  selectShift(initData: InitData | undefined, today: Date): Promise<number | undefined>;
-  /** Whether to end the day on this phone alone after the HR service refused the check-out for the given reason. */
-  confirmEndDayHere(reason: TxKeyOrText): Promise<boolean>;
-  /** Whether to check in again although the last check-in, which got no answer, may have been recorded. */
-  confirmCheckInAgain(): Promise<boolean>;
-};
-
-export type { HomeAction };
+export type { HomeAction, HomeDialogs };
 
 const tickMs = 1000;
 
-/**
- * A short confirmation of a step with its stored time in the sentence's language, e.g. "Checked in at 1:26 PM";
- * isolated, the time reads in its own direction whatever the sentence around it.
- */
-function confirmAt(key: TxKey, at: Date | undefined): void {
-  if (at === undefined) return;
-  const time = AppDateFormatter.hourMinuteIn(at, AppLocalizations.of().locale);
-  AppToast.toast(tr(key).replace('{time}', `\u2068${time}\u2069`));
-}
-const nothingAsked = async (): Promise<true> => true;
-
-export class HomeCubit extends Cubit<HomeState> {
+export class HomeCubit extends Cubit<HomeState> implements DayHolder {
   /**
    * The one-second clock of the screen's current time, from the screen's opening to its close; it runs only
    * while the app is shown, and ticks at once on the way back. Checked out and on a break the working time
@@ -111,12 +65,14 @@ export class HomeCubit extends Cubit<HomeState> {
       };
     },
   });
+  private readonly steps: ReturnType<typeof daySteps>;
   private readonly stopResumes: () => void;
   private readonly stopReminderSwitch: () => void;
   private readonly stopFollowingElsewhere: () => void;
 
-  constructor(private readonly dialogs: HomeDialogs) {
+  constructor(dialogs: HomeDialogs) {
     super(new HomeInitial());
+    this.steps = daySteps(this, dialogs);
     this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
     this.stopResumes = appVisibility.onChange((shown) => {
       if (shown) this.reconcile();
@@ -130,6 +86,10 @@ export class HomeCubit extends Cubit<HomeState> {
 
   get initData(): InitData | undefined {
     return this.init_.data;
+  }
+
+  loadInitData(): Promise<void> {
+    return this.init_.load();
   }
 
   isBusy(action: HomeAction): boolean {
@@ -213,128 +173,23 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   addCheckInTime(): Promise<void> {
-    return this.actions.run('addCheckInTime', {
-      gate: () => this.isCheckedOut,
-      reason: 'check_in',
-      input: async () => {
-        // Init data that failed to load when the screen opened is asked for again, not given up on.
-        if (this.initData === undefined) await this.init_.load();
-        // A second check-in after one that may have been recorded would open a second attendance.
-        if (TrackRepository.checkInMayBeRecorded() && !(await this.dialogs.confirmCheckInAgain())) return undefined;
-        return this.selectShift();
-      },
-      work: async (periodNumber) => {
-        const checkedIn = await TrackRepository.checkIn(periodNumber, this.todaysShift(periodNumber));
-        // A new attendance starts without a break, whatever break an earlier day left open.
-        if (checkedIn) this.isOnBreak = false;
-        return checkedIn;
-      },
-      followUp: async () => {
-        confirmAt('checkedInAt', TrackRepository.getLastCheckIn());
-        this.reloadAndStartTracking();
-      },
-      loading: () => new AddCheckInTimeLoading(),
-      success: () => new AddCheckInTimeSuccess(),
-      error: () => new AddCheckInTimeError(),
-    });
+    return this.actions.run('addCheckInTime', this.steps.addCheckInTime);
   }
 
   addCheckOutTime(): Promise<void> {
-    return this.actions.run('addCheckOutTime', {
-      gate: () => !this.isCheckedOut,
-      reason: 'check_out',
-      input: nothingAsked,
-      // A break still open ends inside the check-out, without a prompt of its own.
-      work: async () => {
-        const checkedOut = await TrackRepository.checkOut(this.dialogs.confirmEndDayHere);
-        this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
-        return checkedOut;
-      },
-      followUp: async () => {
-        confirmAt('checkedOutAt', TrackRepository.getLastCheckOut());
-        this.stopService();
-        this.scheduleReminders();
-      },
-      loading: () => new AddCheckOutTimeLoading(),
-      success: () => new AddCheckOutTimeSuccess(),
-      error: () => new AddCheckOutTimeError(),
-    });
+    return this.actions.run('addCheckOutTime', this.steps.addCheckOutTime);
   }
 
   startBreak(): Promise<void> {
-    return this.actions.run('startBreak', {
-      gate: () => !this.isOnBreak && this.leftOpenSince === undefined,
-      reason: 'take_break',
-      input: nothingAsked,
-      work: async () => {
-        const started = await TrackRepository.startBreak();
-        this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
-        return started;
-      },
-      followUp: async () => {
-        confirmAt('breakStartedAt', TrackRepository.breakStart());
-        this.stopService();
-      },
-      loading: () => new StartBreakLoading(),
-      success: () => new StartBreakSuccess(),
-      error: () => new StartBreakError(),
-    });
+    return this.actions.run('startBreak', this.steps.startBreak);
   }
 
   endBreak(): Promise<void> {
-    return this.actions.run('endBreak', {
-      gate: () => this.isOnBreak,
-      reason: 'end_break',
-      input: nothingAsked,
-      work: async () => {
-        const ended = await TrackRepository.endBreak();
-        this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
-        return ended;
-      },
-      followUp: async () => {
-        confirmAt('breakEndedAt', TrackRepository.breakEnd());
-        this.reloadAndStartTracking();
-      },
-      loading: () => new EndBreakLoading(),
-      success: () => new EndBreakSuccess(),
-      error: () => new EndBreakError(),
-    });
+    return this.actions.run('endBreak', this.steps.endBreak);
   }
 
-  /**
-   * Sends the current position as a live update while checked in; without a check-in, or on a day left open past
-   * its end, it says so and sends nothing.
-   */
   saveLocation(): Promise<void> {
-    return this.actions.run('saveLocation', {
-      gate: () => {
-        if (this.isCheckedOut) AppToast.toast('checkInSessionNotFound');
-        else if (this.leftOpenSince !== undefined) AppToast.toast('dayLeftOpen');
-        else return true;
-        return false;
-      },
-      reason: 'save_location',
-      input: nothingAsked,
-      work: () => TrackRepository.saveCurrentLocation(),
-      followUp: async () => undefined,
-      loading: () => new SaveLocationLoading(),
-      success: () => new SaveLocationSuccess(),
-      error: () => new SaveLocationError(),
-    });
-  }
-
-  /** The shift of today's list that a period number names; none when the list does not have it. */
-  private todaysShift(periodNumber: number): Shift | undefined {
-    return this.initData?.shiftsByDay?.get(weekdayKey(new Date()))?.[periodNumber - 1];
-  }
-
-  private async selectShift(): Promise<number | undefined> {
-    // Without a session the shifts could not load; that, not the shifts, is what to tell.
-    if (this.initData === undefined && StandingNotices.has('sessionEnded')) {
-      AppToast.toast('sessionEnded');
-      return undefined;
-    }
-    return this.dialogs.selectShift(this.initData, new Date());
+    return this.actions.run('saveLocation', this.steps.saveLocation);
   }
 
   /** Starts the location service for the day, joining a start under way. */
@@ -396,7 +251,7 @@ export class HomeCubit extends Cubit<HomeState> {
    * After a check-in or a break end: fresh init data; `init` then starts the location service once. Starting it
    * here as well would send a second "start", whose new subscription uploads the current position a second time.
    */
-  private reloadAndStartTracking(): void {
+  reloadAndStartTracking(): void {
     void this.init(true);
   }
 
