@@ -4,7 +4,7 @@ import { ApiError, errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { buildSettings } from '@/core/utils/buildSettings';
-import { HttpClient, type ApiResponse } from '@/core/utils/HttpClient';
+import { sendToHrService, type ApiResponse, type Call } from '@/core/utils/HttpClient';
 import { storedToken } from '@/core/utils/storedToken';
 
 export type { ApiResponse } from '@/core/utils/HttpClient';
@@ -16,44 +16,27 @@ export type { ApiResponse } from '@/core/utils/HttpClient';
  */
 export const dayStepAnswerMs = 40_000;
 
+/** Who a call is made for: the employee signed in now and the language in force, read afresh for each call. */
+function caller(): Pick<Call, 'token' | 'language'> {
+  // The language is read as the background upload reads it, so that a call made before the settings have loaded asks too.
+  return { token: storedToken(), language: storedLanguage(AppLocalStorage.getData('language')) };
+}
+
+/** The app's calls to the HR service, each signed with the token stored when it is made. */
 export class ApiService {
-  private static _client: HttpClient | undefined;
-
-  private static get client(): HttpClient {
-    if (!ApiService._client) throw new Error('ApiService is used before init');
-    return ApiService._client;
-  }
-
-  /** Creates the shared client; also checks the build settings, so a refused origin stops start-up here. */
+  /** Checks the build settings, so that a refused origin stops start-up here. */
   static init(): void {
     buildSettings();
-    ApiService._client = new HttpClient();
-  }
-
-  /** Signs the next call with the stored token, and asks for the service's texts in the language in force. */
-  static authorize(): void {
-    const { headers } = ApiService.client;
-    headers.Authorization = `Bearer ${storedToken() ?? 'null'}`;
-    // Read as the background upload reads it, so that a call made before the settings have loaded asks too.
-    headers['Accept-Language'] = storedLanguage(AppLocalStorage.getData('language'));
   }
 
   static async getApi(): Promise<ApiResponse> {
-    ApiService.authorize();
-    return ApiService.client.send(ApiPaths.initApp(), { method: 'GET' });
+    return sendToHrService(ApiPaths.initApp(), { method: 'GET', ...caller() });
   }
 
   /** `headersWithinMs` waits longer than the usual 10 s for the answer. */
   static async postApi(url: string, body: Record<string, unknown>, headersWithinMs?: number): Promise<ApiResponse> {
-    ApiService.authorize();
-    const json = JSON.stringify(body);
     try {
-      return await ApiService.client.send(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: json,
-        headersWithinMs,
-      });
+      return await sendToHrService(url, { method: 'POST', ...caller(), json: body, headersWithinMs });
     } catch (error) {
       if (error instanceof ApiError) devLog('POST failed:', url, errorText(error));
       throw error;

@@ -9,10 +9,18 @@ export type ApiResponse = {
   data: JsonValue;
 };
 
+/** One call to the HR service, with what it is signed with: nothing of one call stays for the next. */
 export type Call = {
   method: 'GET' | 'POST';
-  headers?: Record<string, string>;
-  body?: string;
+  /**
+   * The bearer token the call carries. None (before sign-in, after sign-out) is sent as "Bearer null", the header
+   * the service knows from a signed-out app.
+   */
+  token: string | undefined;
+  /** The language the service's texts are asked for in. */
+  language: string;
+  /** A body, sent as JSON. */
+  json?: Record<string, unknown>;
   /** The wait for the answer headers, when a call may take the service longer than `headersTimeoutMs`. */
   headersWithinMs?: number;
 };
@@ -100,40 +108,45 @@ async function readBody(response: Response, signal: AbortSignal): Promise<string
   return new TextDecoder().decode(bytes);
 }
 
-/**
- * Sends calls to the HR service with its default headers: every status is an answer, a redirect is never
- * followed, the answer headers must come within 10 s (or the call's own wait) and the body within 20 s more, and a body past the byte
- * cap is refused. Every transport failure becomes an `ApiError`.
- */
-export class HttpClient {
-  readonly headers: Record<string, string> = { Accept: 'application/json' };
+function headersOf({ token, language, json }: Call): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    Authorization: `Bearer ${token ?? 'null'}`,
+    'Accept-Language': language,
+    ...(json === undefined ? {} : { 'Content-Type': 'application/json' }),
+  };
+}
 
-  async send(url: string, call: Call): Promise<ApiResponse> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const expire = (): void => {
-      timedOut = true;
-      controller.abort();
-    };
-    const { headersWithinMs = headersTimeoutMs, ...request } = call;
-    let timer = setTimeout(expire, headersWithinMs);
-    try {
-      const response = await untilAborted(
-        httpFetch(url, { ...request, headers: { ...this.headers, ...call.headers }, signal: controller.signal }),
-        controller.signal,
-      );
-      if (!answersRequest(response, url)) throw new ApiError('redirected');
-      clearTimeout(timer);
-      timer = setTimeout(expire, bodyTimeoutMs);
-      const text = await readBody(response, controller.signal);
-      return { statusCode: response.status, data: decodeBody(text) };
-    } catch (error) {
-      // Whatever is still open of the call is dropped.
-      if (!controller.signal.aborted) controller.abort();
-      if (timedOut) throw new ApiError('timedOut');
-      throw error instanceof ApiError ? error : transportError(error);
-    } finally {
-      clearTimeout(timer);
-    }
+/**
+ * Sends one call to the HR service: every status is an answer, a redirect is never followed, the answer headers
+ * must come within 10 s (or the call's own wait) and the body within 20 s more, and a body past the byte cap is
+ * refused. Every transport failure becomes an `ApiError`; a body that cannot be encoded fails as it is, unsent.
+ */
+export async function sendToHrService(url: string, call: Call): Promise<ApiResponse> {
+  const body = call.json === undefined ? {} : { body: JSON.stringify(call.json) };
+  const controller = new AbortController();
+  let timedOut = false;
+  const expire = (): void => {
+    timedOut = true;
+    controller.abort();
+  };
+  let timer = setTimeout(expire, call.headersWithinMs ?? headersTimeoutMs);
+  try {
+    const response = await untilAborted(
+      httpFetch(url, { method: call.method, headers: headersOf(call), ...body, signal: controller.signal }),
+      controller.signal,
+    );
+    if (!answersRequest(response, url)) throw new ApiError('redirected');
+    clearTimeout(timer);
+    timer = setTimeout(expire, bodyTimeoutMs);
+    const text = await readBody(response, controller.signal);
+    return { statusCode: response.status, data: decodeBody(text) };
+  } catch (error) {
+    // Whatever is still open of the call is dropped.
+    if (!controller.signal.aborted) controller.abort();
+    if (timedOut) throw new ApiError('timedOut');
+    throw error instanceof ApiError ? error : transportError(error);
+  } finally {
+    clearTimeout(timer);
   }
 }

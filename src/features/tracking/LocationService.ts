@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 
 import { devLog } from '@/core/helper/devLog';
 import { NewestOnly } from '@/core/helper/NewestOnly';
+import { SerialQueue } from '@/core/helper/SerialQueue';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { tr } from '@/core/localization/AppLocalizations';
 import type { TxKey } from '@/core/localization/TxKey';
@@ -91,7 +92,7 @@ class ServiceRun {
   // Looks again whether positions can be had when that may have changed: a revoked access or location services
   // off end the subscription.
   private stopAccessWatch: (() => void) | undefined;
-  private steps: Promise<void> = Promise.resolve();
+  private readonly steps = new SerialQueue();
   private stopped = false;
   // A live upload says "where I am now" and carries no time: once a newer fix is in, an older one waiting for its
   // turn is worth nothing. One fix is handled at a time, so a slow link never piles up uploads.
@@ -207,8 +208,7 @@ class ServiceRun {
   }
 
   private step(work: () => Promise<void>): Promise<void> {
-    this.steps = this.steps.then(work).catch((error: unknown) => devLog('location service step failed', error));
-    return this.steps;
+    return this.steps.run(work).catch((error: unknown) => devLog('location service step failed', error));
   }
 }
 

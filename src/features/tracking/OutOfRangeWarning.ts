@@ -1,4 +1,5 @@
 import { devLog } from '@/core/helper/devLog';
+import { SerialQueue } from '@/core/helper/SerialQueue';
 import type { TxKey } from '@/core/localization/TxKey';
 import type { KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { NotificationManager } from '@/core/utils/notifications/NotificationManager';
@@ -17,7 +18,7 @@ const body: TxKey = 'outOfRangeBody';
  */
 export class OutOfRangeWarning {
   private shown = false;
-  private changes: Promise<void> = Promise.resolve();
+  private readonly changes = new SerialQueue();
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -45,7 +46,6 @@ export class OutOfRangeWarning {
   }
 
   private change(work: () => Promise<void>): Promise<void> {
-    this.changes = this.changes.then(work).catch((error: unknown) => devLog('the out-of-range warning failed', error));
-    return this.changes;
+    return this.changes.run(work).catch((error: unknown) => devLog('the out-of-range warning failed', error));
   }
 }

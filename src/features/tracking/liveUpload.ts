@@ -4,7 +4,7 @@ import type { PositionFix } from '@/core/platform/geolocation';
 import { errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
 import { openKeyValueEntries, type KeyValueStore } from '@/core/utils/AppLocalStorage';
-import { HttpClient } from '@/core/utils/HttpClient';
+import { sendToHrService } from '@/core/utils/HttpClient';
 import { storedToken, tokenKey } from '@/core/utils/storedToken';
 import { asAttendId, attendIdKey } from '@/features/home/data/repository/dayKeys';
 
@@ -56,14 +56,11 @@ export async function postLiveUpdate(fix: PositionFix): Promise<number | undefin
     devLog('no token stored: no live update');
     return undefined;
   }
-  const client = new HttpClient();
-  client.headers.Authorization = `Bearer ${token}`;
-  client.headers['Accept-Language'] = storedLanguage(store.get('language'));
-  const body = { lat: fix.coords.latitude, lng: fix.coords.longitude, shift_id: attendId };
-  const answer = await client.send(ApiPaths.liveUpdate(), {
+  const answer = await sendToHrService(ApiPaths.liveUpdate(), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+    token,
+    language: storedLanguage(store.get('language')),
+    json: { lat: fix.coords.latitude, lng: fix.coords.longitude, shift_id: attendId },
   });
   devLog('live update answered', answer.statusCode, answer.data);
   // For the home screen's tracking health; a store that fails must not turn an accepted upload into a failure.
@@ -74,8 +71,8 @@ export async function postLiveUpdate(fix: PositionFix): Promise<number | undefin
 }
 
 /**
- * The live upload from the background service: its own client, and the token and the record id read fresh
- * from storage (just those two entries), so nothing of the UI's is shared. True only for a 200 answer. A failure
+ * The live upload from the background service: the token and the record id read fresh from storage (just those
+ * entries) and handed to the call, so nothing of the UI's is shared. True only for a 200 answer. A failure
  * stays silent, only logged: it would repeat on every fix over whatever screen is open, and the home screen's
  * tracking health line is where uploads show.
  */

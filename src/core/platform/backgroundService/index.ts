@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { devLog } from '@/core/helper/devLog';
+import { SerialQueue } from '@/core/helper/SerialQueue';
 import type { JsonObject } from '@/core/utils/json';
 
 import { jsonCopy, ServiceMessages } from './ServiceMessages';
@@ -37,18 +38,13 @@ const isRegistered = () => Location.hasStartedLocationUpdatesAsync(taskName);
 const registeredOptions = () => TaskManager.getTaskOptionsAsync<Location.LocationTaskOptions>(taskName);
 
 // Native starts and stops run one after another, so a late start cannot revive a service that was stopped.
-let nativeCalls: Promise<unknown> = Promise.resolve();
-function serial<T>(call: () => Promise<T>): Promise<T> {
-  const next = nativeCalls.then(call);
-  nativeCalls = next.catch(() => undefined);
-  return next;
-}
+const nativeCalls = new SerialQueue();
 
 // Messages are handled one after another; a start or a question waits until everything sent before it is.
-let deliveries: Promise<void> = Promise.resolve();
+const deliveries = new SerialQueue();
 const settled = async () => {
-  await deliveries;
-  await nativeCalls;
+  await deliveries.settled();
+  await nativeCalls.settled();
 };
 
 // Whether a start call in this process has put the updates in the foreground since they last stopped.
@@ -91,7 +87,7 @@ class AndroidService implements ServiceInstance, ForegroundService {
   }
 
   async watchPosition(options: Location.LocationOptions, onFix: FixHandler): Promise<PositionSubscription> {
-    await serial(async () => {
+    await nativeCalls.run(async () => {
       if (this.stopped) throw new Error('The location service has stopped');
       await updateOptions({ accuracy: options.accuracy, distanceInterval: options.distanceInterval });
     });
@@ -111,7 +107,7 @@ class AndroidService implements ServiceInstance, ForegroundService {
   }
 
   async setForegroundNotificationInfo(info: { title: string; content: string }): Promise<void> {
-    await serial(async () => {
+    await nativeCalls.run(async () => {
       if (!this.stopped) await updateOptions({ foregroundService: foregroundNotification(info.title, info.content) });
     }).catch((error: unknown) => devLog('the service notification was not changed', error));
   }
@@ -121,7 +117,7 @@ class AndroidService implements ServiceInstance, ForegroundService {
     this.messages.clear();
     this.watchers.clear();
     if (current?.service === this) current = undefined;
-    await serial(async () => {
+    await nativeCalls.run(async () => {
       promoted = false;
       if (await isRegistered()) await Location.stopLocationUpdatesAsync(taskName);
     });
@@ -165,7 +161,7 @@ async function runningService(): Promise<Run | undefined> {
  * service that Android ended. It keeps the notification the service shows now.
  */
 async function startUpdates(config: ServiceConfiguration): Promise<void> {
-  await serial(async () => {
+  await nativeCalls.run(async () => {
     const shown = (await isRegistered()) ? (await registeredOptions())?.foregroundService : undefined;
     await Location.startLocationUpdatesAsync(taskName, {
       ...trackingOptions,
@@ -177,7 +173,7 @@ async function startUpdates(config: ServiceConfiguration): Promise<void> {
 
 /** After a refused start nothing may go on tracking without the service's notification. */
 async function stopUpdates(): Promise<void> {
-  await serial(async () => {
+  await nativeCalls.run(async () => {
     promoted = false;
     if (await isRegistered()) await Location.stopLocationUpdatesAsync(taskName);
   }).catch((error: unknown) => devLog('the location updates were not stopped', error));
@@ -211,8 +207,8 @@ export const backgroundServiceHost: BackgroundServiceHost = {
   invoke(method: string, payload?: JsonObject) {
     const copy = jsonCopy(payload);
     // One after another, each handled before the next, so a start cannot overtake the stop before it.
-    deliveries = deliveries
-      .then(async () => {
+    void deliveries
+      .run(async () => {
         const run = await runningService();
         if (run) await run.service.messages.deliver(method, copy);
         else devLog('no location service is running for', method);
