@@ -30,6 +30,10 @@ jest.mock('@/core/platform/scheduledNotifications', () => ({
   scheduledNotifications: new (jest.requireActual('@/test/FakeScheduledNotifications').FakeScheduledNotifications)(),
 }));
 
+// The notifications library's native modules are not in jest, and every view of the home page reaches the tracking
+// slice that shows notifications: a fake that keeps the channels and the shown notifications stands in.
+jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
+
 // The phone's text is at its normal size unless a test enlarges it; React Native's own mock says 2.
 jest.mock('@/core/platform/fontScale', () => ({ fontScale: jest.fn(() => 1), fontSizeFactor: () => 1 }));
 

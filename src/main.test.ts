@@ -27,7 +27,7 @@ jest.mock('@/core/helper/appRoot', () => {
 });
 jest.mock('@/core/helper/sound', () => ({ sound: jest.fn() }));
 // The home page's tracking health line reads the phone's permissions and settings; start-up does not need it.
-jest.mock('@/features/home/ui/widgets/TrackingHealthLine', () => ({ TrackingHealthLine: () => null }));
+jest.mock('@/features/tracking/health/TrackingHealthLine', () => ({ TrackingHealthLine: () => null }));
 // The home page's holder reaches the runtime permissions through the location service.
 jest.mock('@/core/platform/runtimePermissions', () => ({
   runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),

@@ -22,7 +22,6 @@ import { outOfRangeNotificationId } from './OutOfRangeWarning';
 import { trackingSubscriptionKey } from './TrackingSubscription';
 
 // The notification permission is asked with the others before tracking starts.
-jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 jest.mock('@/core/platform/backgroundService', () => ({
   backgroundServiceHost: new (jest.requireActual('@/test/FakeServiceHost').FakeServiceHost)(),
   defineServiceTask: jest.fn(),

@@ -2,5 +2,10 @@
 export { TrackingController, type TrackedScreen } from './TrackingController';
 export { defineTrackingTask, type TrackingDay } from './trackingTask';
 export { stopTracking } from './stopTracking';
+export { postLiveUpdate } from './liveUpload';
 export { Position, isOnEarth } from './Position';
 export { Workplaces, readWorkplaceList } from './Workplaces';
+export { TrackingHealthLine, type TrackedDay } from './health/TrackingHealthLine';
+export { actionLabels } from './health/actionLabels';
+export { runTrackingHealthAction } from './health/runTrackingHealthAction';
+export type { TrackingHealthAction } from './health/trackingHealth';

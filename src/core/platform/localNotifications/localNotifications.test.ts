@@ -3,7 +3,6 @@ import { localNotifications as web } from '@/core/platform/localNotifications/in
 import { fakeNotifications, notificationOf } from '@/test/fakeNotificationsLibrary';
 import { browserRefusals, FakeBrowserNotification } from '@/test/FakeBrowserNotification';
 
-jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 
 const channel = { id: 'tracker_channel_id', name: 'tracker_channel_title' };
 const notification = { id: 42, title: 'Out of Range', body: 'You are 11m far from the office', payload: '{"title":"Out of Range"}' };

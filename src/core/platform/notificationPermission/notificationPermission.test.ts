@@ -2,7 +2,6 @@ import { fakeNotifications } from '@/test/fakeNotificationsLibrary';
 
 import { notificationPermission } from '.';
 
-jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 
 beforeEach(() => fakeNotifications.reset());
 

@@ -5,7 +5,6 @@ import { fakeNotifications, notificationOf } from '@/test/fakeNotificationsLibra
 
 import { messageOf, pushMessaging } from '.';
 
-jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 const push = pushMessaging!;

@@ -3,7 +3,6 @@ import type { ScheduledNotificationService } from '@/core/platform/scheduledNoti
 import { fakeNotifications, notificationOf } from '@/test/fakeNotificationsLibrary';
 import { browserRefusals, FakeBrowserNotification } from '@/test/FakeBrowserNotification';
 
-jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 // The test set-up puts a fake in the adapter's place for everything else.
 const android = jest.requireActual<{ scheduledNotifications: ScheduledNotificationService }>('@/core/platform/scheduledNotifications')
   .scheduledNotifications;

@@ -35,8 +35,6 @@ type AppProcess = {
 // Every process opens the test set-up's fakes of the persistent stores.
 const mockPhone: FakePhone<AppProcess> = new FakePhone(launchProcess, fakeKeyValue, fakeSecure);
 
-// The notification permission is asked with the others before tracking starts.
-jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 jest.mock('expo-location', () => mockPhone.expoLocation());
 jest.mock('expo-task-manager', () => mockPhone.expoTaskManager());
 jest.mock('@/core/platform/localNotifications', () => ({ localNotifications: mockPhone.tray }));
@@ -55,14 +53,18 @@ jest.mock('@/core/utils/buildSettings', () => ({
 jest.mock('@/features/auth/data/repositories/UserRepository', () => ({
   UserRepository: { _getUser: () => ({ user: { tracking: true } }) },
 }));
-jest.mock('@/features/home/data/repository/InitRepository', () => ({
-  InitRepository: {
-    getInit: async () => {
-      await mockHr.initHold;
-      return mockHr.initData();
+// Each process reads the answer with its own modules.
+jest.mock('@/features/home/data/repository/InitRepository', () => {
+  const { InitData } = jest.requireActual<typeof InitDataModule>('@/features/home/data/models/InitData');
+  return {
+    InitRepository: {
+      getInit: async () => {
+        await mockHr.initHold;
+        return InitData.fromJson(mockHr.initJson());
+      },
     },
-  },
-}));
+  };
+});
 
 const office = { id: 1, position: { lat: 24.7136, lng: 46.6753 }, name: 'Head Office', radius: 100 };
 const attendId = 41;
@@ -78,11 +80,8 @@ const mockHr = {
   latencyMs: 0,
   hold: undefined as Promise<void> | undefined,
   initHold: undefined as Promise<void> | undefined,
-  initData() {
-    const { InitData } = jest.requireActual<typeof InitDataModule>(
-      '@/features/home/data/models/InitData',
-    );
-    return InitData.fromJson({ workplaces: [office] });
+  initJson() {
+    return { workplaces: [office] };
   },
   async fetch(url: string, request: RequestInit): Promise<Response> {
     const headers = request.headers as Record<string, string>;

@@ -42,7 +42,6 @@ import type { HomeState } from './HomeState';
 
 let mockSettings: BuildSettings;
 // The notification permission is asked with the others before tracking starts.
-jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library);
 jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
 jest.mock('@/core/platform/biometricPrompt', () => ({
   biometricPrompt: new (jest.requireActual('@/test/FakeBiometricPrompt').FakeBiometricPrompt)(),

@@ -138,6 +138,10 @@ export class HomeCubit extends Cubit<HomeState> implements DayHolder {
     return UserRepository._getUser()?.user;
   }
 
+  get accountUnreadable(): boolean {
+    return UserRepository.isUserUnreadable();
+  }
+
   /** The day's working time so far, without the break, up to the day's end at most; never below zero. */
   get workingDuration(): string {
     const day = TrackRepository.dayTimes();

@@ -6,6 +6,8 @@ import { notificationPermission } from '@/core/platform/notificationPermission';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import type { PermissionStatus } from '@/core/platform/runtimePermissions/types';
 import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
+import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { recordFix, recordLiveUpdate, recordPositionWatch } from '@/features/tracking/ServiceHealthRecord';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { looseStorage } from '@/test/looseStorage';
@@ -14,7 +16,14 @@ import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import type { FakeRuntimePermissions } from '@/test/FakeRuntimePermissions';
 import { positionFix, type FakeServiceHost } from '@/test/FakeServiceHost';
 
-import { readTrackingHealth } from './readTrackingHealth';
+import { readTrackingHealth, type TrackedAccount } from './readTrackingHealth';
+
+/** The account facts as the home holder gives them, from what is stored. */
+const storedAccount = (): TrackedAccount => ({
+  lastCheckIn: TrackRepository.getLastCheckIn(),
+  user: UserRepository._getUser()?.user,
+  accountUnreadable: UserRepository.isUserUnreadable(),
+});
 
 jest.mock('@/core/platform/backgroundService', () => ({
   backgroundServiceHost: new (jest.requireActual('@/test/FakeServiceHost').FakeServiceHost)(),
@@ -63,33 +72,33 @@ it.each<[PermissionStatus, PermissionStatus, string, boolean]>([
 ])('location %s and at all times %s read as %s, asked again: %s', async (inUse, always, level, canAsk) => {
   permissions.statuses.set('location', inUse);
   permissions.statuses.set('locationAlways', always);
-  await expect(readTrackingHealth()).resolves.toMatchObject({ locationAccess: level, canAskLocation: canAsk });
+  await expect(readTrackingHealth(storedAccount())).resolves.toMatchObject({ locationAccess: level, canAskLocation: canAsk });
 });
 
 it('tells a service that closed its position subscription from one that never said', async () => {
-  await expect(readTrackingHealth()).resolves.toMatchObject({ followingPositions: true });
+  await expect(readTrackingHealth(storedAccount())).resolves.toMatchObject({ followingPositions: true });
   const service = await openKeyValueStore();
   await recordPositionWatch(service, false);
-  await expect(readTrackingHealth()).resolves.toMatchObject({ followingPositions: false });
+  await expect(readTrackingHealth(storedAccount())).resolves.toMatchObject({ followingPositions: false });
   await recordPositionWatch(service, true);
-  await expect(readTrackingHealth()).resolves.toMatchObject({ followingPositions: true });
+  await expect(readTrackingHealth(storedAccount())).resolves.toMatchObject({ followingPositions: true });
 });
 
 it('counts the service notes written after the check-in, from the persisted store', async () => {
   const service = await openKeyValueStore();
   await recordLiveUpdate(service, 401, new Date(2026, 11, 19, 7, 59));
   await recordFix(service, new Date(2026, 11, 19, 7, 59), positionFix(24.7, 46.6));
-  await expect(readTrackingHealth()).resolves.toMatchObject({ lastUploadStatus: undefined, lastFixAt: undefined });
+  await expect(readTrackingHealth(storedAccount())).resolves.toMatchObject({ lastUploadStatus: undefined, lastFixAt: undefined });
 
   const fixAt = new Date(2026, 11, 19, 9, 30, 5);
   await recordLiveUpdate(service, 401, fixAt);
   await recordFix(service, fixAt, positionFix(24.7, 46.6));
-  await expect(readTrackingHealth()).resolves.toMatchObject({ lastUploadStatus: 401, lastFixAt: fixAt, tracking: true });
+  await expect(readTrackingHealth(storedAccount())).resolves.toMatchObject({ lastUploadStatus: 401, lastFixAt: fixAt, tracking: true });
 });
 
 it("reads just the service's notes from storage, neither every entry nor the token", async () => {
   const reads = { all: jest.spyOn(fakeKeyValue, 'readAll'), plain: jest.spyOn(fakeKeyValue, 'read'), secure: jest.spyOn(fakeSecure, 'read') };
-  await readTrackingHealth();
+  await readTrackingHealth(storedAccount());
   expect(reads.all).not.toHaveBeenCalled();
   expect(reads.secure).not.toHaveBeenCalled();
   expect(reads.plain.mock.calls.flat().sort()).toEqual(['last_fix_at', 'last_live_update', 'position_watch']);
@@ -100,7 +109,7 @@ it('reads the phone: service, location services, notifications and a battery opt
   device.serviceOn = false;
   jest.mocked(notificationPermission.isAllowed).mockResolvedValue(false);
   battery.disabled = false;
-  await expect(readTrackingHealth()).resolves.toMatchObject({
+  await expect(readTrackingHealth(storedAccount())).resolves.toMatchObject({
     serviceRunning: false,
     locationServicesOn: false,
     notificationsAllowed: false,
@@ -108,14 +117,14 @@ it('reads the phone: service, location services, notifications and a battery opt
   });
   expect(notificationPermission.isAllowed).toHaveBeenCalledWith('tracker_channel_id');
   battery.disabled = undefined;
-  await expect(readTrackingHealth()).resolves.toMatchObject({ batteryOptimized: false });
+  await expect(readTrackingHealth(storedAccount())).resolves.toMatchObject({ batteryOptimized: false });
 });
 
 it('takes a reading that fails as fine, so the line never warns on a guess', async () => {
   jest.mocked(notificationPermission.isAllowed).mockRejectedValue(new Error('no settings'));
   jest.spyOn(permissions, 'status').mockRejectedValue(new Error('no permission service'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await expect(readTrackingHealth()).resolves.toMatchObject({ notificationsAllowed: true, locationAccess: 'always' });
+  await expect(readTrackingHealth(storedAccount())).resolves.toMatchObject({ notificationsAllowed: true, locationAccess: 'always' });
   jest.restoreAllMocks();
 });
 
@@ -132,6 +141,6 @@ it.each<[string, unknown, boolean]>([
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   if (stored === undefined) await looseStorage.removeData('user');
   else await looseStorage.saveData('user', stored);
-  await expect(readTrackingHealth()).resolves.toMatchObject({ accountUnreadable: unreadable });
+  await expect(readTrackingHealth(storedAccount())).resolves.toMatchObject({ accountUnreadable: unreadable });
   jest.restoreAllMocks();
 });

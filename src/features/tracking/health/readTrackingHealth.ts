@@ -8,10 +8,18 @@ import { systemSettings } from '@/core/platform/systemSettings';
 import { openKeyValueEntries } from '@/core/utils/AppLocalStorage';
 import { trackerChannel } from '@/core/utils/notifications/NotificationManager';
 import { readServiceHealthRecord, serviceHealthKeys, type ServiceHealthRecord } from '@/features/tracking/ServiceHealthRecord';
-import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
-import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 
 import type { TrackingHealthInputs } from './trackingHealth';
+
+/** What the app knows of the signed-in employee's day; the rest is read from the phone and the service's notes. */
+export type TrackedAccount = {
+  /** The day's check-in; none before the first one. */
+  readonly lastCheckIn: Date | undefined;
+  /** Whether every fix is uploaded; none while no readable account is stored. */
+  readonly user: { readonly tracking: boolean } | undefined;
+  /** An account record is stored but does not read as one. */
+  readonly accountUnreadable: boolean;
+};
 
 const noRecord: ServiceHealthRecord = { lastFixAt: undefined, lastLiveUpdate: undefined, followingPositions: undefined };
 
@@ -30,7 +38,7 @@ async function reading<T>(name: string, read: () => Promise<T>, fallback: T): Pr
  * just their entries, since the service writes them from its own context; notes from before the day's check-in
  * are of an earlier day or session and do not count.
  */
-export async function readTrackingHealth(): Promise<TrackingHealthInputs> {
+export async function readTrackingHealth(account: TrackedAccount): Promise<TrackingHealthInputs> {
   const [serviceRunning, locationServicesOn, access, notificationsAllowed, canAskNotifications, optimisationOff, record] =
     await Promise.all([
       reading('the service', () => backgroundServiceHost.isRunning(), true),
@@ -41,7 +49,7 @@ export async function readTrackingHealth(): Promise<TrackingHealthInputs> {
       reading('battery optimisation', () => batteryOptimization.isDisabled(), undefined),
       reading('the service notes', async () => readServiceHealthRecord(await openKeyValueEntries(serviceHealthKeys)), noRecord),
     ]);
-  const checkIn = TrackRepository.getLastCheckIn();
+  const checkIn = account.lastCheckIn;
   const today = (at: Date) => checkIn === undefined || at.getTime() >= checkIn.getTime();
   const liveUpdate = record.lastLiveUpdate;
   return {
@@ -55,8 +63,8 @@ export async function readTrackingHealth(): Promise<TrackingHealthInputs> {
     canAskNotifications,
     // Only a system that says so counts: one that cannot tell is not warned about.
     batteryOptimized: optimisationOff === false,
-    accountUnreadable: UserRepository.isUserUnreadable(),
-    tracking: UserRepository._getUser()?.user?.tracking ?? false,
+    accountUnreadable: account.accountUnreadable,
+    tracking: account.user?.tracking ?? false,
     lastUploadStatus: liveUpdate !== undefined && today(liveUpdate.at) ? liveUpdate.status : undefined,
     lastFixAt: record.lastFixAt !== undefined && today(record.lastFixAt) ? record.lastFixAt : undefined,
   };

@@ -2,7 +2,7 @@ import { devLog } from '@/core/helper/devLog';
 import { isJsonObject, readValue } from '@/core/utils/json';
 import type { JsonObject, JsonValue } from '@/core/utils/json';
 import { Shift } from '@/features/home/data/models/Shift';
-import { readWorkplaceList, type Workplaces } from '@/features/tracking/Workplaces';
+import { readWorkplaceList, type Workplaces } from '@/features/tracking';
 
 // Each part of the answer costs only itself when it is not of its kind: read as absent, with the rest kept.
 

@@ -15,7 +15,7 @@ import { storedToken } from '@/core/utils/storedToken';
 import type { StoredValue } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 import { currentSession, type SessionTicket } from '@/features/auth/data/sessionGuard';
-import { postLiveUpdate } from '@/features/tracking/liveUpload';
+import { postLiveUpdate } from '@/features/tracking';
 
 import { asAttendId, attendIdKey, checkInKey, checkInSentKey, checkOutKey, dayShiftKey, endBreakKey, instantKeys, startBreakKey, timeKeys, type TimeKey } from './dayKeys';
 import { momentEntries, readMoment } from './storedTime';

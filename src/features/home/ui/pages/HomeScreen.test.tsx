@@ -90,7 +90,7 @@ jest.mock('@/core/platform/runtimePermissions', () => ({
   runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
 }));
 // The tracking health line has its own tests; here it would only read the phone's state.
-jest.mock('@/features/home/ui/widgets/TrackingHealthLine', () => ({ TrackingHealthLine: () => null }));
+jest.mock('@/features/tracking/health/TrackingHealthLine', () => ({ TrackingHealthLine: () => null }));
 jest.mock('@/features/home/cubit/HomeCubit', () => {
   const { cubitScope } = jest.requireActual<typeof ScopeModule>('@/core/helper/cubitScope');
   return { HomeCubit: jest.fn(() => new MockScreenHolder()), HomeScope: cubitScope('HomeCubit') };

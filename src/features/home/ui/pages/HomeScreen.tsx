@@ -28,7 +28,8 @@ import { DaySummary } from '@/features/home/ui/widgets/DaySummary';
 import { selectShift } from '@/features/home/ui/widgets/selectShift';
 import { LeftOpenDayNotice } from '@/features/home/ui/widgets/LeftOpenDayNotice';
 import { StandingNoticeLine } from '@/features/home/ui/widgets/StandingNoticeLine';
-import { TrackingHealthLine } from '@/features/home/ui/widgets/TrackingHealthLine';
+import { TrackingHealthLine } from '@/features/tracking';
+import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
 
 const dialogs: HomeDialogs = { selectShift, confirmEndDayHere, confirmCheckInAgain };
 
@@ -65,7 +66,7 @@ function HomeContent() {
         </AppCard>
         <StandingNoticeLine startService={() => cubit.startService()} />
         <LeftOpenDayNotice cubit={cubit} />
-        <TrackingHealthLine day={cubit} />
+        <TrackingHealthLine day={cubit} signOut={() => new LoginCubit().logout()} />
         {heightBox(14)}
         <WorkingTimeCard cubit={cubit} />
       </ScrollView>

@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import type { HomeCubit } from '@/features/home/cubit/HomeCubit';
 import { openDrawerEntry } from '@/features/shell/DrawerPopup';
 
-import { NoticeLine } from './NoticeLine';
+import { NoticeLine } from '@/core/widgets/NoticeLine';
 
 /**
  * A day still checked in past its end: nothing tracks it, and the employee is asked to check out. HR records a

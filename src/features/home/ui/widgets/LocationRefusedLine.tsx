@@ -11,8 +11,8 @@ import { systemSettings } from '@/core/platform/systemSettings';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 
-import { actionLabels } from './actionLabels';
-import { NoticeBody } from './NoticeLine';
+import { actionLabels } from '@/features/tracking';
+import { NoticeBody } from '@/core/widgets/NoticeLine';
 
 /**
  * Whether location access is refused for good, read when the screen shows and each time the app comes back to

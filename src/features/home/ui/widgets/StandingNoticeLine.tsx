@@ -6,11 +6,11 @@ import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { useAnnouncedKind } from '@/core/widgets/useAnnouncedKind';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
-import { runTrackingHealthAction } from '@/features/tracking/health/runTrackingHealthAction';
+import { runTrackingHealthAction } from '@/features/tracking';
 import { standingNoticeContent } from '@/features/home/data/notices/standingNoticeContent';
 
-import { actionLabels } from './actionLabels';
-import { NoticeLine } from './NoticeLine';
+import { actionLabels } from '@/features/tracking';
+import { NoticeLine } from '@/core/widgets/NoticeLine';
 
 /**
  * What keeps the day from being recorded until the employee acts: an ended session (sign in again, the day is

@@ -3,15 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Cubit } from '@/core/helper/Cubit';
 import { announce } from '@/core/platform/announce';
 import { systemSettings } from '@/core/platform/systemSettings';
-import { readTrackingHealth } from '@/features/tracking/health/readTrackingHealth';
-import type { TrackingHealthInputs } from '@/features/tracking/health/trackingHealth';
-import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+import { readTrackingHealth } from './readTrackingHealth';
+import type { TrackingHealthInputs } from './trackingHealth';
 import { fakeAppVisibility } from '@/test/FakeAppVisibility';
 import { renderWithApp } from '@/test/renderWithApp';
 import { healthyInputs } from '@/test/trackingHealthInputs';
 
-import en from '../../../../../assets/locales/en.json';
-import ar from '../../../../../assets/locales/ar.json';
+import en from '../../../../assets/locales/en.json';
+import ar from '../../../../assets/locales/ar.json';
 
 import { firstReadingAfterMs, refreshEveryMs, TrackingHealthLine, type TrackedDay } from './TrackingHealthLine';
 
@@ -22,18 +21,21 @@ jest.mock('@/core/platform/systemSettings', () => ({
 jest.mock('@/core/platform/runtimePermissions', () => ({
   runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
 }));
-jest.mock('@/features/auth/cubit/LoginCubit', () => ({ LoginCubit: jest.fn() }));
 jest.mock('@/core/platform/announce', () => ({ announce: jest.fn() }));
 
 const read = jest.mocked(readTrackingHealth);
 const fixAt = new Date(2026, 11, 19, 21, 5, 3);
 const allWell = healthyInputs(fixAt);
+const signOut = jest.fn(async () => undefined);
 
 /** The day as the home state holder shows it: a state per emission, the clock's ticks among them. */
 class Day extends Cubit<object> implements TrackedDay {
   isCheckedOut = false;
   isOnBreak = false;
   leftOpenSince: Date | undefined = undefined;
+  lastCheckIn = new Date(2026, 11, 19, 8, 0);
+  user = { tracking: true };
+  accountUnreadable = false;
   startService = jest.fn(async () => true);
   constructor() {
     super({});
@@ -49,6 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   inputs = allWell;
   read.mockReset().mockImplementation(async () => inputs);
+  signOut.mockClear();
   jest.mocked(announce).mockClear();
 });
 
@@ -62,7 +65,7 @@ async function advance(ms: number) {
 }
 
 async function shownWith(day = new Day(), lang = 'en') {
-  await renderWithApp(<TrackingHealthLine day={day} />, { lang });
+  await renderWithApp(<TrackingHealthLine day={day} signOut={signOut} />, { lang });
   await advance(firstReadingAfterMs);
   return day;
 }
@@ -163,12 +166,10 @@ describe('TrackingHealthLine', () => {
   });
 
   it('signs out when the HR service no longer takes the session', async () => {
-    const logout = jest.fn(async () => undefined);
-    jest.mocked(LoginCubit).mockImplementation(() => ({ logout }) as unknown as LoginCubit);
     inputs = { ...allWell, lastUploadStatus: 401 };
     await shownWith();
     expect(screen.getByTestId('tracking_health_action')).toHaveTextContent(en.trackingHealthSignInAction);
     await act(async () => fireEvent.press(screen.getByTestId('tracking_health_action')));
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });

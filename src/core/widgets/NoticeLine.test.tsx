@@ -6,7 +6,7 @@ import { fontScale } from '@/core/platform/fontScale';
 import { darkTheme } from '@/core/resources/themes/darkTheme';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { NoticeLine } from './NoticeLine';
+import { NoticeLine } from '@/core/widgets/NoticeLine';
 
 const label = 'تسجيل الدخول مرة أخرى';
 

@@ -6,16 +6,15 @@ import { everyWhileShown } from '@/core/helper/whileShown';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { useAnnouncedKind } from '@/core/widgets/useAnnouncedKind';
-import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
-import { readTrackingHealth } from '@/features/tracking/health/readTrackingHealth';
-import { runTrackingHealthAction } from '@/features/tracking/health/runTrackingHealthAction';
-import { trackingHealth, type TrackingHealth, type TrackingHealthAction } from '@/features/tracking/health/trackingHealth';
+import { readTrackingHealth, type TrackedAccount } from './readTrackingHealth';
+import { runTrackingHealthAction } from './runTrackingHealthAction';
+import { trackingHealth, type TrackingHealth, type TrackingHealthAction } from './trackingHealth';
 
 import { actionLabels } from './actionLabels';
-import { NoticeLine } from './NoticeLine';
+import { NoticeLine } from '@/core/widgets/NoticeLine';
 
 /** What the line needs of the home state holder. */
-export type TrackedDay = {
+export type TrackedDay = TrackedAccount & {
   readonly isCheckedOut: boolean;
   readonly isOnBreak: boolean;
   readonly leftOpenSince: Date | undefined;
@@ -35,13 +34,19 @@ const leftToRight = (text: string) => `\u2066${text}\u2069`;
  * only while checked in, not on a break and within the day's end; it re-renders when that changes, never on the clock's ticks, and
  * reads the phone and the service's notes on showing, every 15 seconds while the app is shown and when it comes back.
  */
-export const TrackingHealthLine = memo(function TrackingHealthLine({ day }: { day: TrackedDay }) {
+type LineProps = {
+  day: TrackedDay;
+  /** The way out of a session the HR service no longer takes. */
+  signOut: () => Promise<void>;
+};
+
+export const TrackingHealthLine = memo(function TrackingHealthLine({ day, signOut }: LineProps) {
   const shown = useSyncExternalStore(day.subscribe, () => !day.isCheckedOut && !day.isOnBreak && day.leftOpenSince === undefined);
-  return shown ? <HealthLine day={day} /> : null;
+  return shown ? <HealthLine day={day} signOut={signOut} /> : null;
 });
 
-function HealthLine({ day }: { day: TrackedDay }) {
-  const health = useTrackingHealth();
+function HealthLine({ day, signOut }: LineProps) {
+  const health = useTrackingHealth(day);
   const [busy, setBusy] = useState(false);
   const theme = useAppTheme();
   const translate = useTranslate();
@@ -61,7 +66,7 @@ function HealthLine({ day }: { day: TrackedDay }) {
   const run = async (chosen: TrackingHealthAction) => {
     setBusy(true);
     try {
-      await runTrackingHealthAction(chosen, () => day.startService(), () => new LoginCubit().logout());
+      await runTrackingHealthAction(chosen, () => day.startService(), signOut);
     } catch (error) {
       devLog('the tracking health action failed', chosen, error);
     } finally {
@@ -89,12 +94,12 @@ function sameHealth(a: TrackingHealth | undefined, b: TrackingHealth): boolean {
 }
 
 /** The current health, refreshed on a timer while shown and on the way back to the screen; none before the first reading. */
-function useTrackingHealth(): { current: TrackingHealth | undefined; refresh: () => void } {
+function useTrackingHealth(account: TrackedAccount): { current: TrackingHealth | undefined; refresh: () => void } {
   const [current, setCurrent] = useState<TrackingHealth>();
   const shown = useRef<TrackingHealth>(undefined);
   const mounted = useRef(true);
   const refresh = useCallback(() => {
-    readTrackingHealth()
+    readTrackingHealth(account)
       .then((inputs) => {
         const next = trackingHealth(inputs);
         // The same state again keeps the line as it is, and is not even handed to React: an update it drops
@@ -104,7 +109,7 @@ function useTrackingHealth(): { current: TrackingHealth | undefined; refresh: ()
         setCurrent(next);
       })
       .catch((error: unknown) => devLog('tracking health could not be read', error));
-  }, []);
+  }, [account]);
   useEffect(() => {
     mounted.current = true;
     const first = setTimeout(refresh, firstReadingAfterMs);
