@@ -8,13 +8,15 @@ import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { isJsonObject } from '@/core/utils/json';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
+import { readSignInAnswer, type SignInAnswer } from '@/features/auth/data/models/SignInAnswer';
 import { UserModel } from '@/features/auth/data/models/UserModel';
 import { currentSession } from '@/features/auth/data/sessionGuard';
 import { InitData } from '@/features/home/data/models/InitData';
 
 export class UserRepository {
-  static login(dto: LoginDTO): Promise<ApiResponse> {
-    return ApiService.postApi(ApiPaths.login(), dto.toJson());
+  /** Signs in and reads the answer; a call that gets none throws its `ApiError`. */
+  static async login(dto: LoginDTO): Promise<SignInAnswer> {
+    return readSignInAnswer(await ApiService.postApi(ApiPaths.login(), dto.toJson()));
   }
 
   /** The stored account record; none when nothing is stored or the record no longer reads. */

@@ -5,7 +5,7 @@ import { announce } from '@/core/platform/announce';
 import { systemSettings } from '@/core/platform/systemSettings';
 import { readTrackingHealth } from '@/features/tracking/health/readTrackingHealth';
 import type { TrackingHealthInputs } from '@/features/tracking/health/trackingHealth';
-import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+import { signOut } from '@/features/auth/data/session';
 import { fakeAppVisibility } from '@/test/FakeAppVisibility';
 import { renderWithApp } from '@/test/renderWithApp';
 import { healthyInputs } from '@/test/trackingHealthInputs';
@@ -22,7 +22,7 @@ jest.mock('@/core/platform/systemSettings', () => ({
 jest.mock('@/core/platform/runtimePermissions', () => ({
   runtimePermissions: new (jest.requireActual('@/test/FakeRuntimePermissions').FakeRuntimePermissions)(),
 }));
-jest.mock('@/features/auth/cubit/LoginCubit', () => ({ LoginCubit: jest.fn() }));
+jest.mock('@/features/auth/data/session', () => ({ signOut: jest.fn(async () => undefined) }));
 jest.mock('@/core/platform/announce', () => ({ announce: jest.fn() }));
 
 const read = jest.mocked(readTrackingHealth);
@@ -163,12 +163,10 @@ describe('TrackingHealthLine', () => {
   });
 
   it('signs out when the HR service no longer takes the session', async () => {
-    const logout = jest.fn(async () => undefined);
-    jest.mocked(LoginCubit).mockImplementation(() => ({ logout }) as unknown as LoginCubit);
     inputs = { ...allWell, lastUploadStatus: 401 };
     await shownWith();
     expect(screen.getByTestId('tracking_health_action')).toHaveTextContent(en.trackingHealthSignInAction);
     await act(async () => fireEvent.press(screen.getByTestId('tracking_health_action')));
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });

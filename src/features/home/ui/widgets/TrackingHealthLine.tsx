@@ -6,7 +6,7 @@ import { everyWhileShown } from '@/core/helper/whileShown';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { useAnnouncedKind } from '@/core/widgets/useAnnouncedKind';
-import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+import { signOut } from '@/features/auth/data/session';
 import { readTrackingHealth } from '@/features/tracking/health/readTrackingHealth';
 import { runTrackingHealthAction } from '@/features/tracking/health/runTrackingHealthAction';
 import { trackingHealth, type TrackingHealth, type TrackingHealthAction } from '@/features/tracking/health/trackingHealth';
@@ -61,7 +61,7 @@ function HealthLine({ day }: { day: TrackedDay }) {
   const run = async (chosen: TrackingHealthAction) => {
     setBusy(true);
     try {
-      await runTrackingHealthAction(chosen, () => day.startService(), () => new LoginCubit().logout());
+      await runTrackingHealthAction(chosen, () => day.startService(), signOut);
     } catch (error) {
       devLog('the tracking health action failed', chosen, error);
     } finally {
