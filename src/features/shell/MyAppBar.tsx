@@ -3,12 +3,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { widthBox } from '@/core/helper/gaps';
 import { minTouchTarget } from '@/core/helper/sizes';
+import { AppIcons } from '@/core/resources/AppIcons';
 import { AppImages } from '@/core/resources/AppImages';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { AppImage } from '@/core/widgets/AppImage';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { appBarIcon } from '@/features/settings/ui/widgets/appBarIcon';
 
-import { AppIcons, appBarIcon } from './appBarIcon';
 import { DrawerPopup } from './DrawerPopup';
 import { Popup } from './Popup';
 

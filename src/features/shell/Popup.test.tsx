@@ -5,7 +5,7 @@ import { scheduledNotifications } from '@/core/platform/scheduledNotifications';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { AppToast } from '@/core/widgets/AppToast';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
-import { onReminderSettingChange } from '@/features/home/data/reminders/reminderSwitch';
+import { onReminderSettingChange } from '@/features/settings/data/reminderSwitch';
 import { fakeKeyValue } from '@/test/fakeBackends';
 import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
 import { placeOnScreen } from '@/test/placeOnScreen';

@@ -6,17 +6,17 @@ import { h, minTouchTarget, sp, w } from '@/core/helper/sizes';
 import { useMirroredInRtl } from '@/core/localization/useMirroredInRtl';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
+import { AppIcons } from '@/core/resources/AppIcons';
 import { AppTextStyles, oneLine } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { failureMessage } from '@/core/utils/failureMessage';
 import { AppToast } from '@/core/widgets/AppToast';
 import { CustomPopupMenu } from '@/core/widgets/CustomPopupMenu';
 import { CustomPopupMenuController } from '@/core/widgets/CustomPopupMenuController';
-import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
-import { remindersOn } from '@/features/home/data/reminders/reminderSetting';
-import { setRemindersOn } from '@/features/home/data/reminders/reminderSwitch';
+import { signOut } from '@/features/auth/data/session';
+import { remindersOn } from '@/features/settings/data/reminderSetting';
+import { setRemindersOn } from '@/features/settings/data/reminderSwitch';
 
-import { AppIcons } from './appBarIcon';
 import { MenuPanel } from './menuPanel';
 
 /** The profile menu with the reminders switch and logout, opened from the user's picture in the app bar. */
@@ -94,7 +94,7 @@ function LogoutEntry({ controller }: { controller: CustomPopupMenuController }) 
       accessibilityRole="menuitem"
       onPress={() => {
         controller.hideMenu();
-        void new LoginCubit().logout();
+        void signOut();
       }}
       style={[styles.row, { paddingHorizontal: w(4), paddingVertical: h(4) }]}
     >

@@ -1,11 +1,11 @@
 /** @jest-environment ./src/test/nodeEnvironment.ts */
-import { dismissKeyboard, popALlAndPushPage } from '@/core/helper/navigation';
+import { dismissKeyboard } from '@/core/helper/navigation';
 import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type * as ApiServiceModule from '@/core/utils/ApiService';
 import type * as StorageModule from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
-import type { JsonObject, JsonValue } from '@/core/utils/json';
+import type { JsonValue } from '@/core/utils/json';
 import { AppToast } from '@/core/widgets/AppToast';
 import { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { UserModel } from '@/features/auth/data/models/UserModel';
@@ -15,13 +15,6 @@ import { UserRepository } from '@/features/auth/data/repositories/UserRepository
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { appSandbox } from '@/test/appSandbox';
 import { settleAt } from '@/test/fakeClock';
-import type * as FakeHostModule from '@/test/FakeServiceHost';
-import { looseStorage } from '@/test/looseStorage';
-import { backgroundServiceHost } from '@/core/platform/backgroundService';
-import { scheduledNotifications } from '@/core/platform/scheduledNotifications';
-import { eventually } from '@/test/eventually';
-import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
-import type { FakeWakeLock } from '@/test/FakeWakeLock';
 
 import type * as CubitModule from './LoginCubit';
 import { LoginCubit } from './LoginCubit';
@@ -39,12 +32,7 @@ jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettin
 const mockDeviceId = jest.fn<Promise<string>, []>();
 jest.mock('@/core/platform/deviceId', () => ({ deviceId: () => mockDeviceId() }));
 jest.mock('@/core/helper/navigation', () => ({ dismissKeyboard: jest.fn(), popALlAndPushPage: jest.fn() }));
-jest.mock('@/core/platform/backgroundService', () => ({
-  backgroundServiceHost: new (jest.requireActual<typeof FakeHostModule>('@/test/FakeServiceHost').FakeServiceHost)(),
-}));
-jest.mock('@/core/platform/keepAwake', () => new (jest.requireActual('@/test/FakeWakeLock').FakeWakeLock)());
 
-const wakeLock = jest.requireMock<FakeWakeLock>('@/core/platform/keepAwake');
 const sandbox = appSandbox();
 
 const employee = new LoginDTO('tracked@sandbox.test', 'sandbox-pass');
@@ -54,7 +42,6 @@ let toast: jest.SpyInstance;
 let posts: jest.SpyInstance;
 
 beforeEach(async () => {
-  wakeLock.reset();
   mockSettings = sandbox.settings();
   mockDeviceId.mockResolvedValue('device-7');
   ApiService.init();
@@ -129,35 +116,15 @@ describe('validity flags', () => {
 });
 
 describe('login', () => {
-  const visibleAscii = String.fromCharCode(...Array.from({ length: 0x7e - 0x21 + 1 }, (_, i) => 0x21 + i));
   const account = { site_id: 1, store_id: 3, user: { id: 7, en_name: 'Sara', tracking: 1 } };
 
-  // Only a token the sandbox gave out counts there as a session, so only then is the registration authorized.
+  // Only a token the sandbox gave out counts there as a session, so only then is the registration authorized. The
+  // other forms of an accepted answer are read in the repository's test.
   it.each<{ answer: string; fault?: Record<string, JsonValue>; authorized: boolean }>([
     { answer: 'the sandbox answer for a demo employee', authorized: true },
     {
       answer: 'status 201 with "status": 1',
       fault: { path: '/app/login', status: 201, body: { status: 1, token: 'tok-201', ...account } },
-      authorized: false,
-    },
-    {
-      answer: 'status 200 without "status"',
-      fault: { path: '/app/login', status: 200, body: { token: 'tok-200', ...account } },
-      authorized: false,
-    },
-    {
-      answer: 'a "status" other than 0',
-      fault: { path: '/app/login', status: 200, body: { status: 2, token: 'tok-2', ...account } },
-      authorized: false,
-    },
-    {
-      answer: 'a personal access token of the "id|secret" form',
-      fault: { path: '/app/login', body: { status: 1, token: `41|${'aZ09'.repeat(10)}`, ...account } },
-      authorized: false,
-    },
-    {
-      answer: 'a token of every visible ASCII character',
-      fault: { path: '/app/login', body: { status: 1, token: visibleAscii, ...account } },
       authorized: false,
     },
   ])('accepts $answer: stores the record, then the token, then registers the device', async ({ fault, authorized }) => {
@@ -169,8 +136,9 @@ describe('login', () => {
 
     await expect(cubit.login(employee)).resolves.toBe(true);
 
-    const { data } = await (answers.mock.results[0]?.value as ReturnType<typeof UserRepository.login>);
-    const expected = UserModel.fromJson(data as JsonObject);
+    const answer = await (answers.mock.results[0]?.value as ReturnType<typeof UserRepository.login>);
+    if (answer.kind !== 'signedIn') throw new Error(`not signed in: ${answer.kind}`);
+    const expected = answer.account;
     expect(AuthRepository._getToken()).toBe(expected.token);
     expect(UserRepository._getUser()).toEqual(new UserModel({ ...expected, token: undefined }));
     // The token is in the secure store and in no plain entry.
@@ -191,19 +159,10 @@ describe('login', () => {
     ]);
   });
 
-  it.each<{ answer: string; dto?: LoginDTO; fault?: Record<string, JsonValue> }>([
+  it.each<{ answer: string; dto: LoginDTO }>([
     { answer: 'status 401 for a wrong password', dto: new LoginDTO('tracked@sandbox.test', 'wrong-pass') },
     { answer: 'status 200 with "status": 0', dto: new LoginDTO('refused@sandbox.test', 'sandbox-pass') },
-    { answer: 'status 400', fault: { path: '/app/login', status: 400, body: { message: 'Bad Request.' } } },
-    { answer: 'status 422', fault: { path: '/app/login', status: 422, body: { message: 'The email is invalid.' } } },
-    { answer: 'status 300 with a token', fault: { path: '/app/login', status: 300, body: { status: 1, token: 'tok' } } },
-    { answer: '"status": 0 with a token', fault: { path: '/app/login', body: { status: 0, token: 'tok', ...account } } },
-    {
-      answer: 'a 302 to an address that gives a token',
-      fault: { path: '/app/login', status: 302, redirectTo: 'http://127.0.0.1:9/app/login' },
-    },
-  ])('refuses $answer with "login_fail" and stores nothing', async ({ dto = employee, fault }) => {
-    if (fault) await armFault(fault);
+  ])('refuses $answer with "login_fail" and stores nothing', async ({ dto }) => {
     const cubit = new LoginCubit();
     const states = watch(cubit);
 
@@ -217,35 +176,13 @@ describe('login', () => {
   });
 
   // An accepted sign-in whose answer is not of the kinds the service sends is the service's fault, not the employee's
-  // password: the message says so. Number-like texts are not taken for numbers.
-  const token = '41|' + 'a'.repeat(40);
-  it.each<{ answer: string; body?: JsonValue; malformedJson?: true; text?: string }>([
-    { answer: 'a body that is not JSON', malformedJson: true },
-    { answer: 'a JSON list', body: [{ token }] },
-    { answer: 'a "status" of the text "0"', body: { status: '0', token } },
-    { answer: 'a "status" of the text "1"', body: { status: '1', token, ...account } },
-    { answer: 'a user id that is a text', body: { status: 1, token, ...account, user: { ...account.user, id: '7' } } },
-    { answer: 'a token that is not a text', body: { status: 1, token: 42 } },
-    { answer: 'a user of the wrong kind', body: { token, user: 'Sara' } },
-    { answer: 'no token', body: { status: 1, ...account } },
-    { answer: 'an empty token', body: { status: 1, token: '', ...account } },
-    ...['41|tok\r\nX-Injected: 1', 'tok\r', 'tok\n', '41|tok en', ' tok', 'tok\t', 'tok\x7f', 'tok\0', '41|tök', 'tok\u00a0'].map((odd) => ({
-      answer: `the token ${JSON.stringify(odd)}`,
-      body: { status: 1, token: odd, ...account },
-      text: 'loginTokenUnusable',
-    })),
-    { answer: 'a token of 8001 characters', body: { status: 1, token: 'a'.repeat(8001), ...account }, text: 'loginTokenUnusable' },
-    { answer: 'a token of a million characters', body: { status: 1, token: 'a'.repeat(1_000_000), ...account }, text: 'loginTokenUnusable' },
-  ])('says that $answer could not be used, and stores nothing', async ({ body, malformedJson, text = 'unreadableAnswer' }) => {
-    await armFault({ path: '/app/login', ...(malformedJson ? { malformedJson } : { body: body ?? null }) });
+  // password: the message says so. Which answers those are is the repository's test.
+  it.each<{ answer: string; body: JsonValue; text: string }>([
+    { answer: 'a JSON list', body: [{ token: '41|' + 'a'.repeat(40) }], text: 'unreadableAnswer' },
+    { answer: 'a token with a line break', body: { status: 1, token: '41|tok\r\nX-Injected: 1', ...account }, text: 'loginTokenUnusable' },
+  ])('says that $answer could not be used, and stores nothing', async ({ body, text }) => {
+    await armFault({ path: '/app/login', body });
     await expectOneCallRefusedWith(text);
-  });
-
-  it('signs in with a token of 8000 characters', async () => {
-    const long = '41|' + 'a'.repeat(7997);
-    await armFault({ path: '/app/login', body: { status: 1, token: long, ...account } });
-    await expect(new LoginCubit().login(employee)).resolves.toBe(true);
-    expect(AuthRepository._getToken()).toBe(long);
   });
 
   it.each<{ failure: string; fault: Record<string, JsonValue>; text: string }>([
@@ -330,86 +267,5 @@ describe('login', () => {
       loginCall,
       expect.objectContaining({ path: '/app/firebase_token', body: { ...session, device_token: 'push-1' } }),
     ]);
-  });
-});
-
-describe('the day on a shared phone', () => {
-  const day = { check_in: '2024-05-05 08:00:00.000', attend_id: 1001, location_service: '{"work_places":"[]","tracking":true}' };
-
-  it.each<{ next: string; kept: boolean }>([
-    { next: 'tracked@sandbox.test', kept: true },
-    { next: 'untracked@sandbox.test', kept: false },
-  ])('after one employee signs out, $next signing in finds the day kept: $kept', async ({ next, kept }) => {
-    await new LoginCubit().login(employee);
-    for (const [key, value] of Object.entries(day)) await looseStorage.saveData(key, value);
-    await new LoginCubit().logout();
-    await AppLocalStorage.saveData('location_service', day.location_service);
-
-    await new LoginCubit().login(new LoginDTO(next, 'sandbox-pass'));
-    await AppLocalStorage.init();
-    const stored = Object.fromEntries(Object.keys(day).map((key) => [key, looseStorage.getData(key)]));
-    expect(stored).toEqual(kept ? day : { check_in: undefined, attend_id: undefined, location_service: undefined });
-  });
-});
-
-const alarms = scheduledNotifications as FakeScheduledNotifications;
-
-describe('logout', () => {
-  it('removes the token, then the record and the last live-update answer, then shows the login screen; the first-run flag stays false', async () => {
-    await new LoginCubit().login(employee);
-    await AppLocalStorage.saveData('check_in', '2024-05-05 08:00:00');
-    await AppLocalStorage.saveData('last_live_update', '{"status":401,"at":"2024-05-05 09:00:00"}');
-    const before = (await journal()).length;
-    const removed = jest.spyOn(AppLocalStorage, 'removeData');
-    jest.mocked(popALlAndPushPage).mockImplementationOnce(() => {
-      expect(removed.mock.calls.map(([key]) => key)).toEqual(['Token', 'user', 'last_live_update', 'location_service']);
-    });
-
-    const channel = { id: 'reminders', name: 'Reminders' };
-    const later = new Date(Date.now() + 3_600_000);
-    await alarms.schedule(channel, { id: 'reminder-check-out', at: later, title: 'Reminder', body: 'Check out.' });
-    await alarms.schedule(channel, { id: 'reminder-check-in-2099-01-01', at: later, title: 'Reminder', body: 'Check in?' });
-
-    await new LoginCubit().logout();
-
-    expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'LoginScreen' });
-    expect(UserRepository._getUser()).toBeUndefined();
-    // Nobody is reminded to check out of a day after signing out; the check-in reminder is the phone owner's still.
-    await eventually(() => expect([...alarms.pending.keys()]).toEqual(['reminder-check-in-2099-01-01']));
-    expect(AppLocalStorage.getData('check_in')).toBe('2024-05-05 08:00:00');
-    expect(AppLocalStorage.getData('last_live_update')).toBeUndefined();
-    expect(await journal()).toHaveLength(before);
-    // What the splash page reads after a restart: no token, not the first run.
-    await AppLocalStorage.init();
-    expect(AuthRepository._getToken()).toBeUndefined();
-    expect(AuthRepository.isFirstTime()).toBe(false);
-  });
-
-  it('stops the background service and releases the wake lock, also when releasing fails', async () => {
-    const host = backgroundServiceHost as FakeHostModule.FakeServiceHost;
-    await host.configure({
-      onStart: async (service) => service.on('stop', () => service.stopSelf()),
-      initialNotificationTitle: '',
-      initialNotificationContent: '',
-    });
-    await host.startService();
-    wakeLock.releaseFailure = new Error('not held');
-
-    await new LoginCubit().logout();
-
-    expect(await host.isRunning()).toBe(false);
-    expect(wakeLock.releases).toBe(1);
-    expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'LoginScreen' });
-  });
-
-  it('shows a store failure, still forgets the record and still shows the login screen', async () => {
-    await new LoginCubit().login(employee);
-    jest.spyOn(fakeSecure, 'remove').mockRejectedValueOnce(new Error('keystore unavailable'));
-
-    await new LoginCubit().logout();
-
-    expect(toast).toHaveBeenLastCalledWith('storageFailed');
-    expect(fakeKeyValue.disk.has('user')).toBe(false);
-    expect(popALlAndPushPage).toHaveBeenCalledWith({ name: 'LoginScreen' });
   });
 });

@@ -14,7 +14,6 @@ import type { JsonObject, JsonValue } from '@/core/utils/json';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { AppToast } from '@/core/widgets/AppToast';
 import { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
-import { UserModel } from '@/features/auth/data/models/UserModel';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { InitRepository } from '@/features/home/data/repository/InitRepository';
@@ -31,7 +30,7 @@ import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotificatio
 import type { FakeWakeLock } from '@/test/FakeWakeLock';
 import { looseStorage } from '@/test/looseStorage';
 import { otherInstance } from '@/test/fakeOtherInstance';
-import { setRemindersOn } from '@/features/home/data/reminders/reminderSwitch';
+import { setRemindersOn } from '@/features/settings/data/reminderSwitch';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 
 import { LocationService } from '@/features/tracking/LocationService';
@@ -98,9 +97,9 @@ const headOffice = { latitude: 24.7136, longitude: 46.6753 };
 
 async function signIn(email: string): Promise<void> {
   const answer = await UserRepository.login(new LoginDTO(email, 'sandbox-pass'));
-  const account = UserModel.fromJson(answer.data as JsonObject);
-  await UserRepository.setUser(account);
-  await AuthRepository.setToken(account.token ?? '');
+  if (answer.kind !== 'signedIn') throw new Error(`${email} is not signed in: ${answer.kind}`);
+  await UserRepository.setUser(answer.account);
+  await AuthRepository.setToken(answer.account.token);
 }
 
 const ticks = (states: HomeState[]) => states.filter((state) => state instanceof States.Tick).length;

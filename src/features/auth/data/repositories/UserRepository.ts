@@ -3,11 +3,13 @@ import { ApiPaths } from '@/core/utils/ApiPaths';
 import { ApiService, type ApiResponse } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
+import { readSignInAnswer, type SignInAnswer } from '@/features/auth/data/models/SignInAnswer';
 import { UserModel } from '@/features/auth/data/models/UserModel';
 
 export class UserRepository {
-  static login(dto: LoginDTO): Promise<ApiResponse> {
-    return ApiService.postApi(ApiPaths.login(), dto.toJson());
+  /** Signs in and reads the answer; a call that gets none throws its `ApiError`. */
+  static async login(dto: LoginDTO): Promise<SignInAnswer> {
+    return readSignInAnswer(await ApiService.postApi(ApiPaths.login(), dto.toJson()));
   }
 
   /** The stored account record; none when nothing is stored or the record no longer reads. */

@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { AppToast } from '@/core/widgets/AppToast';
 import { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
+import { readSignInAnswer, type SignInAnswer } from '@/features/auth/data/models/SignInAnswer';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { SettingsCubit, SettingsScope } from '@/features/settings/cubit/SettingsCubit';
@@ -55,13 +56,13 @@ function type(testID: 'email' | 'password', ...texts: string[]): void {
 
 /** The service's answer, given when the test says so. */
 function answerLater() {
-  let answer: (response: ApiResponse) => void = () => undefined;
+  let answer: (read: SignInAnswer) => void = () => undefined;
   const login = jest.spyOn(UserRepository, 'login').mockReturnValue(
-    new Promise<ApiResponse>((resolve) => {
+    new Promise<SignInAnswer>((resolve) => {
       answer = resolve;
     }),
   );
-  return { login, answer: (response: ApiResponse) => act(async () => answer(response)) };
+  return { login, answer: (response: ApiResponse) => act(async () => answer(readSignInAnswer(response))) };
 }
 
 describe('LoginScreen', () => {

@@ -3,12 +3,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { heightBox, widthBox } from '@/core/helper/gaps';
 import { h, w } from '@/core/helper/sizes';
+import { AppIcons } from '@/core/resources/AppIcons';
 import { AppImages } from '@/core/resources/AppImages';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
-import { AppIcons, appBarIcon } from '@/features/shell/appBarIcon';
 import { AppImage } from '@/core/widgets/AppImage';
 import { LoginCubit, LoginScope } from '@/features/auth/cubit/LoginCubit';
 import { LoginFields } from '@/features/auth/ui/widgets/LoginFields';
+import { appBarIcon } from '@/features/settings/ui/widgets/appBarIcon';
 
 /** The sign-in page; its holder lives and goes with it. */
 export function LoginScreen() {

@@ -1,10 +1,8 @@
 import { weekdayKey } from '@/core/helper/weekdayKey';
+import { checkOutReminderId, reminderIdPrefix } from '@/core/utils/notifications/reminderChanges';
 import type { Shift } from '@/features/home/data/models/Shift';
 import { shiftSpan, type ShiftSpan } from '@/features/home/data/models/shiftSpan';
 import { checkedInShift, type DayTimes } from '@/features/home/data/repository/workingDay';
-
-export const reminderIdPrefix = 'reminder-';
-export const checkOutReminderId = `${reminderIdPrefix}check-out`;
 
 const checkInDelayMs = 10 * 60 * 1000;
 const checkOutDelayMs = 15 * 60 * 1000;

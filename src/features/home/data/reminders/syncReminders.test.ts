@@ -1,16 +1,17 @@
 import { AppLocalizations, _AppLocalizationsDelegate } from '@/core/localization/AppLocalizations';
 import { scheduledNotifications } from '@/core/platform/scheduledNotifications';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import { cancelAllReminders, cancelCheckOutReminder } from '@/core/utils/notifications/reminderChanges';
 import { Shift } from '@/features/home/data/models/Shift';
 import type { DayTimes } from '@/features/home/data/repository/workingDay';
+import { onReminderSettingChange, setRemindersOn } from '@/features/settings/data/reminderSwitch';
 import { fakeKeyValue } from '@/test/fakeBackends';
 import { startFakeClock } from '@/test/fakeClock';
 import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
 
 import type { ReminderInput } from './reminderPlan';
 import { returnToHome } from './returnToHome';
-import { onReminderSettingChange, setRemindersOn } from './reminderSwitch';
-import { cancelAllReminders, cancelCheckOutReminder, syncReminders } from './syncReminders';
+import { syncReminders } from './syncReminders';
 
 jest.mock('./returnToHome', () => ({ returnToHome: jest.fn() }));
 const platform = scheduledNotifications as unknown as FakeScheduledNotifications;

@@ -2,7 +2,7 @@ import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { handledFixKey, lastFixKey, lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
 import { trackingSubscriptionKey } from '@/features/tracking/TrackingSubscription';
 
-import { cancelAllReminders } from '@/features/home/data/reminders/syncReminders';
+import { cancelAllReminders } from '@/core/utils/notifications/reminderChanges';
 
 import { dayKeys } from './dayKeys';
 

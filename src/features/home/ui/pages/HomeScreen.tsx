@@ -29,7 +29,7 @@ import { selectShift } from '@/features/home/ui/widgets/selectShift';
 import { LeftOpenDayNotice } from '@/features/home/ui/widgets/LeftOpenDayNotice';
 import { StandingNoticeLine } from '@/features/home/ui/widgets/StandingNoticeLine';
 import { TrackingHealthLine } from '@/features/tracking';
-import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+import { signOut } from '@/features/auth/data/session';
 
 const dialogs: HomeDialogs = { selectShift, confirmEndDayHere, confirmCheckInAgain };
 
@@ -66,7 +66,7 @@ function HomeContent() {
         </AppCard>
         <StandingNoticeLine startService={() => cubit.startService()} />
         <LeftOpenDayNotice cubit={cubit} />
-        <TrackingHealthLine day={cubit} signOut={() => new LoginCubit().logout()} />
+        <TrackingHealthLine day={cubit} signOut={signOut} />
         {heightBox(14)}
         <WorkingTimeCard cubit={cubit} />
       </ScrollView>

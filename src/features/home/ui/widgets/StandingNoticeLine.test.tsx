@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { announce } from '@/core/platform/announce';
 import { systemSettings } from '@/core/platform/systemSettings';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+import { signOut } from '@/features/auth/data/session';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import ar from '../../../../../assets/locales/ar.json';
@@ -17,10 +17,10 @@ jest.mock('@/core/platform/systemSettings', () => ({
     return mockSettings;
   },
 }));
-jest.mock('@/features/auth/cubit/LoginCubit', () => ({ LoginCubit: jest.fn() }));
+jest.mock('@/features/auth/data/session', () => ({ signOut: jest.fn(async () => undefined) }));
 jest.mock('@/core/platform/announce', () => ({ announce: jest.fn() }));
 
-const logout = jest.fn(async () => undefined);
+const logout = jest.mocked(signOut);
 
 beforeEach(() => {
   StandingNotices.clear('sessionEnded');
@@ -28,7 +28,6 @@ beforeEach(() => {
   mockSettings.reachable = true;
   logout.mockClear();
   jest.mocked(announce).mockClear();
-  jest.mocked(LoginCubit).mockImplementation(() => ({ logout }) as unknown as LoginCubit);
 });
 
 const show = (lang = 'en') => renderWithApp(<StandingNoticeLine startService={async () => true} />, { lang });

@@ -5,7 +5,7 @@ import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { useAnnouncedKind } from '@/core/widgets/useAnnouncedKind';
-import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
+import { signOut } from '@/features/auth/data/session';
 import { runTrackingHealthAction } from '@/features/tracking';
 import { standingNoticeContent } from '@/features/home/data/notices/standingNoticeContent';
 
@@ -29,7 +29,7 @@ export const StandingNoticeLine = memo(function StandingNoticeLine({ startServic
     if (action === undefined) return;
     setBusy(true);
     try {
-      await runTrackingHealthAction(action, startService, () => new LoginCubit().logout());
+      await runTrackingHealthAction(action, startService, signOut);
     } catch (error) {
       devLog('the notice action failed', action, error);
     } finally {

@@ -1,6 +1,5 @@
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
-
-import { cancelAllReminders } from './syncReminders';
+import { cancelAllReminders } from '@/core/utils/notifications/reminderChanges';
 
 type Listener = (on: boolean) => void;
 

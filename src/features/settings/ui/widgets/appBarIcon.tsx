@@ -6,13 +6,6 @@ import { useTranslate } from '@/core/localization/useTranslate';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { SettingsCubit, SettingsScope } from '@/features/settings/cubit/SettingsCubit';
 
-/** Glyphs of the "posIconsDark" icon font. */
-export const AppIcons = {
-  theme: '\ue823',
-  language: '\ue806',
-  logout: '\ue81b',
-} as const;
-
 type Settings = ReturnType<typeof SettingsScope.use>;
 
 type Action = {
