@@ -7,9 +7,8 @@ import { errorText } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { failureMessage } from '@/core/utils/failureMessage';
 import { isJsonObject, type JsonValue } from '@/core/utils/json';
-import { lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { trackingSubscriptionKey } from '@/features/tracking/TrackingSubscription';
+import { sessionKeys } from '@/core/utils/storageSchema';
 import { isUsableToken } from '@/core/utils/storedToken';
 import { AppToast } from '@/core/widgets/AppToast';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
@@ -19,7 +18,7 @@ import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { endSessionHere } from '@/features/auth/data/sessionEnd';
 import { endSession } from '@/features/auth/data/sessionGuard';
-import { DayOwner } from '@/features/home/data/repository/DayOwner';
+import { DayOwner } from '@/features/auth/data/DayOwner';
 
 import {
   ChangeValidEmail,
@@ -107,11 +106,7 @@ export class LoginCubit extends Cubit<LoginState> {
     // running service would leave for the next start to follow.
     const forgotten = [
       ...(await Promise.allSettled([AuthRepository.removeToken()])),
-      ...(await Promise.allSettled([
-        UserRepository.removeUser(),
-        AppLocalStorage.removeData(lastLiveUpdateKey),
-        AppLocalStorage.removeData(trackingSubscriptionKey),
-      ])),
+      ...(await Promise.allSettled([UserRepository.removeUser(), ...sessionKeys.map((key) => AppLocalStorage.removeData(key))])),
     ];
     const failure = forgotten.find((result) => result.status === 'rejected');
     if (failure) {

@@ -9,7 +9,7 @@ import { hasSettled } from '@/core/helper/tapSettling';
 import { weekdayKey } from '@/core/helper/weekdayKey';
 import { everyWhileShown, type Repeating } from '@/core/helper/whileShown';
 import { AppLocalizations, tr } from '@/core/localization/AppLocalizations';
-import type { TxKey, TxKeyOrText } from '@/core/localization/TxKey';
+import { asIs, type ShownText, type TxKey } from '@/core/localization/TxKey';
 import { MyConnectivity } from '@/core/network/MyConnectivity';
 import { appVisibility } from '@/core/platform/appVisibility';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
@@ -31,7 +31,7 @@ import type { InitData } from '@/features/home/data/models/InitData';
 import type { Shift } from '@/features/home/data/models/Shift';
 import { onReminderSettingChange } from '@/features/home/data/reminders/reminderSwitch';
 import { cancelCheckOutReminder, syncReminders } from '@/features/home/data/reminders/syncReminders';
-import { dayKeys } from '@/features/home/data/repository/dayKeys';
+import { dayKeys } from '@/core/utils/storageSchema';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { steadyNow } from '@/features/home/data/repository/workingClock';
 import {
@@ -71,7 +71,7 @@ export type HomeDialogs = {
   /** One of today's shifts as its 1-based period number, or none. */
   selectShift(initData: InitData | undefined, today: Date): Promise<number | undefined>;
   /** Whether to end the day on this phone alone after the HR service refused the check-out for the given reason. */
-  confirmEndDayHere(reason: TxKeyOrText): Promise<boolean>;
+  confirmEndDayHere(reason: ShownText): Promise<boolean>;
   /** Whether to check in again although the last check-in, which got no answer, may have been recorded. */
   confirmCheckInAgain(): Promise<boolean>;
 };
@@ -107,7 +107,7 @@ type ActionSteps<Input> = ActionStates & {
   /** Whether the day is in the state this action starts from. */
   gate: () => boolean;
   /** Translation key of the action, the second half of the prompt's reason. */
-  reason: string;
+  reason: TxKey;
   /** Asked after the prompt, before the loading state; none stops the action silently. */
   input: () => Promise<Input | undefined>;
   work: (input: Input) => Promise<boolean>;
@@ -123,7 +123,7 @@ const tickMs = 1000;
 function confirmAt(key: TxKey, at: Date | undefined): void {
   if (at === undefined) return;
   const time = AppDateFormatter.hourMinuteIn(at, AppLocalizations.of().locale);
-  AppToast.toast(tr(key).replace('{time}', `\u2068${time}\u2069`));
+  AppToast.toast(asIs(tr(key).replace('{time}', `\u2068${time}\u2069`)));
 }
 const nothingAsked = async (): Promise<true> => true;
 
@@ -385,7 +385,7 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   /** The biometric confirmation; true without a prompt on a device that has no biometrics. */
-  async authenticate(reasonKey: string): Promise<boolean> {
+  async authenticate(reasonKey: TxKey): Promise<boolean> {
     try {
       if (!(await this.biometricAuth.isDeviceSupported())) return true;
       return await this.biometricAuth.authenticate(tr('fingerPrint') + tr(reasonKey));

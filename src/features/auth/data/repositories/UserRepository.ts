@@ -34,7 +34,7 @@ export class UserRepository {
    * tracked, and only a new sign-in stores a readable record.
    */
   static isUserUnreadable(): boolean {
-    return AppLocalStorage.getData('user') !== undefined && UserRepository._getUser() === undefined;
+    return AppLocalStorage.hasData('user') && UserRepository._getUser() === undefined;
   }
 
   static setUser(user: UserModel): Promise<void> {
