@@ -25,7 +25,7 @@ const platformMayUse = ['./platform', './helper/devLog.ts', './helper/SerialQueu
 
 function importZones() {
   const features = Object.keys(featureImports);
-  const unlisted = readdirSync(path.join(__dirname, 'src/features')).filter((name) => !features.includes(name));
+  const unlisted = readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/features')).filter((name) => !features.includes(name));
   if (unlisted.length > 0) throw new Error(`eslint.config.js: add ${unlisted.join(', ')} to featureImports`);
   const feature = (name) => `./src/features/${name}`;
   return [

@@ -2,7 +2,7 @@ import { createContext } from 'react';
 
 import { resolveLocale, type AppLocale } from './locales';
 import { translationFiles } from './translationFiles';
-import type { TxKeyOrText } from './TxKey';
+import type { ShownText } from './TxKey';
 
 /** The translations of one language. */
 export class AppLocalizations {
@@ -26,8 +26,8 @@ export class AppLocalizations {
     this.table = new Map(Object.entries(file).map(([key, value]) => [key, textOf(value)]));
   }
 
-  /** The text for a key; any other text comes back unchanged. */
-  translate(key: string): string {
+  /** The text for a key; a text marked to be shown as it is comes back unchanged. */
+  translate(key: ShownText): string {
     return this.table.get(key) ?? key;
   }
 
@@ -56,6 +56,6 @@ export const _AppLocalizationsDelegate = {
 };
 
 /** Translates a key where no view is at hand; needs the root view to be mounted. */
-export function tr(key: TxKeyOrText): string {
+export function tr(key: ShownText): string {
   return AppLocalizations.of().translate(key);
 }

@@ -1,7 +1,8 @@
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
 import { looseStorage } from '@/test/looseStorage';
 
-import { AppLocalStorage } from './AppLocalStorage';
+import { AppLocalStorage, openKeyValueStore } from './AppLocalStorage';
+import type { StorageKey } from './storageSchema';
 import { StorageFailure } from './StorageFailure';
 
 async function restart() {
@@ -10,24 +11,48 @@ async function restart() {
 
 describe('AppLocalStorage', () => {
   it.each([
-    ['an integer', 5, 5],
-    ['a text of digits', '5', '5'],
-    ['true', true, true],
-    ['false', false, false],
-    ['a real', 2.5, 2.5],
-    ['a negative integer', -12, -12],
-    ['an empty text', '', ''],
-  ])('keeps the kind of %s across a restart', async (_name, value, expected) => {
-    await looseStorage.saveData('k', value);
-    expect(looseStorage.getData('k')).toBe(expected);
+    ['an integer', 'attend_id', 5, 5],
+    ['a text of digits', 'language', '5', '5'],
+    ['true', 'reminders', true, true],
+    ['false', 'reminders', false, false],
+    ['a real', 'check_in_at', 2.5, 2.5],
+    ['a negative integer', 'day_owner', -12, -12],
+    ['an empty text', 'language', '', ''],
+  ])('keeps the kind of %s across a restart', async (_name, key, value, expected) => {
+    await looseStorage.saveData(key, value);
+    expect(looseStorage.getData(key)).toBe(expected);
     await restart();
-    expect(looseStorage.getData('k')).toStrictEqual(expected);
+    expect(looseStorage.getData(key)).toStrictEqual(expected);
+  });
+
+  it('holds each key to its kind for the type checker, on write and on read', async () => {
+    // @ts-expect-error: the record id is a number
+    await AppLocalStorage.saveData('attend_id', '7');
+    // @ts-expect-error: a read gives the key's kind
+    const id: string | undefined = AppLocalStorage.getData('attend_id');
+    expect(id).toBeUndefined();
   });
 
   it('stores a map as its JSON text', async () => {
-    await looseStorage.saveData('k', { a: 1, b: [true] });
+    await looseStorage.saveData('day_shift', { a: 1, b: [true] });
     await restart();
-    expect(looseStorage.getData('k')).toBe('{"a":1,"b":[true]}');
+    expect(looseStorage.getData('day_shift')).toBe('{"a":1,"b":[true]}');
+  });
+
+  it.each([
+    ['an integer under a text key', 'language', 5],
+    ['a text of digits under a number key', 'attend_id', '7'],
+    ['a text under a boolean key', 'reminders', 'true'],
+    ['a boolean under a secret text key', 'Token', true],
+  ])('reads %s as absent, in every store, and leaves it stored', async (_name, key, value) => {
+    await looseStorage.saveData(key, value);
+    expect(looseStorage.getData(key)).toBeUndefined();
+    await restart();
+    expect(looseStorage.getData(key)).toBeUndefined();
+    expect(AppLocalStorage.hasData(key as StorageKey)).toBe(true);
+    const other = await openKeyValueStore();
+    expect(other.get(key as StorageKey)).toBeUndefined();
+    await expect(other.reload(key as StorageKey)).resolves.toBeUndefined();
   });
 
   it.each([
@@ -36,10 +61,10 @@ describe('AppLocalStorage', () => {
     ['a list', [1, 2]],
     ['a function', () => 1],
   ])('refuses %s with a type error and keeps the old entry', async (_name, value) => {
-    await looseStorage.saveData('k', 'old');
-    await expect(looseStorage.saveData('k', value)).rejects.toThrow(TypeError);
+    await looseStorage.saveData('language', 'old');
+    await expect(looseStorage.saveData('language', value)).rejects.toThrow(TypeError);
     await restart();
-    expect(looseStorage.getData('k')).toBe('old');
+    expect(looseStorage.getData('language')).toBe('old');
   });
 
   it('shows a saved value before the write completes', () => {
@@ -53,42 +78,42 @@ describe('AppLocalStorage', () => {
     const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
     it.each([
-      ['a save', () => looseStorage.saveData('k', 'new')],
-      ['a removal', () => looseStorage.removeData('k')],
+      ['a save', () => looseStorage.saveData('language', 'new')],
+      ['a removal', () => looseStorage.removeData('language')],
     ])('takes %s back in memory and says the storage is full', async (_name, change) => {
-      await looseStorage.saveData('k', 'old');
+      await looseStorage.saveData('language', 'old');
       jest.spyOn(fakeKeyValue, 'write').mockRejectedValueOnce(full);
       jest.spyOn(fakeKeyValue, 'remove').mockRejectedValueOnce(full);
       const failed = change();
       await expect(failed).rejects.toThrow(StorageFailure);
       await expect(failed).rejects.toHaveProperty('message', 'storageFull');
-      expect(looseStorage.getData('k')).toBe('old');
+      expect(looseStorage.getData('language')).toBe('old');
       jest.restoreAllMocks();
     });
 
     it('leaves a later change of the entry standing', async () => {
       let fail: (error: Error) => void = () => undefined;
       jest.spyOn(fakeKeyValue, 'write').mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
-      const first = looseStorage.saveData('k', 'first');
-      await looseStorage.saveData('k', 'second');
+      const first = looseStorage.saveData('language', 'first');
+      await looseStorage.saveData('language', 'second');
       fail(new Error('I/O error'));
       await expect(first).rejects.toHaveProperty('message', 'storageFailed');
-      expect(looseStorage.getData('k')).toBe('second');
+      expect(looseStorage.getData('language')).toBe('second');
       jest.restoreAllMocks();
     });
   });
 
   it('gives absent for keys never written and for no user record', () => {
-    expect(looseStorage.getData('never')).toBeUndefined();
+    expect(AppLocalStorage.getData('check_out')).toBeUndefined();
     expect(AppLocalStorage.getMap()).toBeUndefined();
   });
 
   it('removes entries, a missing key included', async () => {
-    await looseStorage.saveData('k', 1);
-    await expect(looseStorage.removeData('k')).resolves.toBe(true);
-    await expect(looseStorage.removeData('missing')).resolves.toBe(true);
+    await AppLocalStorage.saveData('attend_id', 1);
+    await expect(AppLocalStorage.removeData('attend_id')).resolves.toBe(true);
+    await expect(AppLocalStorage.removeData('check_out')).resolves.toBe(true);
     await restart();
-    expect(looseStorage.getData('k')).toBeUndefined();
+    expect(AppLocalStorage.getData('attend_id')).toBeUndefined();
   });
 
   it('keeps the bearer token in the secure store only', async () => {
@@ -137,10 +162,10 @@ describe('AppLocalStorage', () => {
     ['an integer tag on letters', 'i:abc'],
     ['a boolean tag on a word', 'b:yes'],
   ])('treats %s on disk as absent and leaves it there', async (_name, raw) => {
-    fakeKeyValue.disk.set('k', raw);
+    fakeKeyValue.disk.set('language', raw);
     await restart();
-    expect(looseStorage.getData('k')).toBeUndefined();
-    expect(fakeKeyValue.disk.get('k')).toBe(raw);
+    expect(AppLocalStorage.getData('language')).toBeUndefined();
+    expect(fakeKeyValue.disk.get('language')).toBe(raw);
   });
 
   it.each([['[1,2]'], ['not json'], ['"text"']])('gives no user record for the stored text %s', async (text) => {

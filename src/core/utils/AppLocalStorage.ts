@@ -6,7 +6,7 @@ import type { SecureBackend } from '@/core/platform/secureStore/types';
 import { onStoredElsewhere, type StoredElsewhere } from '@/core/platform/storageChanges';
 
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
-import type { StorageKey, StorageSchema } from './storageSchema';
+import { asKindOf, type StorageKey, type StorageSchema } from './storageSchema';
 import { StorageFailure } from './StorageFailure';
 import { decodeStored, encodeStored, entryFor, type StoredValue } from './storedValue';
 
@@ -55,8 +55,9 @@ export class KeyValueStore {
     return this.unavailable.has(key);
   }
 
-  get(key: StorageKey): StoredValue | undefined {
-    return this.entries.get(key);
+  /** The entry's value; absent when none is stored or it is stored in another kind than its key's. */
+  get<K extends StorageKey>(key: K): StorageSchema[K] | undefined {
+    return asKindOf(key, this.entries.get(key));
   }
 
   async set<K extends StorageKey>(key: K, value: StorageSchema[K]): Promise<boolean> {
@@ -70,12 +71,17 @@ export class KeyValueStore {
     return true;
   }
 
+  /** True when an entry is stored for the key, in whatever kind. */
+  has(key: StorageKey): boolean {
+    return this.entries.has(key);
+  }
+
   /** Reads one entry again as persisted now, for a value another context may have changed. */
-  async reload(key: StorageKey): Promise<StoredValue | undefined> {
+  async reload<K extends StorageKey>(key: K): Promise<StorageSchema[K] | undefined> {
     const raw = await this.backendFor(key).read(key);
     const value = raw === null ? undefined : decodeStored(raw);
     this.show(key, value);
-    return value;
+    return asKindOf(key, value);
   }
 
   private async change(key: string, value: StoredValue | undefined, persist: () => Promise<void>): Promise<void> {
@@ -173,8 +179,13 @@ export class AppLocalStorage {
     }
   }
 
-  static getData(key: StorageKey): StoredValue | undefined {
+  static getData<K extends StorageKey>(key: K): StorageSchema[K] | undefined {
     return AppLocalStorage.prefs.get(key);
+  }
+
+  /** True when an entry is stored for the key, even one of another kind than the key's, which reads as absent. */
+  static hasData(key: StorageKey): boolean {
+    return AppLocalStorage.prefs.has(key);
   }
 
   static saveData<K extends StorageKey>(key: K, value: StorageSchema[K]): Promise<boolean> {
@@ -184,7 +195,7 @@ export class AppLocalStorage {
   /** The stored account record; absent when none is stored or it is not a JSON object. */
   static getMap(): JsonObject | undefined {
     const text = AppLocalStorage.getData(userKey);
-    if (typeof text !== 'string') return undefined;
+    if (text === undefined) return undefined;
     try {
       const value = JSON.parse(text) as JsonValue;
       if (isJsonObject(value)) return value;

@@ -1,4 +1,4 @@
-import type { TxKey, TxKeyOrText } from '@/core/localization/TxKey';
+import { asIs, type ShownText, type TxKey } from '@/core/localization/TxKey';
 import { BiometricError, type BiometricFailure } from '@/core/platform/biometricError';
 import { ApiError, type ApiFailure } from '@/core/utils/ApiError';
 import type { ApiResponse } from '@/core/utils/HttpClient';
@@ -35,7 +35,7 @@ export function failureMessage(error: unknown): TxKey {
  * answers in the language the call asked for), the app's own text for a server error or a refusal without
  * one. A 4xx body that is not what the service sends is an `ApiError` of the kind "unreadable".
  */
-export function refusalMessage(answer: ApiResponse): TxKeyOrText {
+export function refusalMessage(answer: ApiResponse): ShownText {
   if (answer.statusCode >= 500) return 'failureServer';
   const { data } = answer;
   if (data === null) return 'failureRefused';
@@ -43,5 +43,5 @@ export function refusalMessage(answer: ApiResponse): TxKeyOrText {
   const message = readValue(data, 'message');
   if (message === undefined) return 'failureRefused';
   if (typeof message !== 'string') throw new ApiError('unreadable', 'the refusal\'s "message" is not a text');
-  return message.trim() === '' ? 'failureRefused' : message;
+  return message.trim() === '' ? 'failureRefused' : asIs(message);
 }

@@ -28,5 +28,5 @@ export function isUsableToken(token: string): boolean {
  */
 export function storedToken(store: Pick<KeyValueStore, 'get'> = AppLocalStorage.prefs): string | undefined {
   const token = store.get(tokenKey);
-  return typeof token === 'string' && isUsableToken(token) ? token : undefined;
+  return token !== undefined && isUsableToken(token) ? token : undefined;
 }

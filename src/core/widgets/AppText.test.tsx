@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { sp } from '@/core/helper/sizes';
+import { asIs } from '@/core/localization/TxKey';
 import { fontScale } from '@/core/platform/fontScale';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
@@ -14,8 +15,8 @@ describe('AppText', () => {
   it.each<[string, AppTextProps, string, string]>([
     ['a key shows its translation', { text: 'login' }, 'en', 'Sign in'],
     ['a key in Arabic', { text: 'login' }, 'ar', 'تسجيل الدخول'],
-    ['a text that is no key comes back unchanged', { text: 'Exception: Connection TimeOut' }, 'en', 'Exception: Connection TimeOut'],
-    ['an empty key falls back to the plain text', { text: '', plain: 'login' }, 'en', 'login'],
+    ['a text that is no key comes back unchanged', { text: asIs('Exception: Connection TimeOut') }, 'en', 'Exception: Connection TimeOut'],
+    ['an empty key falls back to the plain text', { text: asIs(''), plain: 'login' }, 'en', 'login'],
     ['the key wins over the plain text', { text: 'login', plain: 'other' }, 'en', 'Sign in'],
     ['neither gives an empty line', {}, 'en', ''],
   ])('%s', async (_, props, lang, shown) => {

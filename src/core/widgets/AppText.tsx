@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { h, w } from '@/core/helper/sizes';
-import type { TxKeyOrText } from '@/core/localization/TxKey';
+import type { ShownText } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppTextStyles, fontBox, oneLine } from '@/core/resources/AppTextStyles';
 import type { Color } from '@/core/resources/Color';
@@ -10,8 +10,8 @@ import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { useParagraphBox } from '@/core/resources/useParagraphStyle';
 
 export type AppTextProps = {
-  /** Translation key; used when present and not empty. */
-  text?: TxKeyOrText;
+  /** Translation key, or a text marked to be shown as it is; used when present and not empty. */
+  text?: ShownText;
   /** Shown unchanged when there is no usable key. */
   plain?: string;
   /** Defaults to the theme's `primaryColorDark`. */

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import en from '../../../assets/locales/en.json';
 
 import { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { asIs, type ShownText, type TxKey } from '@/core/localization/TxKey';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { AppToast, AppToastHost, toastShowMs } from './AppToast';
@@ -12,7 +13,7 @@ const mockRecommended = jest.fn(async (originalMs: number) => originalMs);
 jest.mock('@/core/platform/recommendedTimeout', () => ({ recommendedTimeoutMs: (ms: number) => mockRecommended(ms) }));
 
 /** Shows a toast and lets the phone's answer on its time come in. */
-const toastNow = async (text: string) => {
+const toastNow = async (text: ShownText) => {
   act(() => {
     AppToast.toast(text);
     jest.advanceTimersByTime(0);
@@ -76,10 +77,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('AppToast', () => {
-  it.each([
+  it.each<[string, string, ShownText, string]>([
     ['translates a key', 'en', 'pleaseCheckInternetConnection', 'Please check your internet connection'],
     ['translates a key into the current language', 'ar', 'tryAgain', 'حاول مرة أخرى'],
-    ['shows any other text unchanged', 'en', 'This attendance is already checked out.', 'This attendance is already checked out.'],
+    ['shows any other text unchanged', 'en', asIs('This attendance is already checked out.'), 'This attendance is already checked out.'],
   ])('%s', async (_, lang, text, shown) => {
     await renderWithApp(<AppToastHost />, { lang });
     await toastNow(text);
@@ -105,7 +106,7 @@ describe('AppToast', () => {
     expect(toastShowMs(text)).toBe(ms);
   });
 
-  it.each([
+  it.each<[string, TxKey, number | undefined, number]>([
     ['its own time after its slide-in', 'locationSaved', undefined, 1000 + 5000],
     ['longer for a longer text', 'trackingHealthBatteryOptimized', undefined, 1000 + toastShowMs(en.trackingHealthBatteryOptimized)],
     ['as long as the phone\'s accessibility setting asks', 'locationSaved', 20_000, 1000 + 20_000],

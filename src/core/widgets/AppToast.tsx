@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { w } from '@/core/helper/sizes';
 import { AppLocalizations } from '@/core/localization/AppLocalizations';
-import type { TxKeyOrText } from '@/core/localization/TxKey';
+import type { ShownText } from '@/core/localization/TxKey';
 import { recommendedTimeoutMs } from '@/core/platform/recommendedTimeout';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
@@ -32,10 +32,10 @@ let showOnHost: ((text: string) => void) | undefined;
 
 export const AppToast = {
   /**
-   * Shows a short message: a translation key's text, or any other text unchanged.
+   * Shows a short message: a translation key's text, or a text marked to be shown as it is.
    * Returns at once; without a mounted host the message is dropped.
    */
-  toast(text: TxKeyOrText): void {
+  toast(text: ShownText): void {
     setTimeout(() => {
       showOnHost?.(AppLocalizations.current?.translate(text) ?? text);
     }, 0);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type Ref } from
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
 
 import { h, r, w } from '@/core/helper/sizes';
-import type { TxKey, TxKeyOrText } from '@/core/localization/TxKey';
+import type { TxKey } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles, fontBox, oneLine } from '@/core/resources/AppTextStyles';
@@ -23,8 +23,8 @@ export type FormFieldProps = {
   label: TxKey;
   onChanged: (text: string) => void;
   onAction: KeyboardAction;
-  /** The message to show under the field (a key or a text), or undefined when the text is valid. */
-  validator: (text: string) => TxKeyOrText | undefined;
+  /** Translation key of the message to show under the field, or undefined when the text is valid. */
+  validator: (text: string) => TxKey | undefined;
   obscureText?: boolean;
   inputRef?: Ref<TextInputInstance>;
 };
@@ -52,7 +52,7 @@ function FormField({
   const theme = useAppTheme();
   const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
   const text = useSyncExternalStore(subscribe, () => controller.text);
-  const [message, setMessage] = useState<string>();
+  const [message, setMessage] = useState<TxKey>();
   const [focused, setFocused] = useState(false);
 
   useEffect(

@@ -8,7 +8,7 @@ import { AppImages } from '@/core/resources/AppImages';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { AppImage } from '@/core/widgets/AppImage';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
-import { appBarIcon } from '@/features/settings/ui/widgets/appBarIcon';
+import { appBarIcon } from '@/features/settings';
 
 import { DrawerPopup } from './DrawerPopup';
 import { Popup } from './Popup';

@@ -24,8 +24,8 @@ type FixMark = { time: number; lat: number; lng: number };
 
 const markOf = (fix: PositionFix): FixMark => ({ time: fix.timestamp, lat: fix.coords.latitude, lng: fix.coords.longitude });
 
-function storedMark(text: unknown): FixMark | undefined {
-  if (typeof text !== 'string') return undefined;
+function storedMark(text: string | undefined): FixMark | undefined {
+  if (text === undefined) return undefined;
   try {
     const mark = JSON.parse(text) as JsonValue;
     if (!isJsonObject(mark)) return undefined;
@@ -80,16 +80,15 @@ export async function recordLiveUpdate(store: KeyValueStore, status: number, at:
 
 /** The record as stored; an entry that cannot be read counts as absent. */
 export function readServiceHealthRecord(store: KeyValueStore): ServiceHealthRecord {
-  const watch = store.get(positionWatchKey);
   return {
     lastFixAt: parseDateTime(store.get(lastFixKey)),
     lastLiveUpdate: liveUpdateOf(store.get(lastLiveUpdateKey)),
-    followingPositions: typeof watch === 'boolean' ? watch : undefined,
+    followingPositions: store.get(positionWatchKey),
   };
 }
 
-function liveUpdateOf(text: unknown): ServiceHealthRecord['lastLiveUpdate'] {
-  if (typeof text !== 'string') return undefined;
+function liveUpdateOf(text: string | undefined): ServiceHealthRecord['lastLiveUpdate'] {
+  if (text === undefined) return undefined;
   let entry: JsonValue;
   try {
     entry = JSON.parse(text) as JsonValue;

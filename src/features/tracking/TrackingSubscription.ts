@@ -55,7 +55,7 @@ export function storedSubscription(store: KeyValueStore): TrackingSubscription |
   const text = store.get(trackingSubscriptionKey);
   if (text === undefined) return undefined;
   try {
-    const message = JSON.parse(String(text)) as JsonValue;
+    const message = JSON.parse(text) as JsonValue;
     if (isJsonObject(message)) return subscriptionFromStart(message);
   } catch {
     // fall through: an unreadable entry is no subscription

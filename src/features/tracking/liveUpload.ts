@@ -6,7 +6,7 @@ import { ApiPaths } from '@/core/utils/ApiPaths';
 import { openKeyValueEntries, type KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { sendToHrService } from '@/core/utils/HttpClient';
 import { storedToken, tokenKey } from '@/core/utils/storedToken';
-import { asAttendId, attendIdKey } from '@/features/home/data/repository/dayKeys';
+import { asAttendId, attendIdKey } from '@/core/utils/dayEntries';
 
 import { lastLiveUpdateKey, notSentStatus, recordLiveUpdate } from './ServiceHealthRecord';
 

@@ -13,7 +13,7 @@ import type { SignInAnswer } from '@/features/auth/data/models/SignInAnswer';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { endSession } from '@/features/auth/data/sessionGuard';
-import { DayOwner } from '@/features/home/data/repository/DayOwner';
+import { DayOwner } from '@/features/auth/data/DayOwner';
 
 import {
   ChangeValidEmail,

@@ -4,13 +4,12 @@ import { errorText } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { failureMessage } from '@/core/utils/failureMessage';
 import { cancelCheckOutReminder } from '@/core/utils/notifications/reminderChanges';
+import { sessionKeys } from '@/core/utils/storageSchema';
 import { AppToast } from '@/core/widgets/AppToast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { endSession } from '@/features/auth/data/sessionGuard';
-import { lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
-import { trackingSubscriptionKey } from '@/features/tracking/TrackingSubscription';
-import { stopTracking } from '@/features/tracking/stopTracking';
+import { stopTracking } from '@/features/tracking';
 
 /**
  * Ends the signed-in session on this phone, however it ended (a sign-out here, or in another tab): work the employee
@@ -34,11 +33,7 @@ export async function signOut(): Promise<void> {
   // running service would leave for the next start to follow.
   const forgotten = [
     ...(await Promise.allSettled([AuthRepository.removeToken()])),
-    ...(await Promise.allSettled([
-      UserRepository.removeUser(),
-      AppLocalStorage.removeData(lastLiveUpdateKey),
-      AppLocalStorage.removeData(trackingSubscriptionKey),
-    ])),
+    ...(await Promise.allSettled([UserRepository.removeUser(), ...sessionKeys.map((key) => AppLocalStorage.removeData(key))])),
   ];
   const failure = forgotten.find((result) => result.status === 'rejected');
   if (failure) {

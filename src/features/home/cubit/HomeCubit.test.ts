@@ -1,5 +1,6 @@
 /** @jest-environment ./src/test/nodeEnvironment.ts */
 import { AppLocalizations, _AppLocalizationsDelegate } from '@/core/localization/AppLocalizations';
+import type { TxKey } from '@/core/localization/TxKey';
 import { connectivity } from '@/core/network/MyConnectivity';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { geolocation } from '@/core/platform/geolocation';
@@ -177,7 +178,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const reason = (key: string) => AppLocalizations.current?.translate('fingerPrint') + (AppLocalizations.current?.translate(key) ?? '');
+const reason = (key: TxKey) => AppLocalizations.current?.translate('fingerPrint') + (AppLocalizations.current?.translate(key) ?? '');
 const workplacesText = async () => {
   const init = await ApiService.getApi();
   return JSON.stringify((init.data as JsonObject).workplaces);

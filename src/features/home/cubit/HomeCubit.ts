@@ -16,7 +16,7 @@ import type { User } from '@/features/auth/data/models/User';
 import type { InitData } from '@/features/home/data/models/InitData';
 import { onReminderSettingChange } from '@/features/settings/data/reminderSwitch';
 import { syncReminders } from '@/features/home/data/reminders/syncReminders';
-import { dayKeys } from '@/features/home/data/repository/dayKeys';
+import { dayKeys } from '@/core/utils/storageSchema';
 import { InitDataCache } from '@/features/home/data/repository/InitDataCache';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { steadyNow } from '@/features/home/data/repository/workingClock';

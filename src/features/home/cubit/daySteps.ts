@@ -1,7 +1,7 @@
 import { AppDateFormatter } from '@/core/helper/AppDateFormatter';
 import { weekdayKey } from '@/core/helper/weekdayKey';
 import { AppLocalizations, tr } from '@/core/localization/AppLocalizations';
-import type { TxKey, TxKeyOrText } from '@/core/localization/TxKey';
+import { asIs, type ShownText, type TxKey } from '@/core/localization/TxKey';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { AppToast } from '@/core/widgets/AppToast';
 import type { InitData } from '@/features/home/data/models/InitData';
@@ -16,7 +16,7 @@ export type HomeDialogs = {
   /** One of today's shifts as its 1-based period number, or none. */
   selectShift(initData: InitData | undefined, today: Date): Promise<number | undefined>;
   /** Whether to end the day on this phone alone after the HR service refused the check-out for the given reason. */
-  confirmEndDayHere(reason: TxKeyOrText): Promise<boolean>;
+  confirmEndDayHere(reason: ShownText): Promise<boolean>;
   /** Whether to check in again although the last check-in, which got no answer, may have been recorded. */
   confirmCheckInAgain(): Promise<boolean>;
 };
@@ -41,7 +41,7 @@ export type DayHolder = {
 function confirmAt(key: TxKey, at: Date | undefined): void {
   if (at === undefined) return;
   const time = AppDateFormatter.hourMinuteIn(at, AppLocalizations.of().locale);
-  AppToast.toast(tr(key).replace('{time}', `\u2068${time}\u2069`));
+  AppToast.toast(asIs(tr(key).replace('{time}', `\u2068${time}\u2069`)));
 }
 
 const nothingAsked = async (): Promise<true> => true;

@@ -24,8 +24,7 @@ export class AuthRepository {
 
   /** True until the first successful login. */
   static isFirstTime(): boolean {
-    const stored = AppLocalStorage.getData(firstTimeKey);
-    return typeof stored === 'boolean' ? stored : true;
+    return AppLocalStorage.getData(firstTimeKey) ?? true;
   }
 
   static async setFirstTime(): Promise<void> {

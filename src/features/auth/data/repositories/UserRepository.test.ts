@@ -11,10 +11,8 @@ import { UserModel } from '@/features/auth/data/models/UserModel';
 import { appSandbox } from '@/test/appSandbox';
 import { looseStorage } from '@/test/looseStorage';
 
-import { AuthRepository } from './AuthRepository';
 import { UserRepository } from './UserRepository';
 
-import { signIn } from '../../../../../sandbox/sandboxFixture';
 
 let mockSettings: BuildSettings;
 jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
@@ -36,10 +34,6 @@ afterEach(() => {
 });
 
 const armFault = sandbox.armFault;
-
-async function signInEmployee(): Promise<void> {
-  await AuthRepository.setToken(await signIn(sandbox.url(), 'tracked@sandbox.test'));
-}
 
 describe('login', () => {
   const employee = new LoginDTO('tracked@sandbox.test', 'sandbox-pass');

@@ -1,6 +1,6 @@
 import { devLog } from '@/core/helper/devLog';
 import { ApiPaths } from '@/core/utils/ApiPaths';
-import { ApiService, type ApiResponse } from '@/core/utils/ApiService';
+import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { readSignInAnswer, type SignInAnswer } from '@/features/auth/data/models/SignInAnswer';
@@ -29,7 +29,7 @@ export class UserRepository {
    * tracked, and only a new sign-in stores a readable record.
    */
   static isUserUnreadable(): boolean {
-    return AppLocalStorage.getData('user') !== undefined && UserRepository._getUser() === undefined;
+    return AppLocalStorage.hasData('user') && UserRepository._getUser() === undefined;
   }
 
   static setUser(user: UserModel): Promise<void> {

@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { AppImage } from '@/core/widgets/AppImage';
 import { LoginCubit, LoginScope } from '@/features/auth/cubit/LoginCubit';
 import { LoginFields } from '@/features/auth/ui/widgets/LoginFields';
-import { appBarIcon } from '@/features/settings/ui/widgets/appBarIcon';
+import { appBarIcon } from '@/features/settings';
 
 /** The sign-in page; its holder lives and goes with it. */
 export function LoginScreen() {

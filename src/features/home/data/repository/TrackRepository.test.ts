@@ -3,11 +3,12 @@ import { formatDateTime } from '@/core/helper/dateTimeText';
 import { geolocation } from '@/core/platform/geolocation';
 import { runtimePermissions } from '@/core/platform/runtimePermissions';
 import { ApiService, dayStepAnswerMs } from '@/core/utils/ApiService';
-import { AppLocalStorage, openKeyValueStore } from '@/core/utils/AppLocalStorage';
+import { AppLocalStorage, openKeyValueStore, type KeyValueStore } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonValue } from '@/core/utils/json';
 import { lastLiveUpdateKey, readServiceHealthRecord } from '@/features/tracking/ServiceHealthRecord';
 import { sendLiveUpdate } from '@/features/tracking/liveUpload';
+import { asKindOf } from '@/core/utils/storageSchema';
 import { encodeStored } from '@/core/utils/storedValue';
 import { AppToast } from '@/core/widgets/AppToast';
 import { LocationFailure } from '@/core/platform/locationFailure';
@@ -566,7 +567,7 @@ describe('getters', () => {
     expect(TrackRepository.getLastCheckOut()).toEqual(checkOut);
     expect(TrackRepository.isTrackingDay(AppLocalStorage.prefs, morning)).toBe(false);
     // The service's own store, which has not seen the check-out.
-    const serviceStore = { get: (key: string) => (key === 'check_in' ? formatDateTime(checkIn) : undefined) };
+    const serviceStore: Pick<KeyValueStore, 'get'> = { get: (key) => asKindOf(key, key === 'check_in' ? formatDateTime(checkIn) : undefined) };
     expect(TrackRepository.isTrackingDay(serviceStore, morning)).toBe(true);
     // Nor the day's end, 16 hours after a check-in without a shift.
     expect(TrackRepository.isTrackingDay(serviceStore, checkIn.getTime() + 16 * 3_600_000)).toBe(false);

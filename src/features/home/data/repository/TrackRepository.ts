@@ -1,5 +1,5 @@
 import { devLog } from '@/core/helper/devLog';
-import type { TxKeyOrText } from '@/core/localization/TxKey';
+import type { ShownText } from '@/core/localization/TxKey';
 import { geolocation, type PositionFix } from '@/core/platform/geolocation';
 import { locationAccess } from '@/core/platform/locationAccess';
 import { LocationFailure } from '@/core/platform/locationFailure';
@@ -17,7 +17,7 @@ import { AppToast } from '@/core/widgets/AppToast';
 import { currentSession, type SessionTicket } from '@/features/auth/data/sessionGuard';
 import { postLiveUpdate } from '@/features/tracking';
 
-import { asAttendId, attendIdKey, checkInKey, checkInSentKey, checkOutKey, dayShiftKey, endBreakKey, instantKeys, startBreakKey, timeKeys, type TimeKey } from './dayKeys';
+import { asAttendId, attendIdKey, checkInKey, checkInSentKey, checkOutKey, dayShiftKey, endBreakKey, instantKeys, startBreakKey, timeKeys, type TimeKey } from '@/core/utils/dayEntries';
 import { momentEntries, readMoment } from './storedTime';
 import { breakMs, isBreakOpen, isCheckedOut, isLeftOpen, type ChosenShift, type DayTimes } from './workingDay';
 import { steadyNow } from './workingClock';
@@ -145,8 +145,8 @@ let lastRead: { entries: readonly (StoredValue | undefined)[]; times: DayTimes }
 const readKeys = [...timeKeys, ...timeKeys.map((key) => instantKeys[key]), dayShiftKey] as const;
 
 /** The stored chosen shift; an entry that does not read as one counts as none. */
-function readShift(text: StoredValue | undefined): ChosenShift | undefined {
-  if (typeof text !== 'string') return undefined;
+function readShift(text: string | undefined): ChosenShift | undefined {
+  if (text === undefined) return undefined;
   try {
     const shift = JSON.parse(text) as JsonValue;
     return isJsonObject(shift) ? { from: readValue(shift, 'from'), to: readValue(shift, 'to') } : undefined;
@@ -280,7 +280,7 @@ export class TrackRepository {
    * open ends with it, at the same time. A stored attendance id that does not read cannot be checked out at the
    * service: the same question is asked at once.
    */
-  static async checkOut(endDayHere: (reason: TxKeyOrText) => Promise<boolean>): Promise<boolean> {
+  static async checkOut(endDayHere: (reason: ShownText) => Promise<boolean>): Promise<boolean> {
     const id = TrackRepository.attendId();
     if (id === undefined) {
       return toastingFailure(async (session) => {

@@ -5,7 +5,7 @@ import { startFakeClock } from '@/test/fakeClock';
 import { looseStorage } from '@/test/looseStorage';
 import { moveToTimeZone } from '@/test/timeZone';
 
-import { instantKeys, type TimeKey } from './dayKeys';
+import { instantKeys, type TimeKey } from '@/core/utils/dayEntries';
 import { momentEntries } from './storedTime';
 import { TrackRepository } from './TrackRepository';
 import { dayEnd, isCheckedOut, workingMs } from './workingDay';

@@ -1,5 +1,4 @@
 import { formatDateTime, parseDateTime, wallClockMs } from '@/core/helper/dateTimeText';
-import type { StoredValue } from '@/core/utils/storedValue';
 
 const minuteMs = 60_000;
 // Zone offsets in use are whole quarter hours (+05:45, −09:30), from −12 to +14 hours.
@@ -19,10 +18,10 @@ export function momentEntries(at: Date): { text: string; instant: number } {
  * (they differ by a zone offset, in whole quarter hours): an instant left from another write is ignored. Without
  * one, as for a day stored by an earlier version, the text is read in the zone the phone is in now.
  */
-export function readMoment(text: StoredValue | undefined, instant: StoredValue | undefined): StoredMoment | undefined {
+export function readMoment(text: string | undefined, instant: number | undefined): StoredMoment | undefined {
   const wall = wallClockMs(text);
   if (wall === undefined) return undefined;
-  if (typeof instant === 'number' && Number.isSafeInteger(instant)) {
+  if (instant !== undefined && Number.isSafeInteger(instant)) {
     const offsetMs = wall - instant;
     if (offsetMs % offsetStepMs === 0 && Math.abs(offsetMs) <= widestOffsetMs) return { at: new Date(instant), offsetMs };
   }

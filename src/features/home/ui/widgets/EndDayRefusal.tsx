@@ -1,14 +1,14 @@
 import { Text } from 'react-native';
 
 import { h, w } from '@/core/helper/sizes';
-import type { TxKeyOrText } from '@/core/localization/TxKey';
+import type { ShownText } from '@/core/localization/TxKey';
 import { useTranslate } from '@/core/localization/useTranslate';
 import { AppTextStyles, textColor } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { useParagraphStyle } from '@/core/resources/useParagraphStyle';
 
 /** Why the HR service did not take the check-out, in its own words when it gave them; first in the end-day dialog. */
-export function EndDayRefusal({ reason }: { reason: TxKeyOrText }) {
+export function EndDayRefusal({ reason }: { reason: ShownText }) {
   const translate = useTranslate();
   const theme = useAppTheme();
   const textBox = useParagraphStyle(14);

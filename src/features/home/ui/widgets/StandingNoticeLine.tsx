@@ -6,10 +6,9 @@ import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { useAnnouncedKind } from '@/core/widgets/useAnnouncedKind';
 import { signOut } from '@/features/auth/data/session';
-import { runTrackingHealthAction } from '@/features/tracking';
+import { actionLabels, runTrackingHealthAction } from '@/features/tracking';
 import { standingNoticeContent } from '@/features/home/data/notices/standingNoticeContent';
 
-import { actionLabels } from '@/features/tracking';
 import { NoticeLine } from '@/core/widgets/NoticeLine';
 
 /**

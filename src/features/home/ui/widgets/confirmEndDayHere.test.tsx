@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { TxKeyOrText } from '@/core/localization/TxKey';
+import { asIs, type ShownText } from '@/core/localization/TxKey';
 import { AppDialogHost } from '@/core/widgets/dialog/AppDialogs';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -9,7 +9,7 @@ import { confirmEndDayHere } from './confirmEndDayHere';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function ask(reason: TxKeyOrText | undefined, lang = 'en') {
+async function ask(reason: ShownText | undefined, lang = 'en') {
   await renderWithApp(<AppDialogHost />, { lang });
   let answer: Promise<boolean> = Promise.resolve(false);
   await act(async () => {
@@ -30,7 +30,7 @@ describe('the end-day dialog', () => {
     { tapped: 'keepDay', ends: false },
     { tapped: 'endDayHere', ends: true },
   ])('ends the day only from "End the day here": $tapped gives $ends', async ({ tapped, ends }) => {
-    const tap = await ask('This attendance is already checked out.');
+    const tap = await ask(asIs('This attendance is already checked out.'));
     expect(await tap(tapped)).toBe(ends);
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
@@ -42,8 +42,8 @@ describe('the end-day dialog', () => {
     expect(buttons[0]).toHaveTextContent('الإبقاء على اليوم');
   });
 
-  it.each<{ reason: TxKeyOrText | undefined; lang: string; shown: string | undefined }>([
-    { reason: 'هذا الحضور مسجل انصرافه بالفعل.', lang: 'ar', shown: 'هذا الحضور مسجل انصرافه بالفعل.' },
+  it.each<{ reason: ShownText | undefined; lang: string; shown: string | undefined }>([
+    { reason: asIs('هذا الحضور مسجل انصرافه بالفعل.'), lang: 'ar', shown: 'هذا الحضور مسجل انصرافه بالفعل.' },
     { reason: 'close', lang: 'ar', shown: 'إغلاق' },
     { reason: undefined, lang: 'en', shown: undefined },
   ])('gives the reason $reason inside the dialog in $lang, before what ending the day means', async ({ reason, lang, shown }) => {

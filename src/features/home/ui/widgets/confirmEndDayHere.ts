@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { TxKeyOrText } from '@/core/localization/TxKey';
+import type { ShownText } from '@/core/localization/TxKey';
 import { AppDialogs } from '@/core/widgets/dialog/AppDialogs';
 
 import { EndDayRefusal } from './EndDayRefusal';
@@ -11,7 +11,7 @@ import { endDayHereContent } from './EndDayHereNotice';
  * out, with the service's reason when there is one; true only when the employee confirmed. "Keep the day" comes
  * first and has the focus: ending the day here cannot be undone.
  */
-export async function confirmEndDayHere(reason?: TxKeyOrText): Promise<boolean> {
+export async function confirmEndDayHere(reason?: ShownText): Promise<boolean> {
   let confirmed = false;
   const why = reason === undefined ? [] : [createElement(EndDayRefusal, { key: 'reason', reason })];
   await AppDialogs.showAlertDialog({

@@ -4,13 +4,11 @@ export type ThemeName = 'Dark Theme' | 'Light Theme';
 
 export class SettingsRepository {
   static getTheme(): string {
-    const stored = AppLocalStorage.getData('app_theme');
-    return typeof stored === 'string' ? stored : 'Dark Theme';
+    return AppLocalStorage.getData('app_theme') ?? 'Dark Theme';
   }
 
   static getLang(): string | undefined {
-    const stored = AppLocalStorage.getData('language');
-    return typeof stored === 'string' ? stored : undefined;
+    return AppLocalStorage.getData('language');
   }
 
   static saveTheme(name: ThemeName): Promise<boolean> {

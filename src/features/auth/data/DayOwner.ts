@@ -1,10 +1,7 @@
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
-import { handledFixKey, lastFixKey, lastLiveUpdateKey } from '@/features/tracking/ServiceHealthRecord';
-import { trackingSubscriptionKey } from '@/features/tracking/TrackingSubscription';
+import { accountDayKeys } from '@/core/utils/storageSchema';
 
 import { cancelAllReminders } from '@/core/utils/notifications/reminderChanges';
-
-import { dayKeys } from './dayKeys';
 
 // The user id of the account whose day the day's keys hold.
 const dayOwnerKey = 'day_owner';
@@ -20,9 +17,7 @@ export class DayOwner {
     if (userId !== undefined && AppLocalStorage.getData(dayOwnerKey) === userId) return;
     // The last employee's reminders are theirs alone.
     await cancelAllReminders();
-    for (const key of [...dayKeys, trackingSubscriptionKey, lastFixKey, handledFixKey, lastLiveUpdateKey] as const) {
-      await AppLocalStorage.removeData(key);
-    }
+    for (const key of accountDayKeys) await AppLocalStorage.removeData(key);
     if (userId === undefined) await AppLocalStorage.removeData(dayOwnerKey);
     else await AppLocalStorage.saveData(dayOwnerKey, userId);
   }

@@ -1,9 +1,9 @@
 import { scheduledNotifications } from '@/core/platform/scheduledNotifications';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
+import { dayKeys } from '@/core/utils/storageSchema';
 import { fakeKeyValue } from '@/test/fakeBackends';
 import type { FakeScheduledNotifications } from '@/test/FakeScheduledNotifications';
 
-import { dayKeys } from './dayKeys';
 import { DayOwner } from './DayOwner';
 
 const openDay = { check_in: 's:2026-12-18 08:00:00.000', start_break: 's:2026-12-18 12:00:00.000', attend_id: 'i:7' };

@@ -1,4 +1,4 @@
-import type { StoredValue } from '@/core/utils/storedValue';
+import type { StorageKey } from './storageSchema';
 
 /** Storage keys of the working day. */
 export const checkInKey = 'check_in';
@@ -11,9 +11,8 @@ export const dayShiftKey = 'day_shift';
 /** Set while a check-in is sent and cleared by its answer: left set, the check-in may have been recorded unseen. */
 export const checkInSentKey = 'check_in_sent';
 
-
 /** The keys of the day's four times, each a local date-time text without a zone. */
-export const timeKeys = [checkInKey, checkOutKey, startBreakKey, endBreakKey] as const;
+export const timeKeys = [checkInKey, checkOutKey, startBreakKey, endBreakKey] as const satisfies readonly StorageKey[];
 export type TimeKey = (typeof timeKeys)[number];
 
 /**
@@ -25,11 +24,9 @@ export const instantKeys = {
   check_out: 'check_out_at',
   start_break: 'start_break_at',
   end_break: 'end_break_at',
-} as const satisfies Record<TimeKey, string>;
+} as const satisfies Record<TimeKey, StorageKey>;
 
-export const dayKeys = [...timeKeys, attendIdKey, dayShiftKey, checkInSentKey, ...Object.values(instantKeys)] as const;
-
-/** The stored attendance record id; a value that is not an integer counts as none. */
-export function asAttendId(value: StoredValue | undefined): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+/** The stored attendance record id; a number that is not an integer counts as none. */
+export function asAttendId(value: number | undefined): number | undefined {
+  return value !== undefined && Number.isSafeInteger(value) ? value : undefined;
 }
