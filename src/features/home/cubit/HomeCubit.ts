@@ -64,6 +64,7 @@ import {
   Tick,
   type HomeState,
 } from './HomeState';
+import type { HomeView } from './homeView';
 
 /** The actions bound to the home screen's buttons. */
 /** The questions the holder asks the employee; the screen hands in their dialogs. */
@@ -127,7 +128,7 @@ function confirmAt(key: TxKey, at: Date | undefined): void {
 }
 const nothingAsked = async (): Promise<true> => true;
 
-export class HomeCubit extends Cubit<HomeState> {
+export class HomeCubit extends Cubit<HomeState> implements HomeView {
   initData: InitData | undefined;
   /**
    * The one-second clock of the screen's current time, from the screen's opening to its close; it runs only
