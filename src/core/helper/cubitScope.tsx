@@ -36,9 +36,13 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 
 /**
  * Re-renders only when the selected value changes (compared with `Object.is`), so a part of a page
- * that shows a flag or a number of the holder skips the emissions that leave it alone.
+ * that shows a flag or a number of the holder skips the emissions that leave it alone. Takes the holder or any
+ * view of it that can be subscribed to.
  */
-export function useCubitSelector<S, T extends string | number | boolean | undefined>(cubit: Cubit<S>, select: () => T): T {
+export function useCubitSelector<T extends string | number | boolean | undefined>(
+  cubit: { subscribe(listener: () => void): () => void },
+  select: () => T,
+): T {
   return useSyncExternalStore(cubit.subscribe, select);
 }
 

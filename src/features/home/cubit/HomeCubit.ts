@@ -33,12 +33,13 @@ import {
 import { DayActionRunner, type HomeAction } from './DayActionRunner';
 import { daySteps, type DayHolder, type HomeDialogs } from './daySteps';
 import { HomeInitial, Tick, type HomeState } from './HomeState';
+import type { HomeView } from './homeView';
 
 export type { HomeAction, HomeDialogs };
 
 const tickMs = 1000;
 
-export class HomeCubit extends Cubit<HomeState> implements DayHolder {
+export class HomeCubit extends Cubit<HomeState> implements DayHolder, HomeView {
   /**
    * The one-second clock of the screen's current time, from the screen's opening to its close; it runs only
    * while the app is shown, and ticks at once on the way back. Checked out and on a break the working time

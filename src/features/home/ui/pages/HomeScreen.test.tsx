@@ -8,12 +8,10 @@ import { formatDateTime } from '@/core/helper/dateTimeText';
 import { monotonicNow } from '@/core/helper/monotonicClock';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
-import type { User } from '@/features/auth/data/models/User';
-import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
+import { User } from '@/features/auth/data/models/User';
 import type { HomeAction } from '@/features/home/cubit/HomeCubit';
 import { HomeInitial, Tick, type HomeState } from '@/features/home/cubit/HomeState';
-import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
-import { isBreakTaken, isCheckedOut } from '@/features/home/data/repository/workingDay';
+import type { HomeView } from '@/features/home/cubit/homeView';
 import { SettingsCubit, SettingsScope } from '@/features/settings/cubit/SettingsCubit';
 import { looseStorage } from '@/test/looseStorage';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -21,39 +19,37 @@ import { renderWithApp } from '@/test/renderWithApp';
 import { HomeScreen } from './HomeScreen';
 
 /**
- * The screen's side of the holder: the day comes from the stored times as the real holder reads it;
- * the break flag, the running actions and the working time are set by the test.
+ * The holder as the screen sees it: the test sets what it shows and reads what the screen called. (Named for
+ * jest.mock, whose factory may only reach names starting with "mock".)
  */
-class MockScreenHolder extends Cubit<HomeState> {
-  static last: MockScreenHolder | undefined;
+class MockHome extends Cubit<HomeState> implements HomeView {
+  static last: MockHome | undefined;
+  /** What the next holder shows from the start. */
+  static startWith: Partial<DayShown> = {};
+  isCheckedOut = true;
   isOnBreak = false;
+  isBreakTaken = false;
+  leftOpenSince: Date | undefined = undefined;
+  lastCheckIn: Date | undefined = undefined;
+  workingDuration = '00 : 00 : 00';
+  user: User | undefined = undefined;
+  accountUnreadable = false;
   readonly running = new Set<HomeAction>();
   readonly changedAt = new Map<HomeAction, number>();
   readonly tapped: HomeAction[] = [];
-  workingDuration = '00 : 00 : 00';
-  leftOpenSince: Date | undefined = undefined;
   remindersScheduled = 0;
   closed = false;
 
   constructor() {
     super(new HomeInitial());
-    MockScreenHolder.last = this;
+    Object.assign(this, MockHome.startWith);
+    MockHome.last = this;
   }
 
-  get isCheckedOut(): boolean {
-    return isCheckedOut(TrackRepository.dayTimes());
-  }
-
-  get isBreakTaken(): boolean {
-    return isBreakTaken(TrackRepository.dayTimes());
-  }
-
-  get lastCheckIn(): Date | undefined {
-    return TrackRepository.dayTimes().checkIn;
-  }
-
-  get user(): User | undefined {
-    return UserRepository._getUser()?.user;
+  /** Sets what the holder shows and emits, as the holder does after each change. */
+  show(shown: Partial<DayShown> = {}): void {
+    Object.assign(this, shown);
+    this.emit(new Tick());
   }
 
   isBusy(action: HomeAction): boolean {
@@ -64,23 +60,25 @@ class MockScreenHolder extends Cubit<HomeState> {
     return this.changedAt.get(action);
   }
 
-  show(state: HomeState = new Tick()): void {
-    this.emit(state);
+  async tap(action: HomeAction): Promise<void> {
+    this.tapped.push(action);
+  }
+
+  async startService(): Promise<boolean> {
+    return true;
+  }
+
+  scheduleReminders(): void {
+    this.remindersScheduled += 1;
   }
 
   override close(): void {
     this.closed = true;
     super.close();
   }
-
-  async tap(action: HomeAction): Promise<void> {
-    this.tapped.push(action);
-  }
-
-  scheduleReminders(): void {
-    this.remindersScheduled += 1;
-  }
 }
+
+type DayShown = Pick<HomeView, 'isCheckedOut' | 'isOnBreak' | 'isBreakTaken' | 'leftOpenSince' | 'lastCheckIn' | 'workingDuration' | 'user'>;
 
 // The page reaches the day's repository, which reaches the position and permission services.
 jest.mock('@/core/platform/geolocation', () => ({
@@ -93,15 +91,15 @@ jest.mock('@/core/platform/runtimePermissions', () => ({
 jest.mock('@/features/tracking/health/TrackingHealthLine', () => ({ TrackingHealthLine: () => null }));
 jest.mock('@/features/home/cubit/HomeCubit', () => {
   const { cubitScope } = jest.requireActual<typeof ScopeModule>('@/core/helper/cubitScope');
-  return { HomeCubit: jest.fn(() => new MockScreenHolder()), HomeScope: cubitScope('HomeCubit') };
+  return { HomeCubit: jest.fn(() => new MockHome()), HomeScope: cubitScope('HomeCubit') };
 });
 
 // The navigation bar's height below, as under Android 15's edge-to-edge.
 const navigationBar = 48;
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 760 }, insets: { top: 24, left: 0, right: 0, bottom: navigationBar } };
 const holder = () => {
-  if (!MockScreenHolder.last) throw new Error('the screen made no holder');
-  return MockScreenHolder.last;
+  if (!MockHome.last) throw new Error('the screen made no holder');
+  return MockHome.last;
 };
 
 async function store(times: Partial<Record<'check_in' | 'check_out' | 'start_break' | 'end_break', Date>>) {
@@ -133,8 +131,11 @@ const buttons = (): Button[] =>
   });
 
 beforeEach(() => {
-  MockScreenHolder.last = undefined;
+  MockHome.last = undefined;
+  MockHome.startWith = {};
 });
+
+const checkedIn: Partial<DayShown> = { isCheckedOut: false };
 
 describe('a day left open', () => {
   it.each<{ lang: string; since: RegExp; pattern: RegExp }>([
@@ -145,24 +146,20 @@ describe('a day left open', () => {
     await store({ check_in: new Date(2026, 11, 30, 7, 58) });
     await showHome(lang);
     expect(screen.queryByTestId('left_open_day')).toBeNull();
-    act(() => {
-      holder().leftOpenSince = new Date(2026, 11, 30, 7, 58);
-      holder().show();
-    });
+    act(() => holder().show({ ...checkedIn, leftOpenSince: new Date(2026, 11, 30, 7, 58) }));
     expect(screen.getByTestId('stillCheckedInSince')).toHaveTextContent(since);
     expect(screen.getByTestId('left_open_day_self_service')).toHaveTextContent(pattern);
     fireEvent.press(screen.getByTestId('left_open_day_check_out'));
     expect(holder().tapped).toEqual(['addCheckOutTime']);
   });
-
 });
 
 describe('HomeScreen', () => {
-  it.each<{ day: string; times: Parameters<typeof store>[0]; onBreak?: boolean; shown: Button[] }>([
+  it.each<{ day: string; shown: Partial<DayShown>; buttons: Button[] }>([
     {
       day: 'never checked in',
-      times: {},
-      shown: [
+      shown: {},
+      buttons: [
         { label: 'save_location', enabled: true },
         { label: 'take_break', enabled: false },
         { label: 'check_in', enabled: true },
@@ -170,8 +167,8 @@ describe('HomeScreen', () => {
     },
     {
       day: 'checked in, no break yet',
-      times: { check_in: minutesAgo(60) },
-      shown: [
+      shown: checkedIn,
+      buttons: [
         { label: 'save_location', enabled: true },
         { label: 'take_break', enabled: true },
         { label: 'check_out', enabled: true },
@@ -179,9 +176,8 @@ describe('HomeScreen', () => {
     },
     {
       day: 'on a break',
-      times: { check_in: minutesAgo(60), start_break: minutesAgo(5) },
-      onBreak: true,
-      shown: [
+      shown: { ...checkedIn, isOnBreak: true },
+      buttons: [
         { label: 'save_location', enabled: true },
         { label: 'end_break', enabled: true },
         { label: 'check_out', enabled: true },
@@ -189,30 +185,35 @@ describe('HomeScreen', () => {
     },
     {
       day: 'after the break',
-      times: { check_in: minutesAgo(60), start_break: minutesAgo(30), end_break: minutesAgo(20) },
-      shown: [
+      shown: { ...checkedIn, isBreakTaken: true },
+      buttons: [
         { label: 'save_location', enabled: true },
         { label: 'take_break', enabled: false },
         { label: 'check_out', enabled: true },
       ],
     },
     {
-      day: 'checked out',
-      times: { check_in: minutesAgo(60), check_out: minutesAgo(1) },
-      shown: [
+      day: 'checked out after the break',
+      shown: { isBreakTaken: true },
+      buttons: [
         { label: 'save_location', enabled: true },
         { label: 'take_break', enabled: false },
         { label: 'check_in', enabled: true },
       ],
     },
-  ])('$day', async ({ times, onBreak = false, shown }) => {
-    await store(times);
+    {
+      day: 'left open past its end',
+      shown: { ...checkedIn, leftOpenSince: minutesAgo(24 * 60) },
+      buttons: [
+        { label: 'save_location', enabled: true },
+        { label: 'take_break', enabled: false },
+        { label: 'check_out', enabled: true },
+      ],
+    },
+  ])('$day', async ({ shown, buttons: expected }) => {
     await showHome();
-    act(() => {
-      holder().isOnBreak = onBreak;
-      holder().show();
-    });
-    expect(buttons()).toEqual(shown);
+    act(() => holder().show(shown));
+    expect(buttons()).toEqual(expected);
   });
 
   it.each<[HomeAction[], string[]]>([
@@ -221,24 +222,20 @@ describe('HomeScreen', () => {
     [['addCheckOutTime'], ['save_location', 'take_break']],
     [['saveLocation', 'addCheckOutTime'], ['take_break']],
   ])('while %j run, only their buttons give way to the busy indicator', async (running, left) => {
-    await store({ check_in: minutesAgo(60) });
     await showHome();
     act(() => {
       for (const action of running) holder().running.add(action);
-      holder().show();
+      holder().show(checkedIn);
     });
     expect(buttons().map((button) => button.label)).toEqual(left);
     expect(screen.getAllByTestId('loading')).toHaveLength(running.length);
   });
 
   it('calls the action of the button as it reads', async () => {
-    await store({ check_in: minutesAgo(60) });
     await showHome();
+    act(() => holder().show(checkedIn));
     for (const label of ['save_location', 'take_break', 'check_out']) fireEvent.press(screen.getByTestId(label));
-    act(() => {
-      holder().isOnBreak = true;
-      holder().show();
-    });
+    act(() => holder().show({ isOnBreak: true }));
     fireEvent.press(screen.getByTestId('end_break'));
     expect(holder().tapped).toEqual(['saveLocation', 'startBreak', 'addCheckOutTime', 'endBreak']);
   });
@@ -246,11 +243,10 @@ describe('HomeScreen', () => {
   it('a button the holder has just changed reads disabled and takes no tap until it has settled', async () => {
     jest.useFakeTimers();
     try {
-      await store({ check_in: minutesAgo(60) });
       await showHome();
       act(() => {
         holder().changedAt.set('startBreak', monotonicNow());
-        holder().show();
+        holder().show(checkedIn);
       });
       fireEvent.press(screen.getByTestId('take_break'));
       expect(buttons()).toEqual([
@@ -277,21 +273,16 @@ describe('HomeScreen', () => {
   });
 
   it('follows the working time and the clock on every tick', async () => {
-    const checkIn = new Date(2024, 4, 6, 8, 5, 3);
-    await store({ check_in: checkIn });
     await showHome();
-    act(() => {
-      holder().workingDuration = '01 : 05 : 09';
-      holder().show();
-    });
+    act(() => holder().show({ ...checkedIn, lastCheckIn: new Date(2024, 4, 6, 8, 5, 3), workingDuration: '01 : 05 : 09' }));
     expect(screen.getByTestId('working_time')).toHaveTextContent('01 : 05 : 09');
     expect(screen.getByTestId('last_check_in')).toHaveTextContent('Monday, 06 May 2024 @ 8:05:03 AM');
     expect(screen.getByTestId('clock')).toHaveTextContent(/^\d{1,2}:\d{2}:\d{2} (AM|PM)$/);
   });
 
   it('in Arabic reads one sentence, keeps the times in English digits and left to right', async () => {
-    await store({ check_in: new Date(2024, 4, 6, 21, 5, 3) });
     await showHome('ar');
+    act(() => holder().show({ ...checkedIn, lastCheckIn: new Date(2024, 4, 6, 21, 5, 3) }));
     expect(screen.getByText('آخر تسجيل حضور كان', { exact: false })).toBeOnTheScreen();
     expect(within(screen.getByTestId('check_out')).getByText('تسجيل انصراف')).toBeOnTheScreen();
     const line = screen.getByTestId('last_check_in');
@@ -300,14 +291,22 @@ describe('HomeScreen', () => {
   });
 
   it("tells the day at a glance from the holder's flags, and follows them", async () => {
+    // The summary reads the stored day; the break running comes from the holder.
     await store({ check_in: minutesAgo(60), start_break: minutesAgo(5) });
     await showHome();
+    act(() => holder().show(checkedIn));
     expect(screen.getByTestId('summary_standing')).toHaveTextContent(/^Checked in since /);
-    act(() => {
-      holder().isOnBreak = true;
-      holder().show();
-    });
+    act(() => holder().show({ isOnBreak: true }));
     expect(screen.getByTestId('summary_standing')).toHaveTextContent(/^On a break since /);
+  });
+
+  it.each<[string, string]>([
+    ['en', 'Sara Haddad'],
+    ['ar', 'سارة حداد'],
+  ])('in %s shows the employee by the name in that language', async (lang, name) => {
+    MockHome.startWith = { user: new User({ enName: 'Sara Haddad', arName: 'سارة حداد' }) };
+    await showHome(lang);
+    expect(screen.getByTestId('user_name')).toHaveTextContent(name);
   });
 
   it('lets the last card scroll clear of the navigation bar', async () => {
