@@ -9,6 +9,7 @@ import { errorText } from '@/core/utils/ApiError';
 import { failureMessage } from '@/core/utils/failureMessage';
 import { AppToast } from '@/core/widgets/AppToast';
 import { currentSession } from '@/features/auth/data/sessionGuard';
+import type { DayStep } from '@/features/home/data/repository/DayStep';
 
 import {
   AddCheckInTimeError,
@@ -28,6 +29,7 @@ import {
   StartBreakSuccess,
   type HomeState,
 } from './HomeState';
+import { tellDayStep } from './tellDayStep';
 
 /** The actions bound to the home screen's buttons. */
 export type HomeAction = 'addCheckInTime' | 'addCheckOutTime' | 'startBreak' | 'endBreak' | 'saveLocation';
@@ -73,7 +75,9 @@ export type ActionSteps<Input> = {
   reason: TxKey;
   /** Asked after the prompt, before the loading state; none stops the action silently. */
   input: () => Promise<Input | undefined>;
-  work: (input: Input) => Promise<boolean>;
+  /** The step itself; how it ended is told to the employee. */
+  work: (input: Input) => Promise<DayStep>;
+  /** Once the step is taken. */
   followUp: () => Promise<void>;
 };
 
@@ -139,8 +143,12 @@ export class DayActionRunner {
       if (input === undefined || !session.isCurrent()) return;
       this.showingBusy.add(action);
       this.emit(new statesOf[action].loading());
-      if ((await steps.work(input)) && session.isCurrent()) await steps.followUp();
-      next = new statesOf[action].success();
+      const step = await steps.work(input);
+      // What a session that has ended asked for is nobody's to hear about.
+      const taken = session.isCurrent() && (await tellDayStep(step));
+      if (taken && session.isCurrent()) await steps.followUp();
+      // A refusal or a failure ends in the error state; a step the employee declined did not fail.
+      next = new statesOf[action][step.kind === 'done' || step.kind === 'dropped' ? 'success' : 'error']();
     } catch (error) {
       devLog(`${action} failed:`, errorText(error));
       next = new statesOf[action].error();

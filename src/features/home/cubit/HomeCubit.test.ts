@@ -357,12 +357,12 @@ describe('check-in', () => {
     }
   });
 
-  it('ends with its success state but starts nothing when the service refuses it', async () => {
+  it('ends with its error state and starts nothing when the service refuses it', async () => {
     await sandbox.armFault({ path: '/api/attend', status: 500, body: { message: 'Server Error' } });
     const { cubit, states } = await openHome();
     await cubit.addCheckInTime();
     await pass(3000);
-    expect(names(states)).toEqual(['AddCheckInTimeLoading', 'AddCheckInTimeSuccess']);
+    expect(names(states)).toEqual(['AddCheckInTimeLoading', 'AddCheckInTimeError']);
     expect(host.invoked).toEqual([]);
     expect(toast.mock.calls).toEqual([['failureServer']]);
   });
@@ -764,7 +764,7 @@ describe('no day the employee cannot go on from', () => {
     jest.spyOn(fakeKeyValue, 'write').mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     await cubit.addCheckInTime();
     await pass(2000);
-    expect(names(states)).toEqual(['AddCheckInTimeLoading', 'AddCheckInTimeSuccess']);
+    expect(names(states)).toEqual(['AddCheckInTimeLoading', 'AddCheckInTimeError']);
     expect(toast.mock.calls).toEqual([['storageFull']]);
     expect(cubit.isCheckedOut).toBe(true);
     expect(host.invoked).toEqual([]);

@@ -18,6 +18,7 @@ import { onReminderSettingChange } from '@/features/settings/data/reminderSwitch
 import { syncReminders } from '@/features/home/data/reminders/syncReminders';
 import { dayKeys } from '@/core/utils/storageSchema';
 import { InitDataCache } from '@/features/home/data/repository/InitDataCache';
+import { askForPosition } from '@/features/home/data/repository/askForPosition';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { steadyNow } from '@/features/home/data/repository/workingClock';
 import {
@@ -154,7 +155,7 @@ export class HomeCubit extends Cubit<HomeState> implements DayHolder, HomeView {
     // A holder whose screen has gone starts nothing any more, whichever pending step gets here.
     if (this.isClosed) return;
     // Checks, and asks for, the location service and permission as soon as the screen opens.
-    TrackRepository.getCurrentLocation().catch((error: unknown) => devLog('no position at start:', errorText(error)));
+    askForPosition().catch((error: unknown) => devLog('no position at start:', errorText(error)));
     const tracking = this.isTrackingDay;
     this.tickTimer ??= everyWhileShown(() => this.onTick(), tickMs);
     // After a check-in or a break's end the start call goes out before the init request: the phone is often

@@ -78,7 +78,7 @@ export function daySteps(home: DayHolder, dialogs: HomeDialogs): DaySteps {
       work: async (periodNumber) => {
         const checkedIn = await TrackRepository.checkIn(periodNumber, todaysShift(home.initData, periodNumber));
         // A new attendance starts without a break, whatever break an earlier day left open.
-        if (checkedIn) home.isOnBreak = false;
+        if (checkedIn.kind === 'done') home.isOnBreak = false;
         return checkedIn;
       },
       followUp: async () => {
@@ -148,8 +148,7 @@ export function daySteps(home: DayHolder, dialogs: HomeDialogs): DaySteps {
       reason: 'save_location',
       input: nothingAsked,
       work: () => TrackRepository.saveCurrentLocation(),
-      followUp: async () => undefined,
+      followUp: async () => AppToast.toast('locationSaved'),
     },
-
   };
 }

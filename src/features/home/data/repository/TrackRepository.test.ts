@@ -14,6 +14,7 @@ import { AppToast } from '@/core/widgets/AppToast';
 import { LocationFailure } from '@/core/platform/locationFailure';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
+import { toldSteps } from '@/test/toldSteps';
 import { appSandbox } from '@/test/appSandbox';
 import { settleAt } from '@/test/fakeClock';
 import { fakeKeyValue, fakeSecure } from '@/test/fakeBackends';
@@ -92,7 +93,7 @@ const { check_out: _finished, ...openDay } = finishedDay;
 /** A day checked in at the sandbox, with the attendance id it gave. */
 async function checkedIn(): Promise<number> {
   await signInTracked();
-  await expect(TrackRepository.checkIn(1)).resolves.toBe(true);
+  await expect(toldSteps.checkIn(1)).resolves.toBe(true);
   const id = TrackRepository.attendId();
   if (id === undefined) throw new Error('no attendance id after check-in');
   return id;
@@ -106,7 +107,7 @@ describe('checkIn', () => {
     const remove = jest.spyOn(AppLocalStorage, 'removeData');
     const before = Date.now();
 
-    await expect(TrackRepository.checkIn(2, { from: '16:00', to: '23:59' })).resolves.toBe(true);
+    await expect(toldSteps.checkIn(2, { from: '16:00', to: '23:59' })).resolves.toBe(true);
 
     const calls = await attendanceCalls();
     expect(calls).toEqual([{ path: '/api/attend', body: { period_num: 2, lat: 24.7136, lng: 46.6753 }, authorized: true }]);
@@ -159,7 +160,7 @@ describe('checkIn', () => {
     await store(finishedDay);
     await sandbox.armFault({ path: '/api/attend', ...fault });
 
-    await expect(TrackRepository.checkIn(1)).resolves.toBe(false);
+    await expect(toldSteps.checkIn(1)).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([[text]]);
     expect(storedDay()).toEqual(finishedDay);
   });
@@ -174,10 +175,10 @@ describe('checkIn', () => {
     await store(finishedDay);
     await sandbox.armFault({ path: '/api/attend', status: 200, body });
 
-    await expect(TrackRepository.checkIn(1)).resolves.toBe(false);
+    await expect(toldSteps.checkIn(1)).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([['unreadableAnswer']]);
     expect(storedDay()).toEqual(finishedDay);
-    await expect(TrackRepository.checkIn(1)).resolves.toBe(true);
+    await expect(toldSteps.checkIn(1)).resolves.toBe(true);
   });
 
   it.each<{ name: string; failing: string; error: Error; text: string }>([
@@ -190,7 +191,7 @@ describe('checkIn', () => {
     const write = fakeKeyValue.write.bind(fakeKeyValue);
     jest.spyOn(fakeKeyValue, 'write').mockImplementation((key, value) => (key === failing ? Promise.reject(error) : write(key, value)));
 
-    await expect(TrackRepository.checkIn(1)).resolves.toBe(false);
+    await expect(toldSteps.checkIn(1)).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([[text]]);
     const inMemory = storedDay();
     await AppLocalStorage.init();
@@ -255,7 +256,7 @@ describe('checkIn', () => {
     await signInTracked();
     arrange();
 
-    await expect(TrackRepository.checkIn(1)).resolves.toBe(checkedIn);
+    await expect(toldSteps.checkIn(1)).resolves.toBe(checkedIn);
     expect(toast.mock.calls.flat()).toEqual(toasts);
     expect(permissions.dialogs).toEqual(dialogs);
     expect((await attendanceCalls()).length).toBe(checkedIn ? 1 : 0);
@@ -268,9 +269,9 @@ describe('checkIn', () => {
     await signInTracked();
     device.permission = 'deniedForever';
     refusedForGood();
-    await TrackRepository.checkIn(1);
+    await toldSteps.checkIn(1);
     device.permission = 'granted';
-    await expect(TrackRepository.checkIn(1)).resolves.toBe(true);
+    await expect(toldSteps.checkIn(1)).resolves.toBe(true);
     expect(StandingNotices.has('locationBlocked')).toBe(false);
   });
 
@@ -281,7 +282,7 @@ describe('checkIn', () => {
     await signInTracked();
     const reason = text === 'locationNoFix' ? 'noFix' : 'servicesOff';
     jest.spyOn(device, 'currentPosition').mockRejectedValueOnce(new LocationFailure(reason, 'Current location is unavailable'));
-    await expect(TrackRepository.checkIn(1)).resolves.toBe(false);
+    await expect(toldSteps.checkIn(1)).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([[text]]);
   });
 
@@ -289,7 +290,7 @@ describe('checkIn', () => {
     await signInTracked();
     await store(finishedDay);
     await sandbox.armFault({ path: '/api/attend', status: 401, body: { message: 'Unauthenticated.' } });
-    await expect(TrackRepository.checkIn(1)).resolves.toBe(false);
+    await expect(toldSteps.checkIn(1)).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([['sessionEnded']]);
     expect(StandingNotices.current()).toBe('sessionEnded');
     expect(storedDay()).toEqual(finishedDay);
@@ -299,10 +300,10 @@ describe('checkIn', () => {
 describe('checkOut', () => {
   it('posts the fix and the break to the record of the day, stores the time and keeps the record id', async () => {
     const id = await checkedIn();
-    await TrackRepository.startBreak();
-    await TrackRepository.endBreak();
+    await toldSteps.startBreak();
+    await toldSteps.endBreak();
 
-    await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
+    await expect(toldSteps.checkOut(declined)).resolves.toBe(true);
 
     const calls = await attendanceCalls();
     expect(calls[1]).toEqual({
@@ -328,7 +329,7 @@ describe('checkOut', () => {
     await checkedIn();
     await store({ ...(start && { start_break: start }), ...(end && { end_break: end }) });
 
-    await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
+    await expect(toldSteps.checkOut(declined)).resolves.toBe(true);
     expect((await attendanceCalls())[1]?.body).toMatchObject({ break_duration: minutes });
   });
 
@@ -337,7 +338,7 @@ describe('checkOut', () => {
     const startedAt = formatDateTime(new Date(Date.now() - (5 * 60 + 10) * 1000));
     await store({ start_break: startedAt });
 
-    await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
+    await expect(toldSteps.checkOut(declined)).resolves.toBe(true);
     expect((await attendanceCalls())[1]?.body).toMatchObject({ break_duration: 5 });
     // The break ends with the day, at the check-out's own time.
     const day = storedDay();
@@ -367,7 +368,7 @@ describe('checkOut', () => {
     };
 
     it('sends nothing and offers to end the day here; declined, the day stays', async () => {
-      await expect(TrackRepository.checkOut(answering(false))).resolves.toBe(false);
+      await expect(toldSteps.checkOut(answering(false))).resolves.toBe(false);
       expect(asked).toEqual(['attendanceRecordUnreadable']);
       expect(toast).not.toHaveBeenCalled();
       expect(await attendanceCalls()).toEqual([]);
@@ -377,7 +378,7 @@ describe('checkOut', () => {
     it('taken, ends the day on the phone, with its open break, and forgets the id, also after a reload', async () => {
       await store({ end_break: '' });
       await AppLocalStorage.removeData('end_break');
-      await expect(TrackRepository.checkOut(answering(true))).resolves.toBe(true);
+      await expect(toldSteps.checkOut(answering(true))).resolves.toBe(true);
       expect(await attendanceCalls()).toEqual([]);
       await AppLocalStorage.init();
       const day = storedDay();
@@ -405,12 +406,12 @@ describe('checkOut', () => {
   ])("tells the service's refusal of $name, and ends the day on the phone only when offered and taken", async ({ fault, answer, offered, toast: shown, checkedOut }) => {
     const id = await checkedIn();
     // A check-out that reached the service, whose answer never came back.
-    await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
+    await expect(toldSteps.checkOut(declined)).resolves.toBe(true);
     await AppLocalStorage.removeData('check_out');
     if (fault) await sandbox.armFault({ path: '/api/departure/*', ...fault });
     const asked = jest.fn(answer);
 
-    await expect(TrackRepository.checkOut(asked)).resolves.toBe(checkedOut);
+    await expect(toldSteps.checkOut(asked)).resolves.toBe(checkedOut);
     expect(asked.mock.calls).toEqual(offered === undefined ? [] : [[offered]]);
     expect(toast.mock.calls).toEqual(shown === undefined ? [] : [[shown]]);
     expect(TrackRepository.getLastCheckOut() !== undefined).toBe(checkedOut);
@@ -421,15 +422,15 @@ describe('checkOut', () => {
   it('records a 200 answer whose body does not parse: the service took the check-out', async () => {
     await checkedIn();
     await sandbox.armFault({ path: '/api/departure/*', malformedJson: true });
-    await expect(TrackRepository.checkOut(declined)).resolves.toBe(true);
+    await expect(toldSteps.checkOut(declined)).resolves.toBe(true);
     expect(TrackRepository.getLastCheckOut()).toBeInstanceOf(Date);
   });
 });
 
 describe('the day calls against failures', () => {
   const operations = {
-    checkIn: { path: '/api/attend', run: () => TrackRepository.checkIn(1) },
-    checkOut: { path: '/api/departure/*', run: () => TrackRepository.checkOut(declined) },
+    checkIn: { path: '/api/attend', run: () => toldSteps.checkIn(1) },
+    checkOut: { path: '/api/departure/*', run: () => toldSteps.checkOut(declined) },
   };
 
   type FailureCase = { operation: keyof typeof operations; failure: string; fault: Record<string, JsonValue>; text: string };
@@ -486,7 +487,7 @@ describe('the day calls against failures', () => {
     await signInTracked();
     await store(finishedDay);
     if (fault) await sandbox.armFault({ path: '/api/attend', ...fault });
-    const run = () => TrackRepository.checkIn(1);
+    const run = () => toldSteps.checkIn(1);
     await expect(fault && 'delayHeadersMs' in fault ? settleAt(dayStepAnswerMs, sandbox.journal, run) : run()).resolves.toBe(recorded);
     expect(TrackRepository.checkInMayBeRecorded()).toBe(mayBeRecorded);
     // As after a reload.
@@ -500,7 +501,7 @@ describe('the day calls against failures', () => {
     await sandbox.armFault({ path: '/api/attend', delayHeadersMs: 1000 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const sent = TrackRepository.checkIn(1);
+      const sent = toldSteps.checkIn(1);
       while ((await attendanceCalls()).length === 0) await new Promise((resolve) => setImmediate(resolve));
       await jest.advanceTimersByTimeAsync(30_000);
       await expect(sent).resolves.toBe(true);
@@ -513,7 +514,7 @@ describe('the day calls against failures', () => {
   it('marks a check-in as sent before it goes out', async () => {
     await signInTracked();
     await sandbox.armFault({ path: '/api/attend', delayHeadersMs: 1000 });
-    const sent = TrackRepository.checkIn(1);
+    const sent = toldSteps.checkIn(1);
     while ((await attendanceCalls()).length === 0) await new Promise((resolve) => setImmediate(resolve));
     expect(TrackRepository.checkInMayBeRecorded()).toBe(true);
     await expect(sent).resolves.toBe(true);
@@ -523,12 +524,12 @@ describe('the day calls against failures', () => {
 
 describe('breaks', () => {
   it('moves the start of a second break and leaves no end; ends it without asking for a start', async () => {
-    await expect(TrackRepository.endBreak()).resolves.toBe(true);
+    await expect(toldSteps.endBreak()).resolves.toBe(true);
     expect(TrackRepository.breakEnd()).toBeInstanceOf(Date);
     expect(TrackRepository.breakDuration()).toBe(0);
 
     await store({ start_break: '2026-12-19 09:00:00.000' });
-    await expect(TrackRepository.startBreak()).resolves.toBe(true);
+    await expect(toldSteps.startBreak()).resolves.toBe(true);
     const second = AppLocalStorage.getData('start_break');
     expect(second).not.toBe('2026-12-19 09:00:00.000');
     expect(TrackRepository.breakEnd()).toBeUndefined();
@@ -538,7 +539,7 @@ describe('breaks', () => {
 
   it('reports a store that fails to write', async () => {
     jest.spyOn(fakeKeyValue, 'write').mockRejectedValueOnce(new Error('disk full'));
-    await expect(TrackRepository.startBreak()).resolves.toBe(false);
+    await expect(toldSteps.startBreak()).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([['storageFull']]);
   });
 });
@@ -690,14 +691,15 @@ describe('the live upload', () => {
 
 describe('saveCurrentLocation', () => {
 
-  it('sends the current fix as the background upload does, and says it is saved only once the service took it', async () => {
+  it('sends the current fix as the background upload does, and is done once the service took it', async () => {
     const id = await checkedIn();
     device.position = { latitude: 24.7201, longitude: 46.6802 };
-    await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(true);
+    await expect(TrackRepository.saveCurrentLocation()).resolves.toEqual({ kind: 'done' });
     expect(await liveUpdates()).toEqual([
       { path: '/api/tracking-sessions/live-update', body: { lat: 24.7201, lng: 46.6802, shift_id: id }, authorized: true },
     ]);
-    expect(toast.mock.calls).toEqual([['locationSaved']]);
+    // Saying so is the holder's, once the step is taken.
+    expect(toast).not.toHaveBeenCalled();
     // The tracking health reads this answer as it reads the background upload's.
     expect(readServiceHealthRecord(await openKeyValueStore()).lastLiveUpdate?.status).toBe(200);
   });
@@ -710,13 +712,13 @@ describe('saveCurrentLocation', () => {
   ])('says the location was not saved after $failure', async ({ fault, text }) => {
     await checkedIn();
     await sandbox.armFault({ path: '/api/tracking-sessions/live-update', ...fault });
-    await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(false);
+    await expect(toldSteps.saveCurrentLocation()).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([[text]]);
   });
 
   it('sends nothing without an open check-in, and says so', async () => {
     await signInTracked();
-    await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(false);
+    await expect(toldSteps.saveCurrentLocation()).resolves.toBe(false);
     expect(await attendanceCalls()).toEqual([]);
     expect(toast.mock.calls).toEqual([['checkInSessionNotFound']]);
   });
@@ -724,7 +726,7 @@ describe('saveCurrentLocation', () => {
   it('sends nothing without a token, and says the session has ended', async () => {
     await checkedIn();
     await AppLocalStorage.removeData('Token');
-    await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(false);
+    await expect(toldSteps.saveCurrentLocation()).resolves.toBe(false);
     expect(await liveUpdates()).toEqual([]);
     expect(toast.mock.calls).toEqual([['sessionEnded']]);
   });
@@ -732,7 +734,7 @@ describe('saveCurrentLocation', () => {
   it('sends nothing when no position comes, and says why', async () => {
     await checkedIn();
     device.serviceOn = false;
-    await expect(TrackRepository.saveCurrentLocation()).resolves.toBe(false);
+    await expect(toldSteps.saveCurrentLocation()).resolves.toBe(false);
     expect(await liveUpdates()).toEqual([]);
     expect(toast.mock.calls.at(-1)).toEqual(['pleaseEnableLocation']);
   });

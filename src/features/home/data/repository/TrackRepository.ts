@@ -1,7 +1,5 @@
 import { devLog } from '@/core/helper/devLog';
 import type { ShownText } from '@/core/localization/TxKey';
-import { geolocation, type PositionFix } from '@/core/platform/geolocation';
-import { locationAccess } from '@/core/platform/locationAccess';
 import { LocationFailure } from '@/core/platform/locationFailure';
 import { ApiError, errorText } from '@/core/utils/ApiError';
 import { ApiPaths } from '@/core/utils/ApiPaths';
@@ -9,11 +7,8 @@ import { ApiService, dayStepAnswerMs, type ApiResponse } from '@/core/utils/ApiS
 import { AppLocalStorage, type KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { failureMessage, refusalMessage } from '@/core/utils/failureMessage';
 import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
-import { PermissionManager } from '@/core/utils/PermissionManager';
-import { StandingNotices } from '@/core/utils/StandingNotices';
 import { storedToken } from '@/core/utils/storedToken';
 import type { StoredValue } from '@/core/utils/storedValue';
-import { AppToast } from '@/core/widgets/AppToast';
 import { currentSession, type SessionTicket } from '@/features/auth/data/sessionGuard';
 import { postLiveUpdate } from '@/features/tracking';
 
@@ -21,6 +16,8 @@ import { asAttendId, attendIdKey, checkInKey, checkInSentKey, checkOutKey, daySh
 import { momentEntries, readMoment } from './storedTime';
 import { breakMs, isBreakOpen, isCheckedOut, isLeftOpen, type ChosenShift, type DayTimes } from './workingDay';
 import { steadyNow } from './workingClock';
+import { askForPosition } from './askForPosition';
+import { done, dropped, refused, type DayStep } from './DayStep';
 
 const unauthorized = 401;
 
@@ -36,7 +33,7 @@ function attendanceId(data: JsonObject): number | undefined {
  * lost answer or a reload meanwhile leaves the mark: the check-in may have been recorded, and a second one would
  * open a second attendance. Without an answer the employee is told so, and none is given.
  */
-async function sendCheckIn(body: Record<string, unknown>, session: SessionTicket): Promise<ApiResponse | undefined> {
+async function sendCheckIn(body: Record<string, unknown>, session: SessionTicket): Promise<ApiResponse | DayStep> {
   await AppLocalStorage.saveData(checkInSentKey, true);
   try {
     const answer = await ApiService.postApi(ApiPaths.attend(), body, dayStepAnswerMs);
@@ -46,8 +43,7 @@ async function sendCheckIn(body: Record<string, unknown>, session: SessionTicket
   } catch (error) {
     if (!(error instanceof ApiError && (error.kind === 'timedOut' || error.kind === 'noConnection'))) throw error;
     devLog('the check-in got no answer:', errorText(error));
-    if (session.isCurrent()) AppToast.toast('checkInMayBeRecorded');
-    return undefined;
+    return refused('checkInMayBeRecorded');
   }
 }
 
@@ -70,55 +66,21 @@ function refusesAttendance(status: number): boolean {
   return status >= 400 && status < 500 && status !== 401;
 }
 
-/** Whether the system would still show its location dialog; a reading that fails is taken as yes. */
-async function canAskForLocation(): Promise<boolean> {
-  try {
-    return (await locationAccess.read()).canAsk;
-  } catch (error) {
-    devLog('the location access could not be read', error);
-    return true;
-  }
-}
-
-/** Says in the app's words why no position came; a refusal for good also leaves the way to the settings. */
-async function reportLocationFailure(failure: LocationFailure): Promise<void> {
-  devLog('no position:', failure.message);
-  if (failure.reason === 'servicesOff') {
-    AppToast.toast('pleaseEnableLocation');
-  } else if (failure.reason === 'noFix') {
-    AppToast.toast('locationNoFix');
-  } else if (await canAskForLocation()) {
-    AppToast.toast('locationPermissionDenied');
-  } else {
-    StandingNotices.show('locationBlocked');
-    AppToast.toast('locationBlocked');
-  }
-}
-
-/** A 401: the HR service no longer takes the session's token. The day stays as stored. */
-function sessionEnded(): false {
-  StandingNotices.show('sessionEnded');
-  AppToast.toast('sessionEnded');
-  return false;
-}
+const sessionEnded: DayStep = { kind: 'sessionEnded' };
 
 /**
- * Runs a day operation for the session in force; any failure is shown as a toast and gives false. The operation
- * is handed that session: once it has ended, the operation writes and sends nothing more, and its failure says nothing.
+ * Runs a day operation for the session in force; a failure is its step's end, with what to tell. The operation is
+ * handed that session: once it has ended, the operation writes and sends nothing more, and its failure is dropped.
  */
-async function toastingFailure(operation: (session: SessionTicket) => Promise<boolean>): Promise<boolean> {
+async function dayOperation(operation: (session: SessionTicket) => Promise<DayStep>): Promise<DayStep> {
   const session = currentSession();
   try {
     return await operation(session);
   } catch (error) {
-    if (!session.isCurrent()) return false;
-    if (error instanceof LocationFailure) {
-      await reportLocationFailure(error);
-    } else {
-      devLog('a day operation failed:', errorText(error));
-      AppToast.toast(failureMessage(error));
-    }
-    return false;
+    if (!session.isCurrent()) return dropped;
+    if (error instanceof LocationFailure) return { kind: 'noPosition', failure: error };
+    devLog('a day operation failed:', errorText(error));
+    return refused(failureMessage(error));
   }
 }
 
@@ -223,34 +185,17 @@ export class TrackRepository {
     return dayTimesIn(AppLocalStorage.prefs);
   }
 
-  /**
-   * One fix at the best accuracy. Says so first when the location service is off or the permission refused;
-   * the fix then fails with the geolocation service's own error.
-   */
-  static async getCurrentLocation(): Promise<PositionFix> {
-    if (!(await geolocation.isLocationServiceEnabled())) await PermissionManager.askForPermission('location');
-    if (!(await geolocation.isLocationServiceEnabled())) AppToast.toast('pleaseEnableLocation');
-    if ((await geolocation.checkPermission()) === 'denied' && (await geolocation.requestPermission()) === 'denied') {
-      AppToast.toast('locationPermissionDenied');
-    }
-    const fix = await geolocation.currentPosition();
-    StandingNotices.clear('locationBlocked');
-    return fix;
-  }
-
   /** Checks in for the shift of period `periodNum`; the shift, when known, is kept with the day for its end. */
-  static checkIn(periodNum: number, shift?: ChosenShift): Promise<boolean> {
-    return toastingFailure(async (session) => {
-      const { coords } = await TrackRepository.getCurrentLocation();
-      if (!session.isCurrent()) return false;
+  static checkIn(periodNum: number, shift?: ChosenShift): Promise<DayStep> {
+    return dayOperation(async (session) => {
+      const { coords } = await askForPosition();
+      if (!session.isCurrent()) return dropped;
       const body = { period_num: periodNum, lat: coords.latitude, lng: coords.longitude };
       const answer = await sendCheckIn(body, session);
-      if (answer === undefined || !session.isCurrent()) return false;
-      if (answer.statusCode === unauthorized) return sessionEnded();
-      if (answer.statusCode !== 200) {
-        AppToast.toast(refusalMessage(answer));
-        return false;
-      }
+      if (!session.isCurrent()) return dropped;
+      if ('kind' in answer) return answer;
+      if (answer.statusCode === unauthorized) return sessionEnded;
+      if (answer.statusCode !== 200) return refused(refusalMessage(answer));
       if (!isJsonObject(answer.data)) throw new ApiError('unreadable', 'the check-in answer is not a JSON object');
       // Without the record's id the day could be neither checked out nor tracked: it stays checked out, and the
       // next tap checks in again.
@@ -269,7 +214,7 @@ export class TrackRepository {
         await removeTime(checkInKey).catch((undo: unknown) => devLog('the check-in time stays', undo));
         throw error;
       }
-      return true;
+      return done;
     });
   }
 
@@ -280,78 +225,68 @@ export class TrackRepository {
    * open ends with it, at the same time. A stored attendance id that does not read cannot be checked out at the
    * service: the same question is asked at once.
    */
-  static async checkOut(endDayHere: (reason: ShownText) => Promise<boolean>): Promise<boolean> {
+  static async checkOut(endDayHere: (reason: ShownText) => Promise<boolean>): Promise<DayStep> {
     const id = TrackRepository.attendId();
     if (id === undefined) {
-      return toastingFailure(async (session) => {
-        if (!(await endDayHere('attendanceRecordUnreadable')) || !session.isCurrent()) return false;
+      return dayOperation(async (session) => {
+        if (!(await endDayHere('attendanceRecordUnreadable')) || !session.isCurrent()) return dropped;
         // A corrupt entry can be large: it goes first, so that the check-out finds room in the store.
         await AppLocalStorage.removeData(attendIdKey);
         await storeCheckOut();
-        return true;
+        return done;
       });
     }
-    return toastingFailure(async (session) => {
-      const { coords } = await TrackRepository.getCurrentLocation();
+    return dayOperation(async (session) => {
+      const { coords } = await askForPosition();
       // A check-out still waiting for its position must not send this employee's departure for the next one.
-      if (!session.isCurrent()) return false;
+      if (!session.isCurrent()) return dropped;
       // Whole seconds, then minutes rounded half up (a break is never negative).
       const breakMinutes = Math.round(Math.trunc(TrackRepository.breakDuration() / 1000) / 60);
       const body = { lat: coords.latitude, lng: coords.longitude, break_duration: breakMinutes };
       const answer = await ApiService.postApi(ApiPaths.checkout(id), body, dayStepAnswerMs);
-      if (!session.isCurrent()) return false;
-      if (answer.statusCode === unauthorized) return sessionEnded();
+      if (!session.isCurrent()) return dropped;
+      if (answer.statusCode === unauthorized) return sessionEnded;
       if (answer.statusCode !== 200) {
         const refusal = refusalMessage(answer);
         // A refusal for good is told inside the question it leads to.
-        if (!refusesAttendance(answer.statusCode)) {
-          AppToast.toast(refusal);
-          return false;
-        }
-        if (!(await endDayHere(refusal)) || !session.isCurrent()) return false;
+        if (!refusesAttendance(answer.statusCode)) return refused(refusal);
+        if (!(await endDayHere(refusal)) || !session.isCurrent()) return dropped;
       }
       await storeCheckOut();
-      return true;
+      return done;
     });
   }
 
-  static startBreak(): Promise<boolean> {
-    return toastingFailure(async () => {
+  static startBreak(): Promise<DayStep> {
+    return dayOperation(async () => {
       await saveTime(startBreakKey, new Date());
       await removeTime(endBreakKey);
-      return true;
+      return done;
     });
   }
 
-  static endBreak(): Promise<boolean> {
-    return toastingFailure(async () => {
+  static endBreak(): Promise<DayStep> {
+    return dayOperation(async () => {
       await saveTime(endBreakKey, new Date());
-      return true;
+      return done;
     });
   }
 
   /**
-   * The employee's own "save location": one current fix sent as the background upload sends it, and said so
-   * only when the service took it. Without an open check-in nothing is sent.
+   * The employee's own "save location": one current fix sent as the background upload sends it, done only when
+   * the service took it. Without an open check-in nothing is sent.
    */
-  static saveCurrentLocation(): Promise<boolean> {
-    return toastingFailure(async () => {
-      if (TrackRepository.attendId() === undefined) {
-        AppToast.toast('checkInSessionNotFound');
-        return false;
-      }
+  static saveCurrentLocation(): Promise<DayStep> {
+    return dayOperation(async () => {
+      if (TrackRepository.attendId() === undefined) return refused('checkInSessionNotFound');
       // Signed out elsewhere (another tab, say): nothing is sent, and the employee hears the session has ended.
-      if (storedToken() === undefined) return sessionEnded();
-      const fix = await TrackRepository.getCurrentLocation();
+      if (storedToken() === undefined) return sessionEnded;
+      const fix = await askForPosition();
       // The persisted store, as the background upload reads it, so the tracking health sees this answer too.
       const status = await postLiveUpdate(fix);
-      if (status === unauthorized) return sessionEnded();
-      if (status !== 200) {
-        AppToast.toast(status === undefined ? 'checkInSessionNotFound' : 'locationNotSaved');
-        return false;
-      }
-      AppToast.toast('locationSaved');
-      return true;
+      if (status === unauthorized) return sessionEnded;
+      if (status !== 200) return refused(status === undefined ? 'checkInSessionNotFound' : 'locationNotSaved');
+      return done;
     });
   }
 }

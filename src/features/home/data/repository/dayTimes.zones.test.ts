@@ -1,5 +1,6 @@
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type { StorageKey } from '@/core/utils/storageSchema';
+import { toldSteps } from '@/test/toldSteps';
 import { fakeKeyValue } from '@/test/fakeBackends';
 import { startFakeClock } from '@/test/fakeClock';
 import { looseStorage } from '@/test/looseStorage';
@@ -132,9 +133,9 @@ describe('the steps of the day', () => {
   it('store each time as its text and, beside it, its instant, from which a break over the fall-back hour is measured', async () => {
     moveToTimeZone('America/New_York');
     startFakeClock(new Date('2026-11-01T04:45:00Z'));
-    await TrackRepository.startBreak();
+    await toldSteps.startBreak();
     jest.setSystemTime(new Date('2026-11-01T06:30:00Z'));
-    await TrackRepository.endBreak();
+    await toldSteps.endBreak();
     expect([AppLocalStorage.getData('start_break'), AppLocalStorage.getData('end_break')]).toEqual([
       '2026-11-01 00:45:00.000',
       '2026-11-01 01:30:00.000',
@@ -149,13 +150,13 @@ describe('the steps of the day', () => {
   it('leave no earlier instant beside a new text whose own instant could not be stored', async () => {
     moveToTimeZone('Europe/Berlin');
     startFakeClock(new Date('2026-01-05T12:00:00Z'));
-    await TrackRepository.startBreak();
+    await toldSteps.startBreak();
     jest.setSystemTime(new Date('2026-01-05T12:30:00Z'));
     jest.spyOn(fakeKeyValue, 'write').mockImplementation(async (key) => {
       if (key === 'start_break_at') throw new Error('disk full');
     });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(TrackRepository.startBreak()).resolves.toBe(true);
+    await expect(toldSteps.startBreak()).resolves.toBe(true);
     expect(AppLocalStorage.getData('start_break')).toBe('2026-01-05 13:30:00.000');
     expect(AppLocalStorage.getData('start_break_at')).toBeUndefined();
     expect(TrackRepository.breakStart()?.toISOString()).toBe('2026-01-05T12:30:00.000Z');

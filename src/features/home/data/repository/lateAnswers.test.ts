@@ -9,11 +9,11 @@ import { AppToast } from '@/core/widgets/AppToast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { InitRepository } from '@/features/home/data/repository/InitRepository';
 import { endSession } from '@/features/auth/data/sessionGuard';
+import { toldSteps } from '@/test/toldSteps';
 import { appSandbox } from '@/test/appSandbox';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import { looseStorage } from '@/test/looseStorage';
 
-import { TrackRepository } from './TrackRepository';
 
 import { signIn } from '../../../../../sandbox/sandboxFixture';
 
@@ -58,20 +58,20 @@ const apiCalls = async () => (await sandbox.journal()).filter((entry) => entry.p
 
 describe('an answer that arrives after the session ended', () => {
   it.each<{ name: string; path: string; answer?: Record<string, JsonValue>; call: () => Promise<boolean> }>([
-    { name: 'check-in', path: '/api/attend', call: () => TrackRepository.checkIn(1) },
-    { name: 'check-in whose connection drops', path: '/api/attend', answer: { drop: true }, call: () => TrackRepository.checkIn(1) },
-    { name: 'check-out', path: '/api/departure/7', call: () => TrackRepository.checkOut(async () => true) },
+    { name: 'check-in', path: '/api/attend', call: () => toldSteps.checkIn(1) },
+    { name: 'check-in whose connection drops', path: '/api/attend', answer: { drop: true }, call: () => toldSteps.checkIn(1) },
+    { name: 'check-out', path: '/api/departure/7', call: () => toldSteps.checkOut(async () => true) },
     {
       name: 'refused check-out, ended here by the dialog',
       path: '/api/departure/7',
       answer: { status: 404, body: { message: 'Attendance record not found.' } },
-      call: () => TrackRepository.checkOut(async () => true),
+      call: () => toldSteps.checkOut(async () => true),
     },
     {
       name: 'failed check-out',
       path: '/api/departure/7',
       answer: { status: 503 },
-      call: () => TrackRepository.checkOut(async () => true),
+      call: () => toldSteps.checkOut(async () => true),
     },
   ])('$name: writes nothing into the next day and says nothing', async ({ path, answer, call }) => {
     await looseStorage.saveData('check_in', '2026-12-18 08:00:00.000');
@@ -97,7 +97,7 @@ describe('an answer that arrives after the session ended', () => {
       ),
     );
 
-    const outcome = TrackRepository.checkOut(async () => true);
+    const outcome = toldSteps.checkOut(async () => true);
     const deliver = await asked;
     await nextEmployeeMeanwhile();
     deliver();
@@ -112,7 +112,7 @@ describe('an answer that arrives after the session ended', () => {
     await looseStorage.saveData('attend_id', 7);
     await sandbox.armFault({ path: '/api/departure/7', status: 404, body: { message: 'Attendance record not found.' } });
 
-    const outcome = TrackRepository.checkOut(async () => {
+    const outcome = toldSteps.checkOut(async () => {
       await nextEmployeeMeanwhile();
       return true;
     });
