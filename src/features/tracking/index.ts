@@ -2,6 +2,7 @@
 export { TrackingController, type TrackedScreen } from './TrackingController';
 export { defineTrackingTask, type TrackingDay } from './trackingTask';
 export { stopTracking } from './stopTracking';
+export type { StartInputs } from './TrackingSubscription';
 export { postLiveUpdate } from './liveUpload';
 export { Position, isOnEarth } from './Position';
 export { Workplaces, readWorkplaceList } from './Workplaces';

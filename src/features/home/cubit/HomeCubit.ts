@@ -1,35 +1,28 @@
 import { Cubit } from '@/core/helper/Cubit';
 import { cubitScope } from '@/core/helper/cubitScope';
 import { devLog } from '@/core/helper/devLog';
-import { popALlAndPushPage } from '@/core/helper/navigation';
 import { DurationFormatter } from '@/core/helper/DurationFormatter';
+import { popALlAndPushPage } from '@/core/helper/navigation';
 import { everyWhileShown, type Repeating } from '@/core/helper/whileShown';
 import { appVisibility } from '@/core/platform/appVisibility';
 import { biometricPrompt, type BiometricPrompt } from '@/core/platform/biometricPrompt';
 import { errorText } from '@/core/utils/ApiError';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { cancelCheckOutReminder } from '@/core/utils/notifications/reminderChanges';
-import { TrackingController } from '@/features/tracking';
+import { dayKeys } from '@/core/utils/storageSchema';
+import type { User } from '@/features/auth/data/models/User';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { endSessionHere } from '@/features/auth/data/session';
-import type { User } from '@/features/auth/data/models/User';
-import type { InitData } from '@/features/home/data/models/InitData';
 import { onReminderSettingChange } from '@/features/settings/data/reminderSwitch';
-import { syncReminders } from '@/features/home/data/reminders/syncReminders';
-import { dayKeys } from '@/core/utils/storageSchema';
-import { InitDataCache } from '@/features/home/data/repository/InitDataCache';
+import { TrackingController } from '@/features/tracking';
+import type { InitData } from '@/features/home/data/models/InitData';
+import { remindOfDay } from '@/features/home/data/reminders/syncReminders';
 import { askForPosition } from '@/features/home/data/repository/askForPosition';
+import { InitDataCache } from '@/features/home/data/repository/InitDataCache';
+import { serviceStartFor } from '@/features/home/data/repository/serviceStart';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 import { steadyNow } from '@/features/home/data/repository/workingClock';
-import {
-  dayEnd,
-  isBreakOpen,
-  isBreakTaken,
-  isCheckedOut,
-  isLeftOpen,
-  shownCheckIn,
-  workingMs,
-} from '@/features/home/data/repository/workingDay';
+import { isBreakOpen, isBreakTaken, isCheckedOut, isLeftOpen, shownCheckIn, workingMs } from '@/features/home/data/repository/workingDay';
 
 import { DayActionRunner, type HomeAction } from './DayActionRunner';
 import { daySteps, type DayHolder, type HomeDialogs } from './daySteps';
@@ -42,9 +35,8 @@ const tickMs = 1000;
 
 export class HomeCubit extends Cubit<HomeState> implements DayHolder, HomeView {
   /**
-   * The one-second clock of the screen's current time, from the screen's opening to its close; it runs only
-   * while the app is shown, and ticks at once on the way back. Checked out and on a break the working time
-   * stands still by itself.
+   * The screen's one-second clock, from its opening to its close: it runs only while the app is shown, and ticks at
+   * once on the way back. Checked out and on a break the working time stands still by itself.
    */
   tickTimer: Repeating | undefined;
   readonly biometricAuth: BiometricPrompt = biometricPrompt;
@@ -60,30 +52,22 @@ export class HomeCubit extends Cubit<HomeState> implements DayHolder, HomeView {
     startInputs: async () => {
       // A start joined from a resume may come before the init data it is to send.
       await this.init_.settled();
-      return {
-        workplaces: this.initData?.workplaces,
-        tracking: UserRepository._getUser()?.user?.tracking ?? false,
-        // The service ends by itself at the day's end, even with the screen closed.
-        dayEnd: dayEnd(TrackRepository.dayTimes())?.getTime(),
-      };
+      return serviceStartFor(this.initData);
     },
   });
   private readonly steps: ReturnType<typeof daySteps>;
-  private readonly stopResumes: () => void;
-  private readonly stopReminderSwitch: () => void;
-  private readonly stopFollowingElsewhere: () => void;
+  // What the holder follows until it closes: the app's return to the screen, the reminder switch, another tab.
+  private readonly stopFollowing: (() => void)[];
 
   constructor(dialogs: HomeDialogs) {
     super(new HomeInitial());
     this.steps = daySteps(this, dialogs);
     this.isOnBreak = isBreakOpen(TrackRepository.dayTimes());
-    this.stopResumes = appVisibility.onChange((shown) => {
-      if (shown) this.reconcile();
-    });
-    this.stopReminderSwitch = onReminderSettingChange((on) => {
-      if (on) this.scheduleReminders();
-    });
-    this.stopFollowingElsewhere = AppLocalStorage.onChangeElsewhere((key) => this.followChangeElsewhere(key));
+    this.stopFollowing = [
+      appVisibility.onChange((shown) => shown && this.reconcile()),
+      onReminderSettingChange((on) => on && this.scheduleReminders()),
+      AppLocalStorage.onChangeElsewhere((key) => this.followChangeElsewhere(key)),
+    ];
     void this.init();
   }
 
@@ -208,19 +192,9 @@ export class HomeCubit extends Cubit<HomeState> implements DayHolder, HomeView {
     this.service.stopService();
   }
 
-  /**
-   * Schedules the reminders of the stored day and the shifts, in the language in force, at each opening of the
-   * screen and after each change of the day. Without init data the shifts are not known: the scheduled check-in
-   * reminders stay, and a check-out reminder goes once the day is checked out.
-   */
+  /** The reminders of the day, in the language in force; the screen asks again when the language changes. */
   scheduleReminders(): void {
-    if (this.isClosed) return;
-    const day = TrackRepository.dayTimes();
-    if (this.initData === undefined) {
-      if (isCheckedOut(day)) void cancelCheckOutReminder();
-      return;
-    }
-    void syncReminders({ now: new Date(), shiftsByDay: this.initData.shiftsByDay, day });
+    if (!this.isClosed) remindOfDay(this.initData, TrackRepository.dayTimes());
   }
 
   /**
@@ -246,9 +220,7 @@ export class HomeCubit extends Cubit<HomeState> implements DayHolder, HomeView {
   }
 
   override close(): void {
-    this.stopResumes();
-    this.stopReminderSwitch();
-    this.stopFollowingElsewhere();
+    for (const stop of this.stopFollowing) stop();
     this.tickTimer?.cancel();
     this.tickTimer = undefined;
     super.close();

@@ -1,8 +1,11 @@
 import { tr } from '@/core/localization/AppLocalizations';
 import { scheduledNotifications } from '@/core/platform/scheduledNotifications';
 import type { ScheduledChannel } from '@/core/platform/scheduledNotifications/types';
-import { attemptReminderCall, changeReminders, scheduledReminderIds } from '@/core/utils/notifications/reminderChanges';
+import { attemptReminderCall, cancelCheckOutReminder, changeReminders, scheduledReminderIds } from '@/core/utils/notifications/reminderChanges';
 import { remindersOn } from '@/features/settings/data/reminderSetting';
+
+import type { InitData } from '@/features/home/data/models/InitData';
+import { isCheckedOut, type DayTimes } from '@/features/home/data/repository/workingDay';
 
 import { planReminders, type PlannedReminder, type ReminderInput } from './reminderPlan';
 import { returnToHome } from './returnToHome';
@@ -41,4 +44,17 @@ export function syncReminders(input: ReminderInput): Promise<void> {
       );
     }
   });
+}
+
+/**
+ * The reminders of the stored day and the shifts, at each opening of the home screen and after each change of the
+ * day. Without init data the shifts are not known: the scheduled check-in reminders stay, and a check-out reminder
+ * goes once the day is checked out.
+ */
+export function remindOfDay(initData: InitData | undefined, day: DayTimes): void {
+  if (initData === undefined) {
+    if (isCheckedOut(day)) void cancelCheckOutReminder();
+    return;
+  }
+  void syncReminders({ now: new Date(), shiftsByDay: initData.shiftsByDay, day });
 }
