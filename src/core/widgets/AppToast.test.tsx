@@ -6,7 +6,9 @@ import { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { asIs, type ShownText, type TxKey } from '@/core/localization/TxKey';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { AppToast, AppToastHost, toastShowMs } from './AppToast';
+import { AppToast } from '@/core/helper/toast';
+
+import { AppToastHost, toastShowMs } from './AppToast';
 
 // The phone's accessibility setting asks for no longer than the app's own time, unless a test says otherwise.
 const mockRecommended = jest.fn(async (originalMs: number) => originalMs);

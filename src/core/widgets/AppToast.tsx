@@ -3,8 +3,7 @@ import { Animated, Easing, PanResponder, StyleSheet, Text, useWindowDimensions }
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { w } from '@/core/helper/sizes';
-import { AppLocalizations } from '@/core/localization/AppLocalizations';
-import type { ShownText } from '@/core/localization/TxKey';
+import { showToastsOn } from '@/core/helper/toast';
 import { recommendedTimeoutMs } from '@/core/platform/recommendedTimeout';
 import { AppColors } from '@/core/resources/AppColors';
 import { AppTextStyles } from '@/core/resources/AppTextStyles';
@@ -27,21 +26,6 @@ export function toastShowMs(text: string): number {
   return Math.min(longestShowMs, shortestShowMs + extra);
 }
 
-// The mounted host; none in the background service or before the root view's first frame.
-let showOnHost: ((text: string) => void) | undefined;
-
-export const AppToast = {
-  /**
-   * Shows a short message: a translation key's text, or a text marked to be shown as it is.
-   * Returns at once; without a mounted host the message is dropped.
-   */
-  toast(text: ShownText): void {
-    setTimeout(() => {
-      showOnHost?.(AppLocalizations.current?.translate(text) ?? text);
-    }, 0);
-  },
-};
-
 type Toast = { id: number; text: string };
 
 /** The one place toasts appear; mounted once above the navigator. */
@@ -54,10 +38,7 @@ export function AppToastHost() {
       lastId += 1;
       setToast({ id: lastId, text });
     };
-    showOnHost = show;
-    return () => {
-      if (showOnHost === show) showOnHost = undefined;
-    };
+    return showToastsOn(show);
   }, []);
 
   // A bar that closes late must not take a newer toast with it.

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { scheduledNotifications } from '@/core/platform/scheduledNotifications';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { MenuOverlayHost } from '@/core/widgets/MenuOverlay';
 import { onReminderSettingChange } from '@/features/settings/data/reminderSwitch';
 import { fakeKeyValue } from '@/test/fakeBackends';

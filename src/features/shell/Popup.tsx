@@ -10,7 +10,7 @@ import { AppIcons } from '@/core/resources/AppIcons';
 import { AppTextStyles, oneLine } from '@/core/resources/AppTextStyles';
 import { useAppTheme } from '@/core/resources/themes/ThemeContext';
 import { failureMessage } from '@/core/utils/failureMessage';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { CustomPopupMenu } from '@/core/widgets/CustomPopupMenu';
 import { CustomPopupMenuController } from '@/core/widgets/CustomPopupMenuController';
 import { signOut } from '@/features/auth/data/session';

@@ -2,7 +2,7 @@ import { devLog } from '@/core/helper/devLog';
 import { backgroundServiceHost } from '@/core/platform/backgroundService';
 import { enableWakeLock } from '@/core/platform/keepAwake';
 import { errorText } from '@/core/utils/ApiError';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 
 import { LocationService, type TrackingDay } from './LocationService';
 import { stopTracking } from './stopTracking';

@@ -6,7 +6,7 @@ import type { TxKey } from '@/core/localization/TxKey';
 import { errorText } from '@/core/utils/ApiError';
 import { failureMessage } from '@/core/utils/failureMessage';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
 import type { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import type { SignInAnswer } from '@/features/auth/data/models/SignInAnswer';

@@ -5,7 +5,7 @@ import { scheduledNotifications } from '@/core/platform/scheduledNotifications';
 import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { LoginCubit } from '@/features/auth/cubit/LoginCubit';
 import { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';

@@ -5,7 +5,7 @@ import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import { failureMessage } from '@/core/utils/failureMessage';
 import { cancelCheckOutReminder } from '@/core/utils/notifications/reminderChanges';
 import { sessionKeys } from '@/core/utils/storageSchema';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { UserRepository } from '@/features/auth/data/repositories/UserRepository';
 import { endSession } from '@/features/auth/data/sessionGuard';

@@ -7,7 +7,7 @@ import { MyConnectivity } from '@/core/network/MyConnectivity';
 import type { BiometricPrompt } from '@/core/platform/biometricPrompt';
 import { errorText } from '@/core/utils/ApiError';
 import { failureMessage } from '@/core/utils/failureMessage';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { currentSession } from '@/features/auth/data/sessionGuard';
 import type { DayStep } from '@/features/home/data/repository/DayStep';
 

@@ -2,7 +2,7 @@
 import type * as ApiServiceModule from '@/core/utils/ApiService';
 import type * as AppLocalStorageModule from '@/core/utils/AppLocalStorage';
 import type * as AppLocalizationsModule from '@/core/localization/AppLocalizations';
-import type * as AppToastModule from '@/core/widgets/AppToast';
+import type * as AppToastModule from '@/core/helper/toast';
 import type * as AppVisibilityModule from '@/core/platform/appVisibility';
 import type * as BackgroundServiceModule from '@/core/platform/backgroundService';
 import type * as ConfirmEndDayHereModule from '@/features/home/ui/widgets/confirmEndDayHere';
@@ -115,7 +115,7 @@ function launchProcess(): AppProcess {
     const { ApiService } = require('@/core/utils/ApiService') as typeof ApiServiceModule;
     const { AppLocalStorage } = require('@/core/utils/AppLocalStorage') as typeof AppLocalStorageModule;
     const { connectivity } = require('@/core/network/MyConnectivity') as typeof MyConnectivityModule;
-    const { AppToast } = require('@/core/widgets/AppToast') as typeof AppToastModule;
+    const { AppToast } = require('@/core/helper/toast') as typeof AppToastModule;
     const { AppLocalizations } = require('@/core/localization/AppLocalizations') as typeof AppLocalizationsModule;
     const { HomeCubit } = require('@/features/home/cubit/HomeCubit') as typeof HomeCubitModule;
     const { confirmEndDayHere } = require('@/features/home/ui/widgets/confirmEndDayHere') as typeof ConfirmEndDayHereModule;

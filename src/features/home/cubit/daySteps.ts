@@ -3,7 +3,7 @@ import { weekdayKey } from '@/core/helper/weekdayKey';
 import { AppLocalizations, tr } from '@/core/localization/AppLocalizations';
 import { asIs, type ShownText, type TxKey } from '@/core/localization/TxKey';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import type { InitData } from '@/features/home/data/models/InitData';
 import type { Shift } from '@/features/home/data/models/Shift';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';

@@ -2,7 +2,7 @@ import { devLog } from '@/core/helper/devLog';
 import { locationAccess } from '@/core/platform/locationAccess';
 import type { LocationFailure } from '@/core/platform/locationFailure';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import type { DayStep } from '@/features/home/data/repository/DayStep';
 
 /** Whether the system would still show its location dialog; a reading that fails is taken as yes. */

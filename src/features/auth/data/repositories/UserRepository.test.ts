@@ -4,7 +4,7 @@ import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonObject, JsonValue } from '@/core/utils/json';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { User } from '@/features/auth/data/models/User';
 import { UserModel } from '@/features/auth/data/models/UserModel';

@@ -5,7 +5,7 @@ import { popALlAndPushPage, pushPage } from '@/core/helper/navigation';
 import { MyConnectivity } from '@/core/network/MyConnectivity';
 import type { ApiResponse } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { readSignInAnswer, type SignInAnswer } from '@/features/auth/data/models/SignInAnswer';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';

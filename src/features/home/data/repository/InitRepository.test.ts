@@ -2,7 +2,7 @@
 import { ApiService } from '@/core/utils/ApiService';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonValue } from '@/core/utils/json';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { InitData } from '@/features/home/data/models/InitData';
 import { appSandbox } from '@/test/appSandbox';

@@ -4,7 +4,7 @@ import { errorText, isApiError } from '@/core/utils/ApiError';
 import { failureMessage } from '@/core/utils/failureMessage';
 import { isJsonObject } from '@/core/utils/json';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { currentSession } from '@/features/auth/data/sessionGuard';
 import { InitData } from '@/features/home/data/models/InitData';
 

@@ -10,7 +10,7 @@ import { lastLiveUpdateKey, readServiceHealthRecord } from '@/features/tracking/
 import { sendLiveUpdate } from '@/features/tracking/liveUpload';
 import { asKindOf } from '@/core/utils/storageSchema';
 import { encodeStored } from '@/core/utils/storedValue';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { LocationFailure } from '@/core/platform/locationFailure';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';

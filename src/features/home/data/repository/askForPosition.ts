@@ -1,7 +1,7 @@
 import { geolocation, type PositionFix } from '@/core/platform/geolocation';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 
 /**
  * One fix at the best accuracy, for a step of the day or the screen's opening. Asks for location first, and says

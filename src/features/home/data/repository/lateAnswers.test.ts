@@ -5,7 +5,7 @@ import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonValue } from '@/core/utils/json';
 import { StandingNotices } from '@/core/utils/StandingNotices';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { InitRepository } from '@/features/home/data/repository/InitRepository';
 import { endSession } from '@/features/auth/data/sessionGuard';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { AppDialogHost } from '@/core/widgets/dialog/AppDialogs';
 import { InitData } from '@/features/home/data/models/InitData';
 import type { JsonObject } from '@/core/utils/json';

@@ -1,5 +1,5 @@
 import { weekdayKey } from '@/core/helper/weekdayKey';
-import { AppToast } from '@/core/widgets/AppToast';
+import { AppToast } from '@/core/helper/toast';
 import { AppDialogs } from '@/core/widgets/dialog/AppDialogs';
 import type { InitData } from '@/features/home/data/models/InitData';
 import { shiftDialogContent } from './ShiftRadioList';
