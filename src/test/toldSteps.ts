@@ -1,4 +1,5 @@
-import { tellDayStep } from '@/features/home/cubit/tellDayStep';
+import { tellDayStep, tellInitAnswer } from '@/features/home/cubit/tell';
+import { InitRepository } from '@/features/home/data/repository/InitRepository';
 import { TrackRepository } from '@/features/home/data/repository/TrackRepository';
 
 /**
@@ -12,3 +13,6 @@ export const toldSteps = {
   endBreak: () => TrackRepository.endBreak().then(tellDayStep),
   saveCurrentLocation: () => TrackRepository.saveCurrentLocation().then(tellDayStep),
 };
+
+/** The init data as the home holder takes it from the answer, with what the answer told the employee. */
+export const toldInit = () => InitRepository.getInit().then(tellInitAnswer);

@@ -29,7 +29,7 @@ import {
   StartBreakSuccess,
   type HomeState,
 } from './HomeState';
-import { tellDayStep } from './tellDayStep';
+import { tellDayStep } from './tell';
 
 /** The actions bound to the home screen's buttons. */
 export type HomeAction = 'addCheckInTime' | 'addCheckOutTime' | 'startBreak' | 'endBreak' | 'saveLocation';

@@ -60,7 +60,7 @@ jest.mock('@/features/home/data/repository/InitRepository', () => {
     InitRepository: {
       getInit: async () => {
         await mockHr.initHold;
-        return InitData.fromJson(mockHr.initJson());
+        return { kind: 'loaded', data: InitData.fromJson(mockHr.initJson()) };
       },
     },
   };

@@ -27,6 +27,7 @@ import { isBreakOpen, isBreakTaken, isCheckedOut, isLeftOpen, shownCheckIn, work
 import { DayActionRunner, type HomeAction } from './DayActionRunner';
 import { daySteps, type DayHolder, type HomeDialogs } from './daySteps';
 import { HomeInitial, Tick, type HomeState } from './HomeState';
+import { tellInitAnswer } from './tell';
 import type { HomeView } from './homeView';
 
 export type { HomeAction, HomeDialogs };
@@ -45,7 +46,7 @@ export class HomeCubit extends Cubit<HomeState> implements DayHolder, HomeView {
   // Whether the day was seen past its end at the last reconciling: the tick that first finds it so reconciles.
   private leftOpenSeen = false;
   private readonly actions = new DayActionRunner(this, (state) => this.emit(state));
-  private readonly init_ = new InitDataCache();
+  private readonly init_ = new InitDataCache(tellInitAnswer);
   private readonly service = new TrackingController({
     stillWanted: () => !this.isClosed,
     isTrackingDay: (store) => TrackRepository.isTrackingDay(store),

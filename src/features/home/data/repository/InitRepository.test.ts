@@ -6,9 +6,9 @@ import { AppToast } from '@/core/helper/toast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { InitData } from '@/features/home/data/models/InitData';
 import { appSandbox } from '@/test/appSandbox';
+import { toldInit } from '@/test/toldSteps';
 import { settleAt } from '@/test/fakeClock';
 
-import { InitRepository } from './InitRepository';
 
 import { demoInitData } from '../../../../../sandbox/demoInitData';
 import { signIn } from '../../../../../sandbox/sandboxFixture';
@@ -41,7 +41,7 @@ async function signInEmployee(): Promise<void> {
 describe('getInit', () => {
   it('decodes the init-app answer of a signed-in employee', async () => {
     await signInEmployee();
-    const init = await InitRepository.getInit();
+    const init = await toldInit();
     expect(init).toEqual(InitData.fromJson(demoInitData));
     expect(init?.workplaces?.length).toBeGreaterThan(0);
   });
@@ -58,14 +58,14 @@ describe('getInit', () => {
   ])('gives none without a message for $answer', async ({ signedIn, fault }) => {
     if (signedIn) await signInEmployee();
     if (fault) await armFault(fault);
-    await expect(InitRepository.getInit()).resolves.toBeUndefined();
+    await expect(toldInit()).resolves.toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('says the service took too long, and gives none, when no answer comes', async () => {
     await signInEmployee();
     await armFault({ path: '/app/hr/init-app', delayHeadersMs: 10_500 });
-    await expect(settleAt(10_000, sandbox.journal, () => InitRepository.getInit())).resolves.toBeUndefined();
+    await expect(settleAt(10_000, sandbox.journal, () => toldInit())).resolves.toBeUndefined();
     expect(toast.mock.calls).toEqual([['failureTimedOut']]);
   });
 
@@ -75,14 +75,14 @@ describe('getInit', () => {
   ])('leaves a 200 answer with %s to its caller', async (_, fault) => {
     await signInEmployee();
     await armFault(fault);
-    await expect(InitRepository.getInit()).rejects.toBeInstanceOf(TypeError);
+    await expect(toldInit()).rejects.toBeInstanceOf(TypeError);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('reads the shifts of an answer whose workplaces are of the wrong kind', async () => {
     await signInEmployee();
     await armFault({ path: '/app/hr/init-app', body: { workplaces: 5, time_shifts: { monday: [{ from: '08:00', to: '16:00' }] } } });
-    const init = await InitRepository.getInit();
+    const init = await toldInit();
     expect(init?.workplaces).toBeUndefined();
     expect(init?.shiftsByDay?.get('monday')).toHaveLength(1);
   });

@@ -7,9 +7,8 @@ import type { JsonValue } from '@/core/utils/json';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { AppToast } from '@/core/helper/toast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
-import { InitRepository } from '@/features/home/data/repository/InitRepository';
 import { endSession } from '@/features/auth/data/sessionGuard';
-import { toldSteps } from '@/test/toldSteps';
+import { toldInit, toldSteps } from '@/test/toldSteps';
 import { appSandbox } from '@/test/appSandbox';
 import type { FakeGeolocation } from '@/test/FakeGeolocation';
 import { looseStorage } from '@/test/looseStorage';
@@ -124,7 +123,7 @@ describe('an answer that arrives after the session ended', () => {
   it('init data refused after the session ended does not tell the next employee their session ended', async () => {
     await sandbox.armFault({ path: '/app/hr/init-app', delayHeadersMs: 300, status: 401, body: { message: 'Unauthenticated.' } });
 
-    const outcome = InitRepository.getInit();
+    const outcome = toldInit();
     await sandbox.received('/app/hr/init-app');
     endSession();
 

@@ -4,6 +4,8 @@ import type { LocationFailure } from '@/core/platform/locationFailure';
 import { StandingNotices } from '@/core/utils/StandingNotices';
 import { AppToast } from '@/core/helper/toast';
 import type { DayStep } from '@/features/home/data/repository/DayStep';
+import type { InitData } from '@/features/home/data/models/InitData';
+import type { InitAnswer } from '@/features/home/data/repository/InitRepository';
 
 /** Whether the system would still show its location dialog; a reading that fails is taken as yes. */
 async function canAskForLocation(): Promise<boolean> {
@@ -47,5 +49,21 @@ export async function tellDayStep(step: DayStep): Promise<boolean> {
       return false;
     case 'dropped':
       return false;
+  }
+}
+
+/** Tells the employee what an init-app answer without data means; the data of one that has it. */
+export function tellInitAnswer(answer: InitAnswer): InitData | undefined {
+  switch (answer.kind) {
+    case 'loaded':
+      return answer.data;
+    case 'failed':
+      AppToast.toast(answer.message);
+      return undefined;
+    case 'sessionEnded':
+      StandingNotices.show('sessionEnded');
+      return undefined;
+    case 'none':
+      return undefined;
   }
 }
