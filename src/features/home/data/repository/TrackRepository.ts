@@ -6,18 +6,18 @@ import { ApiPaths } from '@/core/utils/ApiPaths';
 import { ApiService, dayStepAnswerMs, type ApiResponse } from '@/core/utils/ApiService';
 import { AppLocalStorage, type KeyValueStore } from '@/core/utils/AppLocalStorage';
 import { failureMessage, refusalMessage } from '@/core/utils/failureMessage';
-import { isJsonObject, readValue, type JsonObject, type JsonValue } from '@/core/utils/json';
+import { isJsonObject, readValue, type JsonObject } from '@/core/utils/json';
 import { storedToken } from '@/core/utils/storedToken';
-import type { StoredValue } from '@/core/utils/storedValue';
 import { currentSession, type SessionTicket } from '@/features/auth/data/sessionGuard';
 import { postLiveUpdate } from '@/features/tracking';
 
-import { asAttendId, attendIdKey, checkInKey, checkInSentKey, checkOutKey, dayShiftKey, endBreakKey, instantKeys, startBreakKey, timeKeys, type TimeKey } from '@/core/utils/dayEntries';
-import { momentEntries, readMoment } from './storedTime';
-import { breakMs, isBreakOpen, isCheckedOut, isLeftOpen, type ChosenShift, type DayTimes } from './workingDay';
-import { steadyNow } from './workingClock';
+import { asAttendId, attendIdKey, checkInKey, checkInSentKey, checkOutKey, dayShiftKey, endBreakKey, startBreakKey } from '@/core/utils/dayEntries';
+
 import { askForPosition } from './askForPosition';
 import { done, dropped, refused, type DayStep } from './DayStep';
+import { dayTimesIn, removeTime, saveTime } from './storedTime';
+import { steadyNow } from './workingClock';
+import { breakMs, isBreakOpen, isCheckedOut, isLeftOpen, type ChosenShift, type DayTimes } from './workingDay';
 
 const unauthorized = 401;
 
@@ -82,58 +82,6 @@ async function dayOperation(operation: (session: SessionTicket) => Promise<DaySt
     devLog('a day operation failed:', errorText(error));
     return refused(failureMessage(error));
   }
-}
-
-/** Stores a time of the day: its text, then the instant beside it, from which its lengths are worked out. */
-async function saveTime(key: TimeKey, at: Date): Promise<void> {
-  const { text, instant } = momentEntries(at);
-  await AppLocalStorage.saveData(key, text);
-  // The text alone still reads, in the phone's zone at the time of reading: the step is not failed for this, and an
-  // earlier instant is not left beside the new text.
-  await AppLocalStorage.saveData(instantKeys[key], instant).catch(async (error: unknown) => {
-    devLog('the instant stays unstored', key, error);
-    await AppLocalStorage.removeData(instantKeys[key]).catch(() => undefined);
-  });
-}
-
-async function removeTime(key: TimeKey): Promise<void> {
-  await AppLocalStorage.removeData(key);
-  await AppLocalStorage.removeData(instantKeys[key]);
-}
-
-// The times of the entries read last: the home screen asks for them on every clock tick, and the stored entries
-// change only with a step of the day. Entries that differ in any way are read afresh.
-let lastRead: { entries: readonly (StoredValue | undefined)[]; times: DayTimes } | undefined;
-const readKeys = [...timeKeys, ...timeKeys.map((key) => instantKeys[key]), dayShiftKey] as const;
-
-/** The stored chosen shift; an entry that does not read as one counts as none. */
-function readShift(text: string | undefined): ChosenShift | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const shift = JSON.parse(text) as JsonValue;
-    return isJsonObject(shift) ? { from: readValue(shift, 'from'), to: readValue(shift, 'to') } : undefined;
-  } catch {
-    devLog('ignoring an unreadable chosen shift');
-    return undefined;
-  }
-}
-
-/** The day's times as `store` holds them. */
-function dayTimesIn(store: Pick<KeyValueStore, 'get'>): DayTimes {
-  const entries = readKeys.map((key) => store.get(key));
-  const last = lastRead;
-  if (last !== undefined && last.entries.every((entry, index) => entry === entries[index])) return last.times;
-  const [checkIn, checkOut, breakStart, breakEnd] = timeKeys.map((key) => readMoment(store.get(key), store.get(instantKeys[key])));
-  const times: DayTimes = {
-    checkIn: checkIn?.at,
-    checkOut: checkOut?.at,
-    breakStart: breakStart?.at,
-    breakEnd: breakEnd?.at,
-    checkInOffsetMs: checkIn?.offsetMs,
-    shift: readShift(store.get(dayShiftKey)),
-  };
-  lastRead = { entries, times };
-  return times;
 }
 
 /** The working day's attendance calls and the day's times kept in the store. */
