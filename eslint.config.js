@@ -32,7 +32,7 @@ function importZones() {
     { target: './src/core', from: './src/features', message: 'Core code is handed what it needs of a feature.' },
     { target: './src/features/*/data/**', from: ['./src/features/*/cubit/**', './src/features/*/ui/**', './src/core/widgets/**'], message: 'Data code never uses a state holder or a view.' },
     { target: './src/features/*/cubit/**', from: './src/features/*/ui/**', message: 'A state holder never uses a view.' },
-    { target: './src/core', from: './src/core/widgets', except: ['.'], message: 'Only features use core views.' },
+    { target: './src/core/!(widgets)/**', from: './src/core/widgets', message: 'Only features use core views.' },
     { target: './src/core/platform', from: './src/core', except: platformMayUse, message: 'A platform adapter uses its library, not the app.' },
     ...features.flatMap((name) => {
       const others = features.filter((other) => other !== name);

@@ -1,7 +1,7 @@
 /** @jest-environment ./src/test/nodeEnvironment.ts */
 import path from 'node:path';
 
-import { cyclesOf, projectImportGraph, resolveImport, runtimeImports } from '@/test/importGraph';
+import { cyclesOf, projectImportGraph, resolveImport, fileImports } from '@/test/importGraph';
 
 const root = path.resolve(__dirname, '..');
 const platforms = { android: ['.android', '.native', ''], web: ['.web', ''] };
@@ -17,18 +17,20 @@ describe('the project has no import cycle', () => {
 
 describe('the import graph', () => {
   it.each([
-    ['a value import', "import { a } from './a';", ['./a']],
-    ['a default and a type', "import b, { type B } from './b';", ['./b']],
-    ['a side effect', "import './c';", ['./c']],
-    ['a re-export', "export { d } from './d';", ['./d']],
-    ['a star re-export', "export * from './e';", ['./e']],
-    ['a loaded chunk', "const f = () => import('./f');", ['./f']],
-    ['a type import', "import type { G } from './g';", []],
-    ['only inline types', "import { type H, type I } from './h';", []],
-    ['a type re-export', "export type { J } from './j';", []],
-    ['inline type re-exports', "export { type K } from './k';", []],
-  ])('%s', (_, text, expected) => {
-    expect(runtimeImports('sample.ts', text)).toEqual(expected);
+    ['a value import', "import { a } from './a';", ['./a'], ['./a']],
+    ['a default and a type', "import b, { type B } from './b';", ['./b'], ['./b']],
+    ['a side effect', "import './c';", ['./c'], ['./c']],
+    ['a re-export', "export { d } from './d';", ['./d'], ['./d']],
+    ['a star re-export', "export * from './e';", ['./e'], ['./e']],
+    ['a loaded chunk', "const f = () => import('./f');", ['./f'], ['./f']],
+    ['a type import', "import type { G } from './g';", [], ['./g']],
+    ['only inline types', "import { type H, type I } from './h';", [], ['./h']],
+    ['a type re-export', "export type { J } from './j';", [], ['./j']],
+    ['inline type re-exports', "export { type K } from './k';", [], ['./k']],
+    ['an imported type', "let l: import('./l').L;", [], ['./l']],
+  ])('%s', (_, text, loaded, named) => {
+    expect(fileImports('sample.ts', text)).toEqual(loaded);
+    expect(fileImports('sample.ts', text, { types: true })).toEqual(named);
   });
 
   it("resolves the platform's own file first, then the shared one, then a folder's index", () => {

@@ -3,8 +3,11 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-/** The modules a file loads when it runs: type-only imports and exports are erased, `import()` still loads. */
-export function runtimeImports(fileName: string, text: string): string[] {
+/**
+ * The modules a file imports. By default those it loads when it runs: type-only imports and exports are erased,
+ * `import()` still loads. With `types`, those it names for its types as well, `import('…')` types included.
+ */
+export function fileImports(fileName: string, text: string, { types = false }: { types?: boolean } = {}): string[] {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
   const found: string[] = [];
   const onlyTypes = (clause: ts.ImportClause | undefined, exports: ts.NamedExportBindings | undefined) => {
@@ -17,12 +20,14 @@ export function runtimeImports(fileName: string, text: string): string[] {
   };
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!onlyTypes(node.importClause, undefined)) found.push(node.moduleSpecifier.text);
+      if (types || !onlyTypes(node.importClause, undefined)) found.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier !== undefined && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!node.isTypeOnly && !onlyTypes(undefined, node.exportClause)) found.push(node.moduleSpecifier.text);
+      if (types || (!node.isTypeOnly && !onlyTypes(undefined, node.exportClause))) found.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [specifier] = node.arguments;
       if (specifier !== undefined && ts.isStringLiteralLike(specifier)) found.push(specifier.text);
+    } else if (types && ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      found.push(node.argument.literal.text);
     }
     ts.forEachChild(node, visit);
   };
@@ -131,16 +136,51 @@ export function projectSources(root: string): string[] {
   return files;
 }
 
-/** The import graph of the project's sources as the bundler for a platform resolves it. */
-export function projectImportGraph(root: string, suffixes: readonly string[]): Map<string, string[]> {
+/** The import graph of the project's sources as the bundler for a platform resolves it (`types`: as for `fileImports`). */
+export function projectImportGraph(root: string, suffixes: readonly string[], options: { types?: boolean } = {}): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   const known = new Set(projectSources(root));
   const exists = (file: string) => known.has(file);
   for (const file of known) {
-    const targets = runtimeImports(file, readFileSync(file, 'utf8'))
+    const targets = fileImports(file, readFileSync(file, 'utf8'), options)
       .map((specifier) => resolveImport(file, specifier, { root, suffixes, exists }))
       .filter((target): target is string => target !== undefined);
     graph.set(file, [...new Set(targets)]);
   }
   return graph;
+}
+
+/** The feature a file belongs to, for a file under `src/features/<feature>/`. */
+function featureOf(root: string, file: string): string | undefined {
+  const [top, feature, ...rest] = path.relative(path.join(root, 'src'), file).split(path.sep);
+  return top === 'features' && rest.length > 0 ? feature : undefined;
+}
+
+/** A graph's imports from one feature into another: by importing feature, then imported one, as `file -> file` lines. */
+export function featureImports(graph: ReadonlyMap<string, readonly string[]>, root: string): Map<string, Map<string, string[]>> {
+  const found = new Map<string, Map<string, string[]>>();
+  for (const [file, targets] of graph) {
+    const from = featureOf(root, file);
+    if (from === undefined) continue;
+    for (const target of targets) {
+      const to = featureOf(root, target);
+      if (to === undefined || to === from) continue;
+      const byTarget = found.get(from) ?? new Map<string, string[]>();
+      found.set(from, byTarget);
+      byTarget.set(to, [...(byTarget.get(to) ?? []), `${path.relative(root, file)} -> ${path.relative(root, target)}`]);
+    }
+  }
+  return found;
+}
+
+/** The pairs of features that import each other, each with the imports of both directions. */
+export function featuresImportingEachOther(imports: ReadonlyMap<string, ReadonlyMap<string, readonly string[]>>): Record<string, readonly string[]>[] {
+  const pairs: Record<string, readonly string[]>[] = [];
+  for (const [from, byTarget] of imports) {
+    for (const [to, lines] of byTarget) {
+      const back = imports.get(to)?.get(from);
+      if (from < to && back !== undefined) pairs.push({ [`${from} -> ${to}`]: lines, [`${to} -> ${from}`]: back });
+    }
+  }
+  return pairs.sort((a, b) => Object.keys(a)[0]!.localeCompare(Object.keys(b)[0]!));
 }
