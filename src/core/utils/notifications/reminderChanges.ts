@@ -1,4 +1,5 @@
 import { devLog } from '@/core/helper/devLog';
+import { SerialQueue } from '@/core/helper/SerialQueue';
 import { scheduledNotifications } from '@/core/platform/scheduledNotifications';
 import { errorText } from '@/core/utils/ApiError';
 
@@ -7,12 +8,11 @@ export const reminderIdPrefix = 'reminder-';
 export const checkOutReminderId = `${reminderIdPrefix}check-out`;
 
 // One change at a time, in the order asked: an older plan never lands after a newer one.
-let queue: Promise<void> = Promise.resolve();
+const changes = new SerialQueue();
 
 /** Runs a change of the scheduled reminders after those asked before it; a failure is logged, never thrown. */
 export function changeReminders(change: () => Promise<void>): Promise<void> {
-  queue = queue.then(change).catch((error: unknown) => devLog('the reminders could not be changed:', errorText(error)));
-  return queue;
+  return changes.run(change).catch((error: unknown) => devLog('the reminders could not be changed:', errorText(error)));
 }
 
 /** Runs one platform call; a failure is logged and the rest goes on. */

@@ -4,7 +4,10 @@ import { systemSettings } from '@/core/platform/systemSettings';
 
 import type { TrackingHealthAction } from './trackingHealth';
 
-/** Leads to the fix of a problem the line shows; restarting the service and signing out are the state holders'. */
+/**
+ * Leads to the fix of a problem the line shows. Restarting the service and signing out are handed in by the view
+ * that shows the line: the day's holder starts the service, and the sign-out is the account's.
+ */
 export async function runTrackingHealthAction(
   action: TrackingHealthAction,
   startService: () => Promise<unknown>,
