@@ -1,3 +1,5 @@
+import { AppToast } from '@/core/helper/toast';
+import { ApiService } from '@/core/utils/ApiService';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonValue } from '@/core/utils/json';
 
@@ -36,6 +38,30 @@ export function appSandbox() {
     /** Settles once the sandbox has received a call to the path, whether or not it has answered it. */
     async received(path: string): Promise<void> {
       while (!(await journal()).some((entry) => entry.path === path));
+    },
+  };
+}
+
+/**
+ * Before each test, points the app's API client at the sandbox (`settings` hands the build settings to the file's
+ * mock of `buildSettings`), catches the toasts and quiets the development log, where failed calls are written.
+ */
+export function apiAgainst(sandbox: ReturnType<typeof appSandbox>, settings: (next: BuildSettings) => void) {
+  let toast: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    settings(sandbox.settings());
+    ApiService.init();
+    toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+  return {
+    /** The toasts of the test so far. */
+    toasts(): jest.SpyInstance {
+      if (toast === undefined) throw new Error('toasts are caught from the first test on');
+      return toast;
     },
   };
 }

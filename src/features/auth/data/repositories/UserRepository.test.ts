@@ -1,37 +1,21 @@
 /** @jest-environment ./src/test/nodeEnvironment.ts */
 import { ApiError } from '@/core/utils/ApiError';
-import { ApiService } from '@/core/utils/ApiService';
 import { AppLocalStorage } from '@/core/utils/AppLocalStorage';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonObject, JsonValue } from '@/core/utils/json';
-import { AppToast } from '@/core/helper/toast';
 import { LoginDTO } from '@/features/auth/data/dto/LoginDTO';
 import { User } from '@/features/auth/data/models/User';
 import { UserModel } from '@/features/auth/data/models/UserModel';
-import { appSandbox } from '@/test/appSandbox';
+import { apiAgainst, appSandbox } from '@/test/appSandbox';
 import { looseStorage } from '@/test/looseStorage';
 
 import { UserRepository } from './UserRepository';
-
 
 let mockSettings: BuildSettings;
 jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
 
 const sandbox = appSandbox();
-
-let toast: jest.SpyInstance;
-
-beforeEach(async () => {
-  mockSettings = sandbox.settings();
-  ApiService.init();
-  toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
-  // Failed calls are written to the development log.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const app = apiAgainst(sandbox, (settings) => (mockSettings = settings));
 
 const armFault = sandbox.armFault;
 
@@ -118,7 +102,7 @@ describe('login', () => {
   it('passes a transport failure on to its caller', async () => {
     await armFault({ path: '/app/login', drop: true });
     await expect(UserRepository.login(employee)).rejects.toBeInstanceOf(ApiError);
-    expect(toast).not.toHaveBeenCalled();
+    expect(app.toasts()).not.toHaveBeenCalled();
   });
 });
 

@@ -1,11 +1,9 @@
 /** @jest-environment ./src/test/nodeEnvironment.ts */
-import { ApiService } from '@/core/utils/ApiService';
 import type { BuildSettings } from '@/core/utils/buildSettings';
 import type { JsonValue } from '@/core/utils/json';
-import { AppToast } from '@/core/helper/toast';
 import { AuthRepository } from '@/features/auth/data/repositories/AuthRepository';
 import { InitData } from '@/features/home/data/models/InitData';
-import { appSandbox } from '@/test/appSandbox';
+import { apiAgainst, appSandbox } from '@/test/appSandbox';
 import { toldInit } from '@/test/toldSteps';
 import { settleAt } from '@/test/fakeClock';
 
@@ -17,20 +15,7 @@ let mockSettings: BuildSettings;
 jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
 
 const sandbox = appSandbox();
-
-let toast: jest.SpyInstance;
-
-beforeEach(() => {
-  mockSettings = sandbox.settings();
-  ApiService.init();
-  toast = jest.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
-  // Failed calls are written to the development log.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const app = apiAgainst(sandbox, (settings) => (mockSettings = settings));
 
 const armFault = sandbox.armFault;
 
@@ -59,14 +44,14 @@ describe('getInit', () => {
     if (signedIn) await signInEmployee();
     if (fault) await armFault(fault);
     await expect(toldInit()).resolves.toBeUndefined();
-    expect(toast).not.toHaveBeenCalled();
+    expect(app.toasts()).not.toHaveBeenCalled();
   });
 
   it('says the service took too long, and gives none, when no answer comes', async () => {
     await signInEmployee();
     await armFault({ path: '/app/hr/init-app', delayHeadersMs: 10_500 });
     await expect(settleAt(10_000, sandbox.journal, () => toldInit())).resolves.toBeUndefined();
-    expect(toast.mock.calls).toEqual([['failureTimedOut']]);
+    expect(app.toasts().mock.calls).toEqual([['failureTimedOut']]);
   });
 
   it.each<[string, Record<string, JsonValue>]>([
@@ -76,7 +61,7 @@ describe('getInit', () => {
     await signInEmployee();
     await armFault(fault);
     await expect(toldInit()).rejects.toBeInstanceOf(TypeError);
-    expect(toast).not.toHaveBeenCalled();
+    expect(app.toasts()).not.toHaveBeenCalled();
   });
 
   it('reads the shifts of an answer whose workplaces are of the wrong kind', async () => {
