@@ -4,7 +4,7 @@ type Listener<T> = (value: T) => void;
 
 /**
  * The notifications library as far as the app's adapters use it, keeping what they set and delivering what the
- * system would: `jest.mock('@/core/platform/notificationsLibrary', () => jest.requireActual('@/test/fakeNotificationsLibrary').library)`.
+ * system would; `jest.setup.ts` puts it in place of `@/core/platform/notificationsLibrary` for every test.
  */
 class FakeNotificationsLibrary {
   readonly channels = new Map<string, Notifications.NotificationChannelInput & { importance: number }>();

@@ -21,7 +21,6 @@ import { LocationService } from './LocationService';
 import { outOfRangeNotificationId } from './OutOfRangeWarning';
 import { trackingSubscriptionKey } from './TrackingSubscription';
 
-// The notification permission is asked with the others before tracking starts.
 jest.mock('@/core/platform/backgroundService', () => ({
   backgroundServiceHost: new (jest.requireActual('@/test/FakeServiceHost').FakeServiceHost)(),
   defineServiceTask: jest.fn(),

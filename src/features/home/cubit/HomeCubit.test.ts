@@ -41,7 +41,6 @@ import * as States from './HomeState';
 import type { HomeState } from './HomeState';
 
 let mockSettings: BuildSettings;
-// The notification permission is asked with the others before tracking starts.
 jest.mock('@/core/utils/buildSettings', () => ({ buildSettings: () => mockSettings }));
 jest.mock('@/core/platform/biometricPrompt', () => ({
   biometricPrompt: new (jest.requireActual('@/test/FakeBiometricPrompt').FakeBiometricPrompt)(),
