@@ -144,9 +144,8 @@ export class DayActionRunner {
       this.showingBusy.add(action);
       this.emit(new statesOf[action].loading());
       const step = await steps.work(input);
-      // What a session that has ended asked for is nobody's to hear about.
-      const taken = session.isCurrent() && (await tellDayStep(step));
-      if (taken && session.isCurrent()) await steps.followUp();
+      // Each step drops what its session no longer wants, so that nothing of it is told to the next employee.
+      if ((await tellDayStep(step)) && session.isCurrent()) await steps.followUp();
       // A refusal or a failure ends in the error state; a step the employee declined did not fail.
       next = new statesOf[action][step.kind === 'done' || step.kind === 'dropped' ? 'success' : 'error']();
     } catch (error) {

@@ -982,4 +982,13 @@ describe('a day changed by another instance of the app', () => {
     expect(messages()).toEqual(['stop']);
     expect(reset).toHaveBeenCalledWith({ name: 'LoginScreen' });
   });
+
+  it('an account record written there in another kind is no sign-out: the day goes on here', async () => {
+    await checkedIn();
+    const reset = jest.spyOn(navigation, 'popALlAndPushPage').mockImplementation(() => undefined);
+    otherInstance.store('user', 'i:7');
+    await pass(100);
+    expect(messages()).toEqual([]);
+    expect(reset).not.toHaveBeenCalled();
+  });
 });

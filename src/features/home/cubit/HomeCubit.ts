@@ -207,7 +207,7 @@ export class HomeCubit extends Cubit<HomeState> implements DayHolder, HomeView {
   private followChangeElsewhere(key: string): void {
     if (this.isClosed) return;
     // The account record goes with a sign-out.
-    if (key === 'user' && AppLocalStorage.getData('user') === undefined) {
+    if (key === 'user' && !AppLocalStorage.hasData('user')) {
       endSessionHere();
       popALlAndPushPage({ name: 'LoginScreen' });
       return;

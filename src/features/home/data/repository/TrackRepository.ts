@@ -225,13 +225,16 @@ export class TrackRepository {
    * the service took it. Without an open check-in nothing is sent.
    */
   static saveCurrentLocation(): Promise<DayStep> {
-    return dayOperation(async () => {
+    return dayOperation(async (session) => {
       if (TrackRepository.attendId() === undefined) return refused('checkInSessionNotFound');
       // Signed out elsewhere (another tab, say): nothing is sent, and the employee hears the session has ended.
       if (storedToken() === undefined) return sessionEnded;
       const fix = await askForPosition();
+      // This employee's position is not sent for the next one's attendance.
+      if (!session.isCurrent()) return dropped;
       // The persisted store, as the background upload reads it, so the tracking health sees this answer too.
       const status = await postLiveUpdate(fix);
+      if (!session.isCurrent()) return dropped;
       if (status === unauthorized) return sessionEnded;
       if (status !== 200) return refused(status === undefined ? 'checkInSessionNotFound' : 'locationNotSaved');
       return done;

@@ -72,6 +72,12 @@ describe('an answer that arrives after the session ended', () => {
       answer: { status: 503 },
       call: () => toldSteps.checkOut(async () => true),
     },
+    {
+      name: 'saved location the service no longer takes',
+      path: '/api/tracking-sessions/live-update',
+      answer: { status: 401, body: { message: 'Unauthenticated.' } },
+      call: () => toldSteps.saveCurrentLocation(),
+    },
   ])('$name: writes nothing into the next day and says nothing', async ({ path, answer, call }) => {
     await looseStorage.saveData('check_in', '2026-12-18 08:00:00.000');
     await looseStorage.saveData('attend_id', 7);
@@ -86,7 +92,10 @@ describe('an answer that arrives after the session ended', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a check-out still waiting for its position sends nothing', async () => {
+  it.each([
+    ['a check-out', () => toldSteps.checkOut(async () => true)],
+    ['a saved location', () => toldSteps.saveCurrentLocation()],
+  ])('%s still waiting for its position sends nothing', async (_, call) => {
     await looseStorage.saveData('check_in', '2026-12-18 08:00:00.000');
     await looseStorage.saveData('attend_id', 7);
     const fix = device.currentPosition();
@@ -96,7 +105,7 @@ describe('an answer that arrives after the session ended', () => {
       ),
     );
 
-    const outcome = toldSteps.checkOut(async () => true);
+    const outcome = call();
     const deliver = await asked;
     await nextEmployeeMeanwhile();
     deliver();
